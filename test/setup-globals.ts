@@ -1,0 +1,2 @@
+// IndexedDB for the web implementations of storage facilities, which run under jest as well.
+import 'fake-indexeddb/auto';

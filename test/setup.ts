@@ -1,0 +1,14 @@
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));
+
+// Its exports map hides the shipped setup, so reach it through the package folder.
+const googleSignInDir = require('path').dirname(
+  require.resolve('@react-native-google-signin/google-signin/package.json'),
+);
+require(require('path').join(googleSignInDir, 'jest/build/jest/setup.js'));
