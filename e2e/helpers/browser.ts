@@ -1,0 +1,44 @@
+// One browser per journey file, a fresh context (storage, permissions) per journey, and a
+// screenshot per step so that a failed run can be read afterwards.
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const webUrl = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
+export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:8000/api/v1';
+const artifacts = process.env.E2E_ARTIFACTS ?? path.resolve(__dirname, '../../artifacts/e2e');
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export async function newPhonePage(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** Saves a screenshot named after the journey and step. */
+export async function snap(page: Page, journey: string, step: string): Promise<void> {
+  const safe = `${journey}--${step}`.replace(/[^a-z0-9-]+/gi, '-').toLowerCase();
+  await page.screenshot({ path: path.join(artifacts, `${safe}.png`) });
+}

@@ -1,0 +1,159 @@
+// `npm run test:e2e`: exports the web build, starts the reference backend on a free port with a
+// fresh database and its development mail outbox, serves the build, and runs the journeys in
+// e2e/*.e2e.ts against Debian's Chromium. Screenshots land in artifacts/e2e (git-ignored).
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { findChromium } from './chromium-path';
+import { serveStatic } from './serve-static';
+
+const root = path.resolve(__dirname, '..');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function ensureChromium(): string {
+  const found = findChromium();
+  if (found) return found;
+  if (process.getuid?.() === 0) {
+    console.log("Chromium is missing: installing Debian's chromium package…");
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const update = spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+    const install = spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      stdio: 'inherit',
+      env,
+    });
+    const installed = findChromium();
+    if (update.status === 0 && install.status === 0 && installed) return installed;
+  }
+  console.error(
+    'The end-to-end journeys need Chromium and it was not found.\n' +
+      'Install it with `sudo apt-get install chromium` (Debian/Ubuntu), or set CHROMIUM_PATH to a ' +
+      'Chromium or Chrome executable, then run the tests again.',
+  );
+  process.exit(1);
+}
+
+async function waitForApi(url: string, server: ChildProcess, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null)
+      throw new Error(`The backend exited with code ${server.exitCode}`);
+    try {
+      const response = await fetch(`${url}/content/version`);
+      if (response.status < 500) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`The backend did not answer at ${url}`);
+}
+
+async function main() {
+  const chromiumPath = ensureChromium();
+  const only = process.argv.slice(2);
+  const journeys = readdirSync(path.join(root, 'e2e'))
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+    .sort()
+    .map((f) => path.join('e2e', f));
+  if (journeys.length === 0) throw new Error('No journeys found in e2e/');
+
+  const work = mkdtempSync(path.join(tmpdir(), 'teduh-e2e-'));
+  const artifacts = path.join(root, 'artifacts', 'e2e');
+  rmSync(artifacts, { recursive: true, force: true });
+  mkdirSync(artifacts, { recursive: true });
+
+  const apiPort = await freePort();
+  const webPort = await freePort();
+  const apiUrl = `http://127.0.0.1:${apiPort}/api/v1`;
+  const webUrl = `http://127.0.0.1:${webPort}`;
+
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(apiPort),
+      DATA_DIR: path.join(work, 'data'),
+      DATABASE_URL: '',
+      MAIL_DEV_OUTBOX: '1',
+      APP_ORIGINS: webUrl,
+      PUBLIC_BASE_URL: `http://127.0.0.1:${apiPort}`,
+    },
+  });
+  const serverLog: string[] = [];
+  server.stdout?.on('data', (chunk: Buffer) => serverLog.push(chunk.toString()));
+  server.stderr?.on('data', (chunk: Buffer) => serverLog.push(chunk.toString()));
+
+  let web: Awaited<ReturnType<typeof serveStatic>> | undefined;
+  let status = 1;
+  try {
+    const distDir = path.join(work, 'dist');
+    const build = spawnSync(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', distDir],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_OFFLINE: '1',
+          EXPO_PUBLIC_API_BASE_URL: apiUrl,
+        },
+      },
+    );
+    if (build.status !== 0) throw new Error('The web export failed');
+    await waitForApi(apiUrl, server, 60_000);
+    web = await serveStatic(distDir, { port: webPort });
+
+    const run = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          E2E_WEB_URL: webUrl,
+          E2E_API_URL: apiUrl,
+          E2E_ARTIFACTS: artifacts,
+          CHROMIUM_PATH: chromiumPath,
+        },
+      },
+    );
+    status = run.status ?? 1;
+    if (status !== 0) {
+      console.error(
+        `\nBackend log (last lines):\n${serverLog.join('').split('\n').slice(-40).join('\n')}`,
+      );
+      console.error(`Screenshots: ${artifacts}`);
+    }
+  } finally {
+    await web?.close();
+    server.kill('SIGTERM');
+    rmSync(work, { recursive: true, force: true });
+  }
+  process.exit(status);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
