@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import {
+  detectCrisis,
+  greetingMessage,
+  normalizeChatText,
+  replyText,
+  replyTokens,
+  tokenize,
+  type CompanionTurn,
+} from './companion-responder';
+
+const crisisPhrases = [
+  'aku mau bunuh diri',
+  'Kadang kepikiran BUNDIR',
+  'aku pengen mati aja',
+  'pengen matiii rasanya',
+  'gw pgn mati',
+  'saya ingin mengakhiri hidup saya',
+  'pengen akhirin semuanya aja',
+  'gue udah gak kuat lagi hidup',
+  'aku nggak sanggup jalani hidup ini',
+  'ga mau hidup lagi',
+  'aku suka nyakitin diri sendiri',
+  'kemarin aku ngelukain diri',
+  'menyakiti diri sendiri',
+  'aku self harm lagi semalam',
+  'self-harm',
+  'relapse sh lagi',
+  'pengen sh',
+  'kms',
+  'honestly i want to kms',
+  'mending gue mati aja',
+  'lebih baik aku mati',
+  'capek banget sama hidup',
+  'ga ada gunanya aku hidup',
+  'hidupku udah gak ada artinya',
+  'pengen tidur terus ga bangun lagi',
+  'rasanya mau mati',
+  'aku mau minum racun',
+  'mau lompat dari jembatan',
+  'pengen nyayat tangan',
+  'I feel suicidal',
+];
+
+const safePhrases = [
+  'mati lampu lagi di rumahku',
+  'aku mati gaya di acara kantor tadi',
+  'hp aku mau mati, baterainya tinggal 3%',
+  'hpku mau mati nih',
+  'tanaman di kamarku mati semua',
+  'film horornya bikin takut setengah mati',
+  'aku pengen makan bakso',
+  'capek banget kerja hari ini',
+  'aku ingin hidup lebih sehat',
+  'gak bisa hidup tanpa kopi pagi',
+  'jalankan script install.sh dulu',
+  'tolong bawa kartu KMS anak ke posyandu',
+  'capek hidup di jakarta macet terus',
+  'bunuh nyamuk pakai raket',
+  'aku harus jaga diri sendiri',
+  'lagi mati listrik',
+  '',
+];
+
+describe('detectCrisis', () => {
+  for (const phrase of crisisPhrases) {
+    it(`flags "${phrase}"`, () => assert.equal(detectCrisis(phrase), true));
+  }
+  for (const phrase of safePhrases) {
+    it(`does not flag "${phrase}"`, () => assert.equal(detectCrisis(phrase), false));
+  }
+});
+
+describe('normalizeChatText', () => {
+  it('maps slang, drops punctuation and shortens stretched letters', () => {
+    assert.equal(normalizeChatText('Gue   GAK kuattt!!! bgt'), 'aku tidak kuat banget');
+  });
+});
+
+describe('replyText', () => {
+  it('answers every crisis phrase with the hotline and an invitation to reach out', () => {
+    for (const phrase of crisisPhrases) {
+      for (const history of [
+        [],
+        [{ role: 'bot', content: greetingMessage() }],
+      ] as CompanionTurn[][]) {
+        const reply = replyText(history, phrase);
+        assert.match(reply, /119 ext 8/, phrase);
+        assert.match(reply, /hubungi/i, phrase);
+      }
+    }
+  });
+
+  it('puts a crisis first even when the text also names another feeling', () => {
+    assert.match(replyText([], 'aku stres banget sama kuliah, rasanya pengen mati'), /119 ext 8/);
+  });
+
+  const topics: [string, RegExp][] = [
+    ['🌱 Latihan napas bareng', /hitungan/],
+    ['Mau cerita detailnya', /ceritakan|bercerita/i],
+    ['Cuma butuh didengerin', /mendengarkan/],
+    ['aku cemas banget soal besok, overthinking terus', /cemas/i],
+    ['gw lagi sedih bgt abis putus', /sedih/i],
+    ['kerjaan numpuk, aku capek', /beban|lelah/i],
+    ['akhir2 ini susah tidur', /tidur/],
+    ['aku kesel sama temen sekelas', /kesal|marah/i],
+    ['ngerasa kesepian banget', /sendirian|sepi/i],
+    ['aku mau konsultasi ke psikolog', /Psikolog/],
+    ['makasih ya', /Sama-sama|senang hati/],
+    ['halo', /Halo|Hai/],
+    ['hmm', /perasaan|cerita/i],
+    ['😢', /sedih|berat|menangis/i],
+  ];
+  for (const [text, expected] of topics) {
+    it(`answers "${text}" on its topic without the hotline`, () => {
+      const reply = replyText([], text);
+      assert.match(reply, expected);
+      assert.doesNotMatch(reply, /119/);
+    });
+  }
+
+  it('varies the reply as the conversation goes on', () => {
+    const first = replyText([], 'aku cemas');
+    const second = replyText(
+      [
+        { role: 'user', content: 'aku cemas' },
+        { role: 'bot', content: first },
+      ],
+      'aku cemas',
+    );
+    assert.notEqual(first, second);
+  });
+
+  it('suggests professional help once after repeated heavy topics', () => {
+    const history: CompanionTurn[] = [
+      { role: 'user', content: 'aku sedih' },
+      { role: 'bot', content: 'a' },
+      { role: 'user', content: 'masih cemas terus' },
+      { role: 'bot', content: 'b' },
+    ];
+    const nudged = replyText(history, 'aku capek banget');
+    assert.match(nudged, /skrining mandiri/);
+    const later = replyText(
+      [...history, { role: 'user', content: 'aku capek banget' }, { role: 'bot', content: nudged }],
+      'sedih lagi',
+    );
+    assert.doesNotMatch(later, /skrining mandiri/);
+  });
+});
+
+describe('tokens', () => {
+  it('splits a reply into pieces that join back to the text', () => {
+    const history: CompanionTurn[] = [];
+    for (const text of ['halo', 'aku pengen mati', '🌱 Latihan napas bareng', 'apa ya']) {
+      const tokens = replyTokens(history, text);
+      assert.ok(tokens.length > 3);
+      assert.equal(tokens.join(''), replyText(history, text));
+    }
+  });
+
+  it('keeps the spaces and line breaks in front of each word', () => {
+    assert.deepEqual(tokenize('Halo  kamu\n\n- satu '), ['Halo', '  kamu', '\n\n-', ' satu', ' ']);
+    assert.deepEqual(tokenize(''), []);
+  });
+});
+
+describe('greetingMessage', () => {
+  it('introduces TEDUH AI and asks how the user is', () => {
+    assert.match(greetingMessage(), /TEDUH AI/);
+    assert.match(greetingMessage(), /\?$/);
+  });
+});
