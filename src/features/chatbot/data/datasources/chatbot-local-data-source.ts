@@ -1,0 +1,112 @@
+import type { Box } from '@/core/storage/box/box';
+import type { BoxKey } from '@/core/storage/box/box-key';
+import { type BoxStore, boxStore } from '@/core/storage/box/box-store';
+
+import type { ChatMessage } from '../../domain/entities/chat-message';
+import type { ChatSession } from '../../domain/entities/chat-session';
+import { ChatMessageBoxModel } from '../models/chat-message-box-model';
+import { ChatMessageBoxModelAdapter } from '../models/chat-message-box-model-adapter';
+import { ChatSessionBoxModel } from '../models/chat-session-box-model';
+import { ChatSessionBoxModelAdapter } from '../models/chat-session-box-model-adapter';
+
+const isSessionRecord = (value: unknown): value is ChatSessionBoxModel =>
+  value instanceof ChatSessionBoxModel;
+const isMessageRecord = (value: unknown): value is ChatMessageBoxModel =>
+  value instanceof ChatMessageBoxModel;
+
+/**
+ * The device's copy of the chat history, in two boxes. Holds no state of its own and catches
+ * nothing: a store failure reaches the repository, which decides what follows.
+ */
+export class ChatbotLocalDataSource {
+  static readonly sessionBoxName = 'chat_sessions_box';
+  static readonly messageBoxName = 'chat_messages_box';
+
+  constructor(private readonly store: BoxStore = boxStore) {}
+
+  /** The session's messages, oldest first. */
+  async getMessages(sessionId: string): Promise<ChatMessage[]> {
+    const box = await this._openMessageBox();
+    return box.values
+      .filter((record) => record.sessionId === sessionId)
+      .sort(byCreatedAt)
+      .map((record) => record.toEntity());
+  }
+
+  async saveMessage(message: ChatMessage, sessionId: string): Promise<void> {
+    const box = await this._openMessageBox();
+    await box.put(message.id, ChatMessageBoxModel.fromEntity(message, sessionId));
+  }
+
+  async saveSession(session: ChatSession): Promise<void> {
+    const box = await this._openSessionBox();
+    await box.put(session.sessionId, ChatSessionBoxModel.fromEntity(session));
+  }
+
+  /** The session created last, or null when none is stored. */
+  async getLatestSession(): Promise<ChatSession | null> {
+    const box = await this._openSessionBox();
+    if (box.isEmpty) return null;
+    const [latest] = box.values.sort((a, b) => byCreatedAt(b, a));
+    return latest?.toEntity() ?? null;
+  }
+
+  /** Makes the store mirror a session read from the server. Each step is its own store write. */
+  async replaceSessionMessages(
+    session: ChatSession,
+    messages: readonly ChatMessage[],
+  ): Promise<void> {
+    const sessionBox = await this._openSessionBox();
+    const messageBox = await this._openMessageBox();
+    await sessionBox.put(session.sessionId, ChatSessionBoxModel.fromEntity(session));
+    await messageBox.deleteAll(keysOfSession(messageBox, session.sessionId));
+    const records = new Map<string, ChatMessageBoxModel>();
+    for (const message of messages) {
+      records.set(message.id, ChatMessageBoxModel.fromEntity(message, session.sessionId));
+    }
+    await messageBox.putAll(records);
+  }
+
+  /** Removes one session and its messages; other sessions stay. */
+  async clearHistory(sessionId: string): Promise<void> {
+    const messageBox = await this._openMessageBox();
+    const sessionBox = await this._openSessionBox();
+    await messageBox.deleteAll(keysOfSession(messageBox, sessionId));
+    await sessionBox.delete(sessionId);
+  }
+
+  async clearAll(): Promise<void> {
+    const messageBox = await this._openMessageBox();
+    const sessionBox = await this._openSessionBox();
+    await messageBox.clear();
+    await sessionBox.clear();
+  }
+
+  /** Registers the chat record codecs when start-up has not (tests, or a store set up elsewhere). */
+  private _ensureInitialized(): void {
+    if (!this.store.isAdapterRegistered(ChatSessionBoxModelAdapter.typeId)) {
+      this.store.registerAdapter(new ChatSessionBoxModelAdapter());
+    }
+    if (!this.store.isAdapterRegistered(ChatMessageBoxModelAdapter.typeId)) {
+      this.store.registerAdapter(new ChatMessageBoxModelAdapter());
+    }
+  }
+
+  private async _openSessionBox(): Promise<Box<ChatSessionBoxModel>> {
+    this._ensureInitialized();
+    return this.store.openBox(ChatbotLocalDataSource.sessionBoxName, isSessionRecord);
+  }
+
+  private async _openMessageBox(): Promise<Box<ChatMessageBoxModel>> {
+    this._ensureInitialized();
+    return this.store.openBox(ChatbotLocalDataSource.messageBoxName, isMessageRecord);
+  }
+}
+
+function byCreatedAt(a: { readonly createdAt: Date }, b: { readonly createdAt: Date }): number {
+  return a.createdAt.getTime() - b.createdAt.getTime();
+}
+
+function keysOfSession(box: Box<ChatMessageBoxModel>, sessionId: string): BoxKey[] {
+  return box.entries.filter(([, record]) => record.sessionId === sessionId).map(([key]) => key);
+}

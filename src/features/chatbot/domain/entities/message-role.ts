@@ -1,0 +1,5 @@
+/** Who wrote a chat message. */
+export enum MessageRole {
+  user = 'user',
+  bot = 'bot',
+}
