@@ -1,3 +1,4 @@
+import { parseIsoDateTime } from './iso-date-time';
 import { JsonFormatError } from './json-format-error';
 import { isJsonObject, type JsonObject } from './json-object';
 
@@ -106,4 +107,14 @@ export function requireList(json: JsonObject, key: string, record: string): read
     throw new JsonFormatError(record, key, 'a list');
   }
   return value;
+}
+
+/** An ISO 8601 date-time text (see parseIsoDateTime); any other text or type throws. */
+export function requireDateTime(json: JsonObject, key: string, record: string): Date {
+  const value = json[key];
+  const parsed = typeof value === 'string' ? parseIsoDateTime(value) : undefined;
+  if (parsed === undefined) {
+    throw new JsonFormatError(record, key, 'an ISO 8601 date-time');
+  }
+  return parsed;
 }
