@@ -291,7 +291,9 @@ export class ProviderElement implements ElementView {
 
   private buildAsync(ref: BuildRef, host: BuildHost): void {
     const current = this.outcome?.ok ? (this.outcome.value as AsyncValue<unknown>) : undefined;
-    this.setAsync(current ? current.toLoading() : AsyncValue.loading());
+    // Already loading (a rebuild before the last one finished): nothing new to show.
+    if (!current) this.setAsync(AsyncValue.loading());
+    else if (!current.isLoading) this.setAsync(current.toLoading());
     let result: Promise<unknown> | AsyncValue<unknown>;
     this.owner.enterBuild(this);
     try {

@@ -145,7 +145,7 @@ class FnAsyncNotifier<T> extends AsyncNotifier<T> {
 }
 
 export class Provider<T> extends ProviderBase<T> {
-  constructor(name: string, build: (ref: Ref<T>) => T, options?: ProviderOptions) {
+  constructor(name: string, build: (ref: Ref) => T, options?: ProviderOptions) {
     super(name, 'sync', { create: () => new FnNotifier(build) }, options);
   }
 
@@ -158,11 +158,7 @@ export class AsyncProvider<T> extends ProviderBase<AsyncValue<T>> {
   /** The next data of this provider as a promise; watching it rebuilds when a new fetch starts. */
   readonly future: Listenable<Promise<T>> = new FutureFacet<T>(this);
 
-  constructor(
-    name: string,
-    build: (ref: Ref<AsyncValue<T>>) => Promise<T>,
-    options?: ProviderOptions,
-  ) {
+  constructor(name: string, build: (ref: Ref) => Promise<T>, options?: ProviderOptions) {
     super(name, 'async', { create: () => new FnAsyncNotifier(build) }, options);
   }
 
@@ -174,7 +170,7 @@ export class AsyncProvider<T> extends ProviderBase<AsyncValue<T>> {
 export class StateProvider<T> extends ProviderBase<T> {
   readonly notifier: Listenable<StateController<T>> = new NotifierFacet<StateController<T>>(this);
 
-  constructor(name: string, initial: (ref: Ref<T>) => T, options?: ProviderOptions) {
+  constructor(name: string, initial: (ref: Ref) => T, options?: ProviderOptions) {
     super(name, 'sync', { create: () => new StateController(initial) }, options);
   }
 
@@ -213,11 +209,11 @@ export class AsyncNotifierProvider<N extends AsyncNotifier<S>, S> extends Provid
 
 /** The state type of a notifier class. */
 export type StateOf<N> =
-  N extends Notifier<infer S> ? S : N extends AsyncNotifier<infer S> ? S : never;
+  N extends AsyncNotifier<infer S> ? S : N extends Notifier<infer S> ? S : never;
 
 export function provider<T>(
   name: string,
-  build: (ref: Ref<T>) => T,
+  build: (ref: Ref) => T,
   options?: ProviderOptions,
 ): Provider<T> {
   return new Provider(name, build, options);
@@ -225,7 +221,7 @@ export function provider<T>(
 
 export function futureProvider<T>(
   name: string,
-  build: (ref: Ref<AsyncValue<T>>) => Promise<T>,
+  build: (ref: Ref) => Promise<T>,
   options?: ProviderOptions,
 ): AsyncProvider<T> {
   return new AsyncProvider(name, build, options);
@@ -233,7 +229,7 @@ export function futureProvider<T>(
 
 export function stateProvider<T>(
   name: string,
-  initial: (ref: Ref<T>) => T,
+  initial: (ref: Ref) => T,
   options?: ProviderOptions,
 ): StateProvider<T> {
   return new StateProvider(name, initial, options);

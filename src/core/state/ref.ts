@@ -23,7 +23,7 @@ export type Invalidatable = ProviderBase<unknown> | Family<ProviderBase<unknown>
  * `mounted` turns false, its subscriptions are closed and its `onDispose` callbacks have run.
  */
 // eslint-disable-next-line @typescript-eslint/no-unused-vars -- S names the state this build produces
-export interface Ref<S> {
+export interface Ref<S = unknown> {
   /** Reads `listenable` and rebuilds this provider when it changes. Rethrows a failed build. */
   watch<T>(listenable: Listenable<T>): T;
   /** Reads `listenable` once without depending on it. */
