@@ -1,0 +1,205 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { ASSETS_DIR, type ServerConfig } from './config';
+import type { AppContext } from './context';
+import { type Db, openDatabase } from './db/connection';
+import { migrateToLatest } from './db/migrations';
+import { defaultSeedContent, seedContent, type SeedContent } from './db/seed';
+import { ApiError, MESSAGES } from './http/api-error';
+import { fieldErrors, validatorCompiler } from './http/validation';
+import authRoutes from './routes/auth';
+import chatbotRoutes from './routes/chatbot';
+import contactRoutes from './routes/contacts';
+import contentRoutes from './routes/content';
+import devRoutes from './routes/dev';
+import faqRoutes from './routes/faq';
+import newsRoutes from './routes/news';
+import profileRoutes from './routes/profile';
+import psychologistRoutes from './routes/psychologists';
+import screeningRoutes from './routes/screening';
+import { type Clock, systemClock } from './services/clock';
+import { type Companion, LlmCompanion, RuleBasedCompanion } from './services/companion';
+import { GoogleTokenVerifier } from './services/google-verifier';
+import { DevelopmentMailTransport, type MailTransport, SmtpMailTransport } from './services/mailer';
+import { OneTimeCodeService } from './services/one-time-codes';
+import { TokenService } from './services/tokens';
+
+export interface BuildOptions {
+  readonly config: ServerConfig;
+  readonly clock?: Clock;
+  readonly mail?: MailTransport;
+  readonly companion?: Companion;
+  readonly content?: SeedContent;
+  /** Structured request logs (JSON lines on stdout); off by default for tests. */
+  readonly logger?: boolean;
+}
+
+export interface BuiltApp {
+  readonly app: FastifyInstance;
+  readonly context: AppContext;
+}
+
+export const UPLOADS_DIR_NAME = 'uploads';
+
+const REDACTED_PATHS = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'headers.authorization',
+  '*.password',
+  '*.new_password',
+  '*.otp_code',
+  '*.refresh_token',
+  '*.access_token',
+  '*.id_token',
+];
+
+function chooseMail(config: ServerConfig): MailTransport {
+  if (config.smtpUrl !== null) return new SmtpMailTransport(config.smtpUrl, config.mailFrom);
+  return new DevelopmentMailTransport();
+}
+
+export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
+  const { config } = options;
+  const clock = options.clock ?? systemClock;
+  const db: Db = openDatabase(config);
+  await migrateToLatest(db as never);
+  await seedContent(db, options.content ?? defaultSeedContent);
+
+  const ruleBased = new RuleBasedCompanion(config.chatTokenDelayMs);
+  const context: AppContext = {
+    config,
+    db,
+    clock,
+    tokens: new TokenService(
+      db,
+      config.jwtSecret,
+      clock,
+      config.accessTokenTtlSeconds,
+      config.refreshTokenTtlSeconds,
+    ),
+    codes: new OneTimeCodeService(db, config.jwtSecret, clock),
+    mail: options.mail ?? chooseMail(config),
+    google: new GoogleTokenVerifier(config.googleClientIds, config.googleJwks, clock),
+    companion:
+      options.companion ??
+      (config.llm === null ? ruleBased : new LlmCompanion(config.llm, ruleBased)),
+  };
+
+  const app = Fastify({
+    logger: options.logger
+      ? { level: config.logLevel, redact: { paths: REDACTED_PATHS, censor: '[redacted]' } }
+      : false,
+    bodyLimit: config.bodyLimitBytes,
+    trustProxy: false,
+  });
+  app.setValidatorCompiler(validatorCompiler);
+  app.decorateRequest('userId', '');
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply
+        .status(error.statusCode)
+        .send(
+          error.errors.length > 0
+            ? { message: error.message, errors: error.errors }
+            : { message: error.message },
+        );
+    }
+    if (error.validation) {
+      const errors = fieldErrors(error.validation as never);
+      return reply
+        .status(422)
+        .send({ message: errors[0]?.message ?? MESSAGES.invalidInput, errors });
+    }
+    const status = error.statusCode ?? 500;
+    if (
+      status === 413 ||
+      error.code === 'FST_REQ_FILE_TOO_LARGE' ||
+      error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+    ) {
+      return reply.status(413).send({ message: MESSAGES.bodyTooLarge });
+    }
+    if (status === 429) return reply.status(429).send({ message: error.message });
+    if (status === 415)
+      return reply
+        .status(415)
+        .send({ message: 'Tipe konten tidak didukung. Kirim data dalam format JSON.' });
+    if (status >= 400 && status < 500) {
+      return reply.status(400).send({ message: MESSAGES.malformedBody });
+    }
+    request.log.error({ err: error }, '[App] Request failed');
+    return reply.status(500).send({ message: MESSAGES.internal });
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.status(404).send({ message: MESSAGES.routeNotFound }),
+  );
+
+  await app.register(cors, {
+    origin: (origin, callback) =>
+      callback(null, origin === undefined || config.appOrigins.includes(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-App-Client', 'Cache-Control'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: 429,
+      message: MESSAGES.tooManyRequests(Math.max(1, Math.ceil(context.ttl / 1000))),
+    }),
+  });
+  await app.register(multipart, {
+    limits: { fileSize: config.avatarMaxBytes, files: 1, fields: 5, parts: 6, fieldSize: 1024 },
+  });
+
+  const uploadsDir = path.join(config.dataDir, UPLOADS_DIR_NAME);
+  mkdirSync(path.join(uploadsDir, 'avatars'), { recursive: true });
+  const noSniff = (res: { setHeader(name: string, value: string): void }) => {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
+  };
+  await app.register(fastifyStatic, {
+    root: ASSETS_DIR,
+    prefix: `${config.basePath}/assets/`,
+    setHeaders: noSniff,
+    maxAge: '1d',
+    index: false,
+  });
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: `${config.basePath}/uploads/`,
+    setHeaders: noSniff,
+    decorateReply: false,
+    index: false,
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(authRoutes, context);
+      await api.register(profileRoutes, context);
+      await api.register(contentRoutes, context);
+      await api.register(screeningRoutes, context);
+      await api.register(chatbotRoutes, context);
+      await api.register(psychologistRoutes, context);
+      await api.register(newsRoutes, context);
+      await api.register(faqRoutes, context);
+      await api.register(contactRoutes, context);
+      if (config.mailDevOutbox && context.mail instanceof DevelopmentMailTransport) {
+        await api.register(devRoutes, { ...context, outbox: context.mail });
+      }
+    },
+    { prefix: config.basePath },
+  );
+
+  app.addHook('onClose', async () => {
+    await db.destroy();
+  });
+  return { app, context };
+}

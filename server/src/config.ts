@@ -1,0 +1,146 @@
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const ASSETS_DIR = path.join(SERVER_ROOT, 'assets');
+
+export interface RateLimitSettings {
+  /** Requests per window and client address on each sign-in route. */
+  readonly authMax: number;
+  /** Requests per window and client address on each one-time-code route. */
+  readonly codeMax: number;
+  readonly windowMs: number;
+}
+
+export interface ServerConfig {
+  readonly host: string;
+  readonly port: number;
+  readonly basePath: string;
+  /** PostgreSQL connection string; SQLite in `dataDir` when empty. */
+  readonly databaseUrl: string | null;
+  readonly dataDir: string;
+  /** Origins allowed by CORS. Requests without an Origin header (native apps) are not affected. */
+  readonly appOrigins: readonly string[];
+  readonly jwtSecret: string;
+  readonly accessTokenTtlSeconds: number;
+  readonly refreshTokenTtlSeconds: number;
+  readonly googleClientIds: readonly string[];
+  /** Path or URL of the JWKS that signs Google ID tokens. */
+  readonly googleJwks: string;
+  readonly smtpUrl: string | null;
+  readonly mailFrom: string;
+  readonly mailDevOutbox: boolean;
+  readonly llm: {
+    readonly baseUrl: string;
+    readonly apiKey: string | null;
+    readonly model: string;
+  } | null;
+  /** Origin that media URLs in answers start with. */
+  readonly publicBaseUrl: string;
+  /** Pause between streamed reply words of the built-in companion. */
+  readonly chatTokenDelayMs: number;
+  readonly rateLimit: RateLimitSettings;
+  readonly bodyLimitBytes: number;
+  readonly avatarMaxBytes: number;
+  readonly logLevel: string;
+}
+
+const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function text(env: Env, key: string): string | null {
+  const value = env[key]?.trim();
+  return value ? value : null;
+}
+
+function integer(env: Env, key: string, fallback: number): number {
+  const value = text(env, key);
+  if (value === null) return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`${key} must be a whole number`);
+  return parsed;
+}
+
+function list(env: Env, key: string, fallback: readonly string[]): readonly string[] {
+  const value = text(env, key);
+  if (value === null) return fallback;
+  return value
+    .split(',')
+    .map((item) => item.trim().replace(/\/+$/, ''))
+    .filter((item) => item.length > 0);
+}
+
+/**
+ * The signing secret comes from JWT_SECRET or from a file in the data directory, created with
+ * random bytes on first start, so that no key is ever built in and sessions survive restarts.
+ */
+function loadJwtSecret(env: Env, dataDir: string): string {
+  const fromEnv = text(env, 'JWT_SECRET');
+  if (fromEnv !== null) {
+    if (fromEnv.length < 32) throw new Error('JWT_SECRET must be at least 32 characters');
+    return fromEnv;
+  }
+  const file = path.join(dataDir, 'jwt-secret');
+  if (existsSync(file)) {
+    const stored = readFileSync(file, 'utf8').trim();
+    if (stored.length >= 32) return stored;
+  }
+  const secret = randomBytes(48).toString('base64url');
+  mkdirSync(dataDir, { recursive: true });
+  writeFileSync(file, `${secret}\n`, { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return secret;
+}
+
+export function loadConfig(env: Env = process.env): ServerConfig {
+  const host = text(env, 'HOST') ?? '127.0.0.1';
+  const port = integer(env, 'PORT', 8000);
+  const dataDir = path.resolve(text(env, 'DATA_DIR') ?? path.join(SERVER_ROOT, 'data'));
+  mkdirSync(dataDir, { recursive: true });
+  const llmBaseUrl = text(env, 'LLM_BASE_URL');
+  const publicHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return {
+    host,
+    port,
+    basePath: '/api/v1',
+    databaseUrl: text(env, 'DATABASE_URL'),
+    dataDir,
+    appOrigins: list(env, 'APP_ORIGINS', [
+      'http://localhost:8081',
+      'http://127.0.0.1:8081',
+      'http://localhost:19006',
+    ]),
+    jwtSecret: loadJwtSecret(env, dataDir),
+    accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL', 900),
+    refreshTokenTtlSeconds: integer(env, 'REFRESH_TOKEN_TTL', 30 * 24 * 3600),
+    googleClientIds: list(env, 'GOOGLE_CLIENT_ID', []),
+    googleJwks: text(env, 'GOOGLE_JWKS') ?? GOOGLE_JWKS_URL,
+    smtpUrl: text(env, 'SMTP_URL'),
+    mailFrom: text(env, 'MAIL_FROM') ?? 'TEDUH <no-reply@teduh.local>',
+    mailDevOutbox: text(env, 'MAIL_DEV_OUTBOX') === '1',
+    llm:
+      llmBaseUrl === null
+        ? null
+        : {
+            baseUrl: llmBaseUrl.replace(/\/+$/, ''),
+            apiKey: text(env, 'LLM_API_KEY'),
+            model: text(env, 'LLM_MODEL') ?? 'gpt-4o-mini',
+          },
+    publicBaseUrl: (text(env, 'PUBLIC_BASE_URL') ?? `http://${publicHost}:${port}`).replace(
+      /\/+$/,
+      '',
+    ),
+    chatTokenDelayMs: integer(env, 'CHAT_TOKEN_DELAY_MS', 35),
+    rateLimit: {
+      authMax: integer(env, 'RATE_LIMIT_AUTH_MAX', 20),
+      codeMax: integer(env, 'RATE_LIMIT_CODE_MAX', 10),
+      windowMs: integer(env, 'RATE_LIMIT_WINDOW_MS', 60_000),
+    },
+    bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 100 * 1024),
+    avatarMaxBytes: 5 * 1024 * 1024,
+    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+  };
+}

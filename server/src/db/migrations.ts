@@ -1,0 +1,269 @@
+import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'kysely';
+
+// Migrations live in code so that one build runs the same steps on SQLite and PostgreSQL.
+// Add new steps at the end with a new key; never edit a step that has shipped.
+
+const initial: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('users')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('email', 'text', (c) => c.notNull().unique())
+      .addColumn('password_hash', 'text')
+      .addColumn('full_name', 'text', (c) => c.notNull())
+      .addColumn('role', 'text', (c) => c.notNull())
+      .addColumn('avatar_url', 'text')
+      .addColumn('is_verified', 'integer', (c) => c.notNull())
+      .addColumn('is_active', 'integer', (c) => c.notNull())
+      .addColumn('google_sub', 'text', (c) => c.unique())
+      .addColumn('date_of_birth', 'text')
+      .addColumn('phone_number', 'text')
+      .addColumn('occupation', 'text')
+      .addColumn('gender', 'text')
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('one_time_codes')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('email', 'text', (c) => c.notNull())
+      .addColumn('purpose', 'text', (c) => c.notNull())
+      .addColumn('code_hash', 'text', (c) => c.notNull())
+      .addColumn('attempts', 'integer', (c) => c.notNull())
+      .addColumn('expires_at', 'text', (c) => c.notNull())
+      .addColumn('consumed_at', 'text')
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('one_time_codes_lookup')
+      .on('one_time_codes')
+      .columns(['email', 'purpose', 'created_at'])
+      .execute();
+
+    await db.schema
+      .createTable('token_families')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('revoked_at', 'text')
+      .execute();
+
+    await db.schema
+      .createTable('refresh_tokens')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('family_id', 'text', (c) =>
+        c.notNull().references('token_families.id').onDelete('cascade'),
+      )
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+      .addColumn('expires_at', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('used_at', 'text')
+      .execute();
+
+    await db.schema
+      .createTable('screening_instruments')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('category_name', 'text', (c) => c.notNull())
+      .addColumn('category_display_name', 'text', (c) => c.notNull())
+      .addColumn('question_text', 'text', (c) => c.notNull())
+      .addColumn('empathetic_response', 'text', (c) => c.notNull())
+      .addColumn('feedback_on_no', 'text', (c) => c.notNull())
+      .addColumn('question_order', 'integer', (c) => c.notNull())
+      .addColumn('is_primary', 'integer', (c) => c.notNull())
+      .addColumn('is_active', 'integer', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('screening_sessions')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('status', 'text', (c) => c.notNull())
+      .addColumn('instrument_ids', 'text', (c) => c.notNull())
+      .addColumn('started_at', 'text', (c) => c.notNull())
+      .addColumn('completed_at', 'text')
+      .addColumn('anxiety_score', 'integer')
+      .addColumn('anxiety_max', 'integer')
+      .addColumn('depression_primary_score', 'integer')
+      .addColumn('depression_primary_max', 'integer')
+      .addColumn('depression_secondary_score', 'integer')
+      .addColumn('depression_secondary_max', 'integer')
+      .addColumn('stress_score', 'integer')
+      .addColumn('stress_max', 'integer')
+      .addColumn('total_score', 'integer')
+      .addColumn('total_max', 'integer')
+      .addColumn('severity_level', 'text')
+      .addColumn('diagnoses', 'text')
+      .addColumn('recommendation', 'text')
+      .addColumn('disclaimer', 'text')
+      .addColumn('search_text', 'text')
+      .execute();
+    await db.schema
+      .createIndex('screening_sessions_user')
+      .on('screening_sessions')
+      .columns(['user_id', 'status', 'completed_at'])
+      .execute();
+
+    await db.schema
+      .createTable('screening_answers')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('session_id', 'text', (c) =>
+        c.notNull().references('screening_sessions.id').onDelete('cascade'),
+      )
+      .addColumn('instrument_id', 'text', (c) => c.notNull())
+      .addColumn('answer_value', 'integer', (c) => c.notNull())
+      .addColumn('answered_at', 'text', (c) => c.notNull())
+      .addColumn('seq', 'integer', (c) => c.notNull())
+      .addUniqueConstraint('screening_answers_once', ['session_id', 'instrument_id'])
+      .execute();
+
+    await db.schema
+      .createTable('chat_sessions')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('greeting_message', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('chat_sessions_user')
+      .on('chat_sessions')
+      .columns(['user_id', 'created_at'])
+      .execute();
+
+    await db.schema
+      .createTable('chat_messages')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('session_id', 'text', (c) =>
+        c.notNull().references('chat_sessions.id').onDelete('cascade'),
+      )
+      .addColumn('seq', 'integer', (c) => c.notNull())
+      .addColumn('role', 'text', (c) => c.notNull())
+      .addColumn('content', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('chat_messages_session')
+      .on('chat_messages')
+      .columns(['session_id', 'seq'])
+      .execute();
+
+    await db.schema
+      .createTable('news_categories')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('name', 'text', (c) => c.notNull())
+      .addColumn('slug', 'text', (c) => c.notNull())
+      .addColumn('sort_order', 'integer', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createTable('news_authors')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('full_name', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createTable('news_articles')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('slug', 'text', (c) => c.notNull().unique())
+      .addColumn('title', 'text', (c) => c.notNull())
+      .addColumn('excerpt', 'text', (c) => c.notNull())
+      .addColumn('content', 'text', (c) => c.notNull())
+      .addColumn('author_id', 'text', (c) => c.notNull())
+      .addColumn('category_id', 'text', (c) => c.notNull())
+      .addColumn('tags', 'text', (c) => c.notNull())
+      .addColumn('cover_image', 'text', (c) => c.notNull())
+      .addColumn('published_at', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .addColumn('view_count', 'integer', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('faq_entries')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('category', 'text', (c) => c.notNull())
+      .addColumn('question', 'text', (c) => c.notNull())
+      .addColumn('answer', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('sort_order', 'integer', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('psychologist_categories')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('name', 'text', (c) => c.notNull())
+      .addColumn('sort_order', 'integer', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createTable('psychologists')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('name', 'text', (c) => c.notNull())
+      .addColumn('specialization', 'text')
+      .addColumn('practice_name', 'text')
+      .addColumn('address', 'text')
+      .addColumn('city', 'text', (c) => c.notNull())
+      .addColumn('phone', 'text')
+      .addColumn('email', 'text')
+      .addColumn('photo', 'text')
+      .addColumn('latitude', 'double precision')
+      .addColumn('longitude', 'double precision')
+      .addColumn('maps_link', 'text')
+      .addColumn('is_active', 'integer', (c) => c.notNull())
+      .addColumn('sipp_verified', 'integer', (c) => c.notNull())
+      .addColumn('is_available_online', 'integer', (c) => c.notNull())
+      .addColumn('sort_order', 'integer', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createTable('psychologist_category_links')
+      .addColumn('psychologist_id', 'text', (c) =>
+        c.notNull().references('psychologists.id').onDelete('cascade'),
+      )
+      .addColumn('category_id', 'text', (c) =>
+        c.notNull().references('psychologist_categories.id').onDelete('cascade'),
+      )
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addPrimaryKeyConstraint('psychologist_category_links_pk', ['psychologist_id', 'category_id'])
+      .execute();
+
+    await db.schema
+      .createTable('content_versions')
+      .addColumn('module', 'text', (c) => c.primaryKey())
+      .addColumn('version', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('contact_inquiries')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('email', 'text', (c) => c.notNull())
+      .addColumn('message', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createTable('newsletter_subscriptions')
+      .addColumn('email', 'text', (c) => c.primaryKey())
+      .addColumn('is_active', 'integer', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .execute();
+  },
+};
+
+const migrations: Record<string, Migration> = {
+  '0001_initial': initial,
+};
+
+class StaticMigrationProvider implements MigrationProvider {
+  async getMigrations(): Promise<Record<string, Migration>> {
+    return migrations;
+  }
+}
+
+export async function migrateToLatest(db: Kysely<unknown>): Promise<void> {
+  const migrator = new Migrator({ db, provider: new StaticMigrationProvider() });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error !== undefined || failed !== undefined) {
+    const reason = error instanceof Error ? error.message : String(error ?? failed?.migrationName);
+    throw new Error(`Database migration failed: ${reason}`);
+  }
+}

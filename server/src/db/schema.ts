@@ -1,0 +1,223 @@
+// Timestamps are UTC ISO-8601 texts and flags are 0/1 integers, so that the same rows and
+// comparisons work on SQLite and PostgreSQL alike.
+
+export interface UsersTable {
+  id: string;
+  email: string;
+  password_hash: string | null;
+  full_name: string;
+  role: string;
+  avatar_url: string | null;
+  is_verified: number;
+  is_active: number;
+  google_sub: string | null;
+  date_of_birth: string | null;
+  phone_number: string | null;
+  occupation: string | null;
+  gender: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface OneTimeCodesTable {
+  id: string;
+  email: string;
+  purpose: string;
+  code_hash: string;
+  attempts: number;
+  expires_at: string;
+  consumed_at: string | null;
+  created_at: string;
+}
+
+export interface TokenFamiliesTable {
+  id: string;
+  user_id: string;
+  created_at: string;
+  revoked_at: string | null;
+}
+
+export interface RefreshTokensTable {
+  id: string;
+  family_id: string;
+  user_id: string;
+  token_hash: string;
+  expires_at: string;
+  created_at: string;
+  used_at: string | null;
+}
+
+export interface ScreeningInstrumentsTable {
+  id: string;
+  category_name: string;
+  category_display_name: string;
+  question_text: string;
+  empathetic_response: string;
+  feedback_on_no: string;
+  question_order: number;
+  is_primary: number;
+  is_active: number;
+}
+
+export interface ScreeningSessionsTable {
+  id: string;
+  user_id: string;
+  status: string;
+  /** JSON list of instrument ids, the session's statements in order. */
+  instrument_ids: string;
+  started_at: string;
+  completed_at: string | null;
+  anxiety_score: number | null;
+  anxiety_max: number | null;
+  depression_primary_score: number | null;
+  depression_primary_max: number | null;
+  depression_secondary_score: number | null;
+  depression_secondary_max: number | null;
+  stress_score: number | null;
+  stress_max: number | null;
+  total_score: number | null;
+  total_max: number | null;
+  severity_level: string | null;
+  /** JSON list of diagnosis words. */
+  diagnoses: string | null;
+  recommendation: string | null;
+  disclaimer: string | null;
+  /** Lower-case words the history search matches. */
+  search_text: string | null;
+}
+
+export interface ScreeningAnswersTable {
+  id: string;
+  session_id: string;
+  instrument_id: string;
+  answer_value: number;
+  answered_at: string;
+  seq: number;
+}
+
+export interface ChatSessionsTable {
+  id: string;
+  user_id: string;
+  greeting_message: string;
+  created_at: string;
+}
+
+export interface ChatMessagesTable {
+  id: string;
+  session_id: string;
+  seq: number;
+  role: string;
+  content: string;
+  created_at: string;
+}
+
+export interface NewsCategoriesTable {
+  id: string;
+  name: string;
+  slug: string;
+  sort_order: number;
+}
+
+export interface NewsAuthorsTable {
+  id: string;
+  full_name: string;
+}
+
+export interface NewsArticlesTable {
+  id: string;
+  slug: string;
+  title: string;
+  excerpt: string;
+  content: string;
+  author_id: string;
+  category_id: string;
+  /** JSON list of tags. */
+  tags: string;
+  cover_image: string;
+  published_at: string;
+  created_at: string;
+  updated_at: string;
+  view_count: number;
+}
+
+export interface FaqEntriesTable {
+  id: string;
+  category: string;
+  question: string;
+  answer: string;
+  created_at: string;
+  sort_order: number;
+}
+
+export interface PsychologistCategoriesTable {
+  id: string;
+  name: string;
+  sort_order: number;
+}
+
+export interface PsychologistsTable {
+  id: string;
+  name: string;
+  specialization: string | null;
+  practice_name: string | null;
+  address: string | null;
+  city: string;
+  phone: string | null;
+  email: string | null;
+  photo: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  maps_link: string | null;
+  is_active: number;
+  sipp_verified: number;
+  is_available_online: number;
+  sort_order: number;
+}
+
+export interface PsychologistCategoryLinksTable {
+  psychologist_id: string;
+  category_id: string;
+  position: number;
+}
+
+export interface ContentVersionsTable {
+  module: string;
+  version: string;
+  updated_at: string;
+}
+
+export interface ContactInquiriesTable {
+  id: string;
+  email: string;
+  message: string;
+  created_at: string;
+}
+
+export interface NewsletterSubscriptionsTable {
+  email: string;
+  is_active: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface Database {
+  users: UsersTable;
+  one_time_codes: OneTimeCodesTable;
+  token_families: TokenFamiliesTable;
+  refresh_tokens: RefreshTokensTable;
+  screening_instruments: ScreeningInstrumentsTable;
+  screening_sessions: ScreeningSessionsTable;
+  screening_answers: ScreeningAnswersTable;
+  chat_sessions: ChatSessionsTable;
+  chat_messages: ChatMessagesTable;
+  news_categories: NewsCategoriesTable;
+  news_authors: NewsAuthorsTable;
+  news_articles: NewsArticlesTable;
+  faq_entries: FaqEntriesTable;
+  psychologist_categories: PsychologistCategoriesTable;
+  psychologists: PsychologistsTable;
+  psychologist_category_links: PsychologistCategoryLinksTable;
+  content_versions: ContentVersionsTable;
+  contact_inquiries: ContactInquiriesTable;
+  newsletter_subscriptions: NewsletterSubscriptionsTable;
+}

@@ -1,0 +1,32 @@
+export interface FieldError {
+  readonly field: string;
+  readonly message: string;
+}
+
+/** A failure answered to the client as it stands: status, Indonesian message, optional fields. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly errors: readonly FieldError[] = [],
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+
+  static validation(field: string, message: string): ApiError {
+    return new ApiError(422, message, [{ field, message }]);
+  }
+}
+
+export const MESSAGES = {
+  invalidInput: 'Data yang dikirim tidak valid.',
+  malformedBody: 'Format data tidak valid. Kirim data dalam format JSON.',
+  bodyTooLarge: 'Ukuran data yang dikirim terlalu besar.',
+  unauthorized: 'Sesi Anda telah berakhir atau tidak valid. Silakan masuk kembali.',
+  notFound: 'Data yang diminta tidak ditemukan.',
+  routeNotFound: 'Endpoint tidak ditemukan.',
+  internal: 'Terjadi kesalahan pada server. Silakan coba lagi nanti.',
+  tooManyRequests: (seconds: number) =>
+    `Terlalu banyak percobaan. Silakan coba lagi dalam ${seconds} detik.`,
+} as const;

@@ -1,0 +1,37 @@
+import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+
+import type { AppContext } from '../context';
+import { ApiError, MESSAGES } from './api-error';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by the access-token check on per-user routes. */
+    userId: string;
+  }
+}
+
+export const DEACTIVATED_MESSAGE = 'Akun tidak aktif. Silakan hubungi tim dukungan TEDUH.';
+
+function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1] ?? null;
+}
+
+/** Pre-handler of every per-user route: a valid access token of an open sign-in and an active account. */
+export function requireUser(context: AppContext): preHandlerAsyncHookHandler {
+  return async (request) => {
+    const token = bearerToken(request);
+    const claims = token === null ? null : await context.tokens.verifyAccess(token);
+    if (claims === null) throw new ApiError(401, MESSAGES.unauthorized);
+    const user = await context.db
+      .selectFrom('users')
+      .select(['id', 'is_active'])
+      .where('id', '=', claims.userId)
+      .executeTakeFirst();
+    if (user === undefined) throw new ApiError(401, MESSAGES.unauthorized);
+    if (user.is_active !== 1) throw new ApiError(403, DEACTIVATED_MESSAGE);
+    request.userId = user.id;
+  };
+}

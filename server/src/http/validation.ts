@@ -1,0 +1,124 @@
+import Ajv, { type ErrorObject } from 'ajv';
+import addFormats from 'ajv-formats';
+import type { FastifySchemaCompiler } from 'fastify';
+
+import type { FieldError } from './api-error';
+
+// Bodies are validated without type coercion (a JSON boolean must be a boolean); query strings
+// and path parameters arrive as text, so numbers there are coerced.
+function makeAjv(coerce: boolean): Ajv {
+  const ajv = new Ajv({
+    coerceTypes: coerce ? 'array' : false,
+    useDefaults: true,
+    removeAdditional: false,
+    allErrors: false,
+    verbose: true,
+  });
+  addFormats(ajv, ['email', 'date', 'date-time', 'uri']);
+  ajv.addKeyword({ keyword: 'x-messages', schemaType: 'object' });
+  return ajv;
+}
+
+const bodyAjv = makeAjv(false);
+const textAjv = makeAjv(true);
+
+export const validatorCompiler: FastifySchemaCompiler<unknown> = ({ schema, httpPart }) =>
+  (httpPart === 'body' ? bodyAjv : textAjv).compile(schema as object);
+
+const LABELS: Readonly<Record<string, string>> = {
+  email: 'Email',
+  password: 'Kata sandi',
+  new_password: 'Kata sandi baru',
+  full_name: 'Nama lengkap',
+  otp_code: 'Kode OTP',
+  purpose: 'Jenis kode',
+  id_token: 'Token Google',
+  avatar_url: 'URL foto profil',
+  refresh_token: 'Refresh token',
+  date_of_birth: 'Tanggal lahir',
+  phone_number: 'Nomor telepon',
+  occupation: 'Pekerjaan',
+  gender: 'Jenis kelamin',
+  session_id: 'ID sesi',
+  instrument_id: 'ID pertanyaan',
+  answer_value: 'Jawaban',
+  query: 'Pesan',
+  message: 'Pesan',
+  page: 'Halaman',
+  per_page: 'Jumlah per halaman',
+  search: 'Kata kunci pencarian',
+  diagnosis: 'Filter diagnosis',
+  sort_by: 'Urutan',
+  sort_order: 'Arah urutan',
+  category_id: 'Kategori',
+};
+
+const TYPE_WORDS: Readonly<Record<string, string>> = {
+  string: 'teks',
+  integer: 'bilangan bulat',
+  number: 'angka',
+  boolean: 'true atau false',
+  object: 'objek',
+  array: 'daftar',
+};
+
+function fieldOf(error: ErrorObject): string {
+  if (error.keyword === 'required') {
+    return String((error.params as { missingProperty?: string }).missingProperty ?? '');
+  }
+  const parts = error.instancePath.split('/').filter((p) => p.length > 0);
+  return parts[parts.length - 1] ?? '';
+}
+
+function describe(error: ErrorObject, field: string): string {
+  const custom = (error.parentSchema as { 'x-messages'?: Record<string, string> } | undefined)?.[
+    'x-messages'
+  ];
+  const ownMessage = custom?.[error.keyword];
+  if (error.keyword !== 'required' && ownMessage !== undefined) return ownMessage;
+
+  const label = LABELS[field] ?? field;
+  const params = error.params as Record<string, unknown>;
+  switch (error.keyword) {
+    case 'required':
+      return `${label} wajib diisi.`;
+    case 'type': {
+      const types = String(params.type ?? '')
+        .split(',')
+        .filter((t) => t !== 'null')
+        .map((t) => TYPE_WORDS[t] ?? t);
+      return field === ''
+        ? 'Data yang dikirim harus berupa objek JSON.'
+        : `${label} harus berupa ${types.join(' atau ')}.`;
+    }
+    case 'format':
+      return params.format === 'email'
+        ? 'Format email tidak valid.'
+        : `Format ${label.toLowerCase()} tidak valid.`;
+    case 'minLength':
+      return Number(params.limit) <= 1
+        ? `${label} wajib diisi.`
+        : `${label} minimal ${String(params.limit)} karakter.`;
+    case 'maxLength':
+      return `${label} maksimal ${String(params.limit)} karakter.`;
+    case 'minimum':
+      return `${label} minimal ${String(params.limit)}.`;
+    case 'maximum':
+      return `${label} maksimal ${String(params.limit)}.`;
+    case 'enum':
+      return `${label} tidak valid. Pilihan: ${((params.allowedValues as unknown[]) ?? []).join(', ')}.`;
+    case 'pattern':
+      return params.pattern === '\\S'
+        ? `${label} wajib diisi.`
+        : `Format ${label.toLowerCase()} tidak valid.`;
+    default:
+      return `${label} tidak valid.`;
+  }
+}
+
+export function fieldErrors(errors: readonly ErrorObject[]): FieldError[] {
+  return errors.slice(0, 1).map((error) => {
+    const field = fieldOf(error);
+    return { field: field === '' ? 'body' : field, message: describe(error, field) };
+  });
+}

@@ -1,0 +1,459 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { AppContext } from '../context';
+import { ApiError } from '../http/api-error';
+import { DEACTIVATED_MESSAGE } from '../http/authenticate';
+import { done, ok } from '../http/envelope';
+import {
+  emailSchema,
+  fullNameSchema,
+  nonBlank,
+  otpCodeSchema,
+  passwordSchema,
+} from '../http/schemas';
+import { codeMail } from '../services/mailer';
+import type { CodePurpose } from '../services/one-time-codes';
+import { burnPasswordCheck, hashPassword, verifyPassword } from '../services/passwords';
+import { normalizeEmail, type UserRow, userJson } from '../services/users';
+
+const TEXT = {
+  registered: 'Registrasi berhasil. Kode OTP telah dikirim ke email Anda.',
+  emailTaken: 'Email sudah terdaftar. Silakan masuk.',
+  emailTakenUnverified:
+    'Email sudah terdaftar tetapi belum diverifikasi. Silakan masuk untuk menerima kode verifikasi baru.',
+  wrongCredentials: 'Email atau kata sandi salah.',
+  unverified: 'Email belum diverifikasi. Kode verifikasi telah dikirim ke email Anda.',
+  loggedIn: 'Berhasil masuk.',
+  verified: 'Email berhasil diverifikasi.',
+  codeSent: 'Jika email terdaftar, kode OTP baru telah dikirim.',
+  resetSent: 'Jika email terdaftar, kode reset kata sandi telah dikirim ke email tersebut.',
+  codeValid: 'Kode OTP valid. Silakan buat kata sandi baru.',
+  passwordChanged: 'Kata sandi berhasil diubah. Silakan masuk kembali.',
+  codeMissing: 'Kode OTP tidak valid atau sudah tidak berlaku. Silakan minta kode baru.',
+  codeExpired: 'Kode OTP sudah kedaluwarsa. Silakan minta kode baru.',
+  codeLocked: 'Terlalu banyak percobaan kode OTP yang salah. Silakan minta kode baru.',
+  codeWrong: (left: number) => `Kode OTP salah. Sisa percobaan: ${left}.`,
+  cooldown: (seconds: number) => `Tunggu ${seconds} detik sebelum meminta kode OTP baru.`,
+  mailFailed: 'Email tidak dapat dikirim saat ini. Silakan coba lagi beberapa saat lagi.',
+  refreshInvalid: 'Sesi tidak valid atau sudah berakhir. Silakan masuk kembali.',
+  refreshed: 'Sesi diperbarui.',
+  loggedOut: 'Berhasil keluar.',
+  googleNotConfigured: 'Login dengan Google belum tersedia di server ini.',
+  googleInvalid: 'Token Google tidak valid.',
+} as const;
+
+const PURPOSES: readonly CodePurpose[] = ['email_verify', 'password_reset'];
+
+export default async function authRoutes(app: FastifyInstance, context: AppContext) {
+  const { db, clock, tokens, codes, config } = context;
+  const authLimit = {
+    rateLimit: { max: config.rateLimit.authMax, timeWindow: config.rateLimit.windowMs },
+  };
+  const codeLimit = {
+    rateLimit: { max: config.rateLimit.codeMax, timeWindow: config.rateLimit.windowMs },
+  };
+
+  const findUser = (email: string) =>
+    db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
+
+  async function sessionAnswer(user: UserRow, message: string) {
+    const session = await tokens.startSession(user.id);
+    return ok({ ...session, user: userJson(user) }, message);
+  }
+
+  /**
+   * Sends a new code unless one went out less than a minute ago. A mail failure withdraws the
+   * code (so the cool-down does not block a retry) and is reported.
+   */
+  async function sendCode(request: FastifyRequest, email: string, purpose: CodePurpose) {
+    const issued = await codes.issue(email, purpose);
+    if (!issued.ok) return issued;
+    try {
+      await context.mail.send(codeMail(email, purpose, issued.code));
+    } catch (error) {
+      await codes.withdraw(issued.id);
+      request.log.error({ err: error, purpose }, '[AuthRoutes] Sending a code mail failed');
+      throw new ApiError(503, TEXT.mailFailed);
+    }
+    return issued;
+  }
+
+  function codeFailure(result: Awaited<ReturnType<typeof codes.check>>): ApiError {
+    if (result.ok) throw new Error('not a failure');
+    const message =
+      result.reason === 'wrong'
+        ? TEXT.codeWrong(result.attemptsLeft)
+        : result.reason === 'expired'
+          ? TEXT.codeExpired
+          : result.reason === 'locked'
+            ? TEXT.codeLocked
+            : TEXT.codeMissing;
+    return new ApiError(result.reason === 'locked' ? 429 : 400, message, [
+      { field: 'otp_code', message },
+    ]);
+  }
+
+  app.post<{ Body: { email: string; password: string; full_name: string } }>(
+    '/auth/register',
+    {
+      config: authLimit,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'password', 'full_name'],
+          properties: {
+            email: emailSchema,
+            password: passwordSchema('password'),
+            full_name: fullNameSchema,
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const email = normalizeEmail(request.body.email);
+      const existing = await findUser(email);
+      if (existing !== undefined) {
+        // An unverified account is not overwritten: its owner may be about to verify it.
+        const message = existing.is_verified === 1 ? TEXT.emailTaken : TEXT.emailTakenUnverified;
+        throw new ApiError(409, message, [{ field: 'email', message }]);
+      }
+      const now = clock.now().toISOString();
+      const user: UserRow = {
+        id: randomUUID(),
+        email,
+        password_hash: await hashPassword(request.body.password),
+        full_name: request.body.full_name.trim(),
+        role: 'user',
+        avatar_url: null,
+        is_verified: 0,
+        is_active: 1,
+        google_sub: null,
+        date_of_birth: null,
+        phone_number: null,
+        occupation: null,
+        gender: null,
+        created_at: now,
+        updated_at: now,
+      };
+      try {
+        await db.insertInto('users').values(user).execute();
+      } catch (error) {
+        // Two registrations of one address at once: the loser sees the usual answer.
+        if (await findUser(email))
+          throw new ApiError(409, TEXT.emailTaken, [{ field: 'email', message: TEXT.emailTaken }]);
+        throw error;
+      }
+      await sendCode(request, email, 'email_verify');
+      return reply.status(201).send(ok({ email, is_verified: false }, TEXT.registered));
+    },
+  );
+
+  app.post<{ Body: { email: string; password: string } }>(
+    '/auth/login',
+    {
+      config: authLimit,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'password'],
+          properties: { email: emailSchema, password: nonBlank(128) },
+        },
+      },
+    },
+    async (request) => {
+      const email = normalizeEmail(request.body.email);
+      const user = await findUser(email);
+      if (user === undefined || user.password_hash === null) {
+        await burnPasswordCheck(request.body.password);
+        throw new ApiError(401, TEXT.wrongCredentials);
+      }
+      if (!(await verifyPassword(request.body.password, user.password_hash))) {
+        throw new ApiError(401, TEXT.wrongCredentials);
+      }
+      if (user.is_active !== 1) throw new ApiError(403, DEACTIVATED_MESSAGE);
+      if (user.is_verified !== 1) {
+        // The code screen opens next with its resend countdown running, so a code goes out now.
+        await sendCode(request, email, 'email_verify');
+        throw new ApiError(403, TEXT.unverified);
+      }
+      return sessionAnswer(user, TEXT.loggedIn);
+    },
+  );
+
+  app.post<{ Body: { email: string; otp_code: string } }>(
+    '/auth/verify-otp',
+    {
+      config: codeLimit,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'otp_code'],
+          properties: { email: emailSchema, otp_code: otpCodeSchema },
+        },
+      },
+    },
+    async (request) => {
+      const email = normalizeEmail(request.body.email);
+      const user = await findUser(email);
+      if (user === undefined || user.is_verified === 1)
+        throw codeFailure({ ok: false, reason: 'missing' });
+      const result = await codes.check(email, 'email_verify', request.body.otp_code, true);
+      if (!result.ok) throw codeFailure(result);
+      if (user.is_active !== 1) throw new ApiError(403, DEACTIVATED_MESSAGE);
+      const now = clock.now().toISOString();
+      await db
+        .updateTable('users')
+        .set({ is_verified: 1, updated_at: now })
+        .where('id', '=', user.id)
+        .execute();
+      return sessionAnswer({ ...user, is_verified: 1, updated_at: now }, TEXT.verified);
+    },
+  );
+
+  app.post<{ Body: { email: string; purpose: CodePurpose } }>(
+    '/auth/resend-otp',
+    {
+      config: codeLimit,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'purpose'],
+          properties: { email: emailSchema, purpose: { type: 'string', enum: PURPOSES } },
+        },
+      },
+    },
+    async (request) => {
+      const email = normalizeEmail(request.body.email);
+      const purpose = request.body.purpose;
+      const wait = await codes.cooldownSeconds(email, purpose);
+      if (wait > 0) throw new ApiError(429, TEXT.cooldown(wait));
+      const user = await findUser(email);
+      const eligible =
+        user !== undefined &&
+        user.is_active === 1 &&
+        (purpose === 'email_verify' ? user.is_verified !== 1 : true);
+      // The answer is the same whether or not a code went out, so addresses cannot be probed.
+      if (eligible) {
+        const sent = await sendCode(request, email, purpose);
+        if (!sent.ok) throw new ApiError(429, TEXT.cooldown(sent.retryAfterSeconds));
+      } else {
+        await codes.issue(email, purpose);
+      }
+      return done(TEXT.codeSent);
+    },
+  );
+
+  app.post<{ Body: { email: string } }>(
+    '/auth/forgot-password',
+    {
+      config: codeLimit,
+      schema: { body: { type: 'object', required: ['email'], properties: { email: emailSchema } } },
+    },
+    async (request) => {
+      const email = normalizeEmail(request.body.email);
+      const wait = await codes.cooldownSeconds(email, 'password_reset');
+      if (wait > 0) throw new ApiError(429, TEXT.cooldown(wait));
+      const user = await findUser(email);
+      if (user !== undefined && user.is_active === 1)
+        await sendCode(request, email, 'password_reset');
+      else await codes.issue(email, 'password_reset');
+      return done(TEXT.resetSent);
+    },
+  );
+
+  app.post<{ Body: { email: string; otp_code: string } }>(
+    '/auth/verify-reset-otp',
+    {
+      config: codeLimit,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'otp_code'],
+          properties: { email: emailSchema, otp_code: otpCodeSchema },
+        },
+      },
+    },
+    async (request) => {
+      const email = normalizeEmail(request.body.email);
+      const user = await findUser(email);
+      if (user === undefined) throw codeFailure({ ok: false, reason: 'missing' });
+      const result = await codes.check(email, 'password_reset', request.body.otp_code, false);
+      if (!result.ok) throw codeFailure(result);
+      return done(TEXT.codeValid);
+    },
+  );
+
+  app.post<{ Body: { email: string; otp_code: string; new_password: string } }>(
+    '/auth/reset-password',
+    {
+      config: codeLimit,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'otp_code', 'new_password'],
+          properties: {
+            email: emailSchema,
+            otp_code: otpCodeSchema,
+            new_password: passwordSchema('new_password'),
+          },
+        },
+      },
+    },
+    async (request) => {
+      const email = normalizeEmail(request.body.email);
+      const user = await findUser(email);
+      if (user === undefined) throw codeFailure({ ok: false, reason: 'missing' });
+      const result = await codes.check(email, 'password_reset', request.body.otp_code, true);
+      if (!result.ok) throw codeFailure(result);
+      // The code proves that the address is the user's, so the e-mail counts as verified too.
+      await db
+        .updateTable('users')
+        .set({
+          password_hash: await hashPassword(request.body.new_password),
+          is_verified: 1,
+          updated_at: clock.now().toISOString(),
+        })
+        .where('id', '=', user.id)
+        .execute();
+      await tokens.revokeAllForUser(user.id);
+      return done(TEXT.passwordChanged);
+    },
+  );
+
+  app.post<{ Body: { id_token: string; avatar_url?: string | null } }>(
+    '/auth/google',
+    {
+      config: authLimit,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['id_token'],
+          properties: {
+            id_token: { ...nonBlank(8192), 'x-messages': { pattern: TEXT.googleInvalid } },
+            avatar_url: { type: ['string', 'null'], maxLength: 2048 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      if (!context.google.configured) throw new ApiError(503, TEXT.googleNotConfigured);
+      let identity;
+      try {
+        identity = await context.google.verify(request.body.id_token.trim());
+      } catch (error) {
+        request.log.warn(
+          { reason: error instanceof Error ? error.message : String(error) },
+          '[AuthRoutes] Google token refused',
+        );
+        throw new ApiError(401, TEXT.googleInvalid);
+      }
+      const photo = httpsUrl(request.body.avatar_url) ?? httpsUrl(identity.picture);
+      const now = clock.now().toISOString();
+      let user =
+        (await db
+          .selectFrom('users')
+          .selectAll()
+          .where('google_sub', '=', identity.subject)
+          .executeTakeFirst()) ?? (await findUser(identity.email));
+      if (user === undefined) {
+        user = {
+          id: randomUUID(),
+          email: identity.email,
+          password_hash: null,
+          full_name: identity.name ?? identity.email.split('@')[0] ?? identity.email,
+          role: 'user',
+          avatar_url: photo,
+          is_verified: 1,
+          is_active: 1,
+          google_sub: identity.subject,
+          date_of_birth: null,
+          phone_number: null,
+          occupation: null,
+          gender: null,
+          created_at: now,
+          updated_at: now,
+        };
+        await db.insertInto('users').values(user).execute();
+      } else {
+        if (user.is_active !== 1) throw new ApiError(403, DEACTIVATED_MESSAGE);
+        // Google has verified the address, which also settles a pending e-mail verification. A
+        // password set on a never-verified account was not proven to be the owner's: drop it.
+        const changes = {
+          google_sub: identity.subject,
+          is_verified: 1,
+          password_hash: user.is_verified === 1 ? user.password_hash : null,
+          avatar_url: user.avatar_url ?? photo,
+          updated_at: now,
+        };
+        await db.updateTable('users').set(changes).where('id', '=', user.id).execute();
+        user = { ...user, ...changes };
+      }
+      return sessionAnswer(user, TEXT.loggedIn);
+    },
+  );
+
+  app.post<{ Body: { refresh_token: string } }>(
+    '/auth/refresh',
+    {
+      config: authLimit,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['refresh_token'],
+          properties: { refresh_token: nonBlank(512) },
+        },
+      },
+    },
+    async (request) => {
+      const result = await tokens.rotate(request.body.refresh_token);
+      if (!result.ok) {
+        if (result.reason === 'reused')
+          request.log.warn('[AuthRoutes] Refresh token reused; its sign-in was revoked');
+        throw new ApiError(401, TEXT.refreshInvalid);
+      }
+      const user = await db
+        .selectFrom('users')
+        .selectAll()
+        .where('id', '=', result.userId)
+        .executeTakeFirst();
+      if (user === undefined || user.is_active !== 1) {
+        await tokens.revoke(result.tokens.refresh_token);
+        throw new ApiError(
+          user === undefined ? 401 : 403,
+          user === undefined ? TEXT.refreshInvalid : DEACTIVATED_MESSAGE,
+        );
+      }
+      return ok({ ...result.tokens, user: userJson(user) }, TEXT.refreshed);
+    },
+  );
+
+  app.post<{ Body: { refresh_token: string } }>(
+    '/auth/logout',
+    {
+      config: authLimit,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['refresh_token'],
+          properties: { refresh_token: nonBlank(512) },
+        },
+      },
+    },
+    async (request) => {
+      await tokens.revoke(request.body.refresh_token);
+      return done(TEXT.loggedOut);
+    },
+  );
+}
+
+function httpsUrl(value: string | null | undefined): string | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const url = new URL(value.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.toString() : null;
+  } catch {
+    return null;
+  }
+}

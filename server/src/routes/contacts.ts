@@ -1,0 +1,107 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context';
+import { ok } from '../http/envelope';
+import { emailSchema } from '../http/schemas';
+import { normalizeEmail } from '../services/users';
+
+const TEXT = {
+  inquirySent: 'Pesan berhasil dikirim. Tim TEDUH akan membalas melalui email Anda.',
+  subscribed: 'Langganan newsletter berhasil disimpan.',
+  unsubscribed: 'Berhasil berhenti berlangganan newsletter.',
+} as const;
+
+export default async function contactRoutes(app: FastifyInstance, context: AppContext) {
+  const { db, clock } = context;
+  const emailBody = {
+    type: 'object',
+    required: ['email'],
+    properties: { email: emailSchema },
+  } as const;
+
+  async function setSubscription(email: string, active: boolean) {
+    const now = clock.now().toISOString();
+    await db
+      .insertInto('newsletter_subscriptions')
+      .values({ email, is_active: active ? 1 : 0, created_at: now, updated_at: now })
+      .onConflict((oc) =>
+        oc.column('email').doUpdateSet({ is_active: active ? 1 : 0, updated_at: now }),
+      )
+      .execute();
+  }
+
+  app.post<{ Body: { email: string; message: string } }>(
+    '/contacts/inquiry',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'message'],
+          properties: {
+            email: emailSchema,
+            message: {
+              type: 'string',
+              minLength: 1,
+              maxLength: 2000,
+              pattern: '\\S',
+            },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const id = randomUUID();
+      await db
+        .insertInto('contact_inquiries')
+        .values({
+          id,
+          email: normalizeEmail(request.body.email),
+          message: request.body.message.trim(),
+          created_at: clock.now().toISOString(),
+        })
+        .execute();
+      return reply.status(201).send(ok({ id }, TEXT.inquirySent));
+    },
+  );
+
+  app.post<{ Body: { email: string } }>(
+    '/contacts/subscribe',
+    { schema: { body: emailBody } },
+    async (request) => {
+      const email = normalizeEmail(request.body.email);
+      await setSubscription(email, true);
+      return ok({ email, is_active: true }, TEXT.subscribed);
+    },
+  );
+
+  app.post<{ Body: { email: string } }>(
+    '/contacts/unsubscribe',
+    { schema: { body: emailBody } },
+    async (request) => {
+      const email = normalizeEmail(request.body.email);
+      const existing = await db
+        .selectFrom('newsletter_subscriptions')
+        .select('email')
+        .where('email', '=', email)
+        .executeTakeFirst();
+      if (existing !== undefined) await setSubscription(email, false);
+      return ok({ email, is_active: false }, TEXT.unsubscribed);
+    },
+  );
+
+  app.get<{ Querystring: { email: string } }>(
+    '/contacts/subscription/status',
+    { schema: { querystring: emailBody } },
+    async (request) => {
+      const email = normalizeEmail(request.query.email);
+      const row = await db
+        .selectFrom('newsletter_subscriptions')
+        .select('is_active')
+        .where('email', '=', email)
+        .executeTakeFirst();
+      return ok({ email, is_active: row?.is_active === 1 });
+    },
+  );
+}

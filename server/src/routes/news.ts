@@ -1,0 +1,168 @@
+import type { FastifyInstance } from 'fastify';
+import type { Selectable } from 'kysely';
+
+import { assetUrl } from '../app-urls';
+import type { AppContext } from '../context';
+import { likePattern, matchesLike, toCount } from '../db/connection';
+import type { NewsArticlesTable } from '../db/schema';
+import { ApiError } from '../http/api-error';
+import { listAnswer, ok, pageOffset } from '../http/envelope';
+import { pagingQuery, type PagingQuery, searchText } from '../http/schemas';
+
+interface NewsQuery extends PagingQuery {
+  sort_by: 'published_at' | 'view_count' | 'created_at' | 'title';
+  sort_order: 'asc' | 'desc';
+  category_id?: string;
+}
+
+const NOT_FOUND = 'Artikel tidak ditemukan.';
+
+export default async function newsRoutes(app: FastifyInstance, context: AppContext) {
+  const { db, config, clock } = context;
+
+  async function lookups() {
+    const [categories, authors] = await Promise.all([
+      db.selectFrom('news_categories').selectAll().execute(),
+      db.selectFrom('news_authors').selectAll().execute(),
+    ]);
+    return {
+      category: new Map(categories.map((c) => [c.id, c])),
+      author: new Map(authors.map((a) => [a.id, a])),
+    };
+  }
+
+  function articleJson(
+    row: Selectable<NewsArticlesTable>,
+    maps: Awaited<ReturnType<typeof lookups>>,
+  ) {
+    const category = maps.category.get(row.category_id);
+    const author = maps.author.get(row.author_id);
+    return {
+      id: row.id,
+      slug: row.slug,
+      title: row.title,
+      excerpt: row.excerpt,
+      content: row.content,
+      author: { id: row.author_id, full_name: author?.full_name ?? 'Tim TEDUH' },
+      published_at: row.published_at,
+      cover_image_url: row.cover_image === '' ? null : assetUrl(config, row.cover_image),
+      created_at: row.created_at,
+      updated_at: row.updated_at,
+      category_id: row.category_id,
+      category:
+        category === undefined
+          ? null
+          : { id: category.id, name: category.name, slug: category.slug },
+      category_name: category?.name ?? null,
+      tags: JSON.parse(row.tags) as string[],
+      view_count: row.view_count,
+    };
+  }
+
+  app.get<{ Querystring: NewsQuery }>(
+    '/news',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            ...pagingQuery(50, 10),
+            sort_by: {
+              type: 'string',
+              enum: ['published_at', 'view_count', 'created_at', 'title'],
+              default: 'published_at',
+            },
+            sort_order: { type: 'string', enum: ['asc', 'desc'], default: 'desc' },
+            category_id: { type: 'string', maxLength: 100 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { sort_by: sortBy, sort_order: sortOrder } = request.query;
+      const paging = { page: request.query.page, perPage: request.query.per_page };
+      const search = searchText(request.query.search);
+      const categoryId = searchText(request.query.category_id);
+      let query = db
+        .selectFrom('news_articles')
+        .where('news_articles.published_at', '<=', clock.now().toISOString());
+      if (categoryId !== null) query = query.where('news_articles.category_id', '=', categoryId);
+      if (search !== null) {
+        const pattern = likePattern(search);
+        query = query.where((eb) =>
+          eb.or([
+            matchesLike('news_articles.title', pattern),
+            matchesLike('news_articles.excerpt', pattern),
+            matchesLike('news_articles.tags', pattern),
+            eb.exists(
+              eb
+                .selectFrom('news_categories')
+                .select('news_categories.id')
+                .whereRef('news_categories.id', '=', 'news_articles.category_id')
+                .where(matchesLike('news_categories.name', pattern)),
+            ),
+            eb.exists(
+              eb
+                .selectFrom('news_authors')
+                .select('news_authors.id')
+                .whereRef('news_authors.id', '=', 'news_articles.author_id')
+                .where(matchesLike('news_authors.full_name', pattern)),
+            ),
+          ]),
+        );
+      }
+      const total = await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirst();
+      const rows = await query
+        .selectAll('news_articles')
+        .orderBy(`news_articles.${sortBy}`, sortOrder)
+        .orderBy('news_articles.id', sortOrder)
+        .limit(paging.perPage)
+        .offset(pageOffset(paging))
+        .execute();
+      const maps = await lookups();
+      return listAnswer(
+        rows.map((row) => articleJson(row, maps)),
+        paging,
+        toCount(total?.n as number | string | undefined),
+      );
+    },
+  );
+
+  app.get('/news/categories', async () => {
+    const rows = await db
+      .selectFrom('news_categories')
+      .selectAll()
+      .orderBy('sort_order')
+      .orderBy('id')
+      .execute();
+    return ok(rows.map((row) => ({ id: row.id, name: row.name, slug: row.slug })));
+  });
+
+  app.get<{ Params: { key: string } }>(
+    '/news/:key',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          properties: { key: { type: 'string', minLength: 1, maxLength: 200 } },
+        },
+      },
+    },
+    async (request) => {
+      const key = request.params.key;
+      const row = await db
+        .selectFrom('news_articles')
+        .selectAll()
+        .where((eb) => eb.or([eb('slug', '=', key), eb('id', '=', key)]))
+        .where('published_at', '<=', clock.now().toISOString())
+        .executeTakeFirst();
+      if (row === undefined) throw new ApiError(404, NOT_FOUND);
+      await db
+        .updateTable('news_articles')
+        .set((eb) => ({ view_count: eb('view_count', '+', 1) }))
+        .where('id', '=', row.id)
+        .execute();
+      return ok(articleJson({ ...row, view_count: row.view_count + 1 }, await lookups()));
+    },
+  );
+}

@@ -1,0 +1,180 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+
+import { jwtVerify, SignJWT } from 'jose';
+
+import { addSeconds, type Clock } from './clock';
+import { deriveKey, sha256 } from './secret-keys';
+import type { Db } from '../db/connection';
+
+export interface SessionTokens {
+  readonly access_token: string;
+  readonly refresh_token: string;
+  readonly token_type: 'Bearer';
+  readonly expires_in: number;
+}
+
+export interface AccessClaims {
+  readonly userId: string;
+  readonly familyId: string;
+}
+
+export type RotationResult =
+  | { readonly ok: true; readonly userId: string; readonly tokens: SessionTokens }
+  | { readonly ok: false; readonly reason: 'unknown' | 'expired' | 'revoked' | 'reused' };
+
+const ISSUER = 'teduh-server';
+const AUDIENCE = 'teduh-app';
+
+/**
+ * Access tokens are short-lived signed JWTs naming the user and the sign-in (token family).
+ * Refresh tokens are random, stored only as hashes, single-use: each refresh replaces the token
+ * by a new one of the same family; presenting a used token again revokes the whole family.
+ */
+export class TokenService {
+  private readonly accessKey: Uint8Array;
+
+  constructor(
+    private readonly db: Db,
+    secret: string,
+    private readonly clock: Clock,
+    private readonly accessTtlSeconds: number,
+    private readonly refreshTtlSeconds: number,
+  ) {
+    this.accessKey = new Uint8Array(deriveKey(secret, 'access-token'));
+  }
+
+  async startSession(userId: string): Promise<SessionTokens> {
+    const familyId = randomUUID();
+    await this.db
+      .insertInto('token_families')
+      .values({
+        id: familyId,
+        user_id: userId,
+        created_at: this.clock.now().toISOString(),
+        revoked_at: null,
+      })
+      .execute();
+    return this.issue(userId, familyId);
+  }
+
+  async rotate(refreshToken: string): Promise<RotationResult> {
+    const now = this.clock.now();
+    const row = await this.db
+      .selectFrom('refresh_tokens')
+      .innerJoin('token_families', 'token_families.id', 'refresh_tokens.family_id')
+      .select([
+        'refresh_tokens.id as id',
+        'refresh_tokens.family_id as familyId',
+        'refresh_tokens.user_id as userId',
+        'refresh_tokens.expires_at as expiresAt',
+        'refresh_tokens.used_at as usedAt',
+        'token_families.revoked_at as revokedAt',
+      ])
+      .where('refresh_tokens.token_hash', '=', sha256(refreshToken))
+      .executeTakeFirst();
+    if (row === undefined) return { ok: false, reason: 'unknown' };
+    if (row.revokedAt !== null) return { ok: false, reason: 'revoked' };
+    if (row.usedAt !== null) {
+      await this.revokeFamily(row.familyId);
+      return { ok: false, reason: 'reused' };
+    }
+    if (new Date(row.expiresAt) <= now) return { ok: false, reason: 'expired' };
+    // Claim the token; a parallel refresh with the same token loses and counts as reuse.
+    const claimed = await this.db
+      .updateTable('refresh_tokens')
+      .set({ used_at: now.toISOString() })
+      .where('id', '=', row.id)
+      .where('used_at', 'is', null)
+      .executeTakeFirst();
+    if (Number(claimed.numUpdatedRows) !== 1) {
+      await this.revokeFamily(row.familyId);
+      return { ok: false, reason: 'reused' };
+    }
+    return { ok: true, userId: row.userId, tokens: await this.issue(row.userId, row.familyId) };
+  }
+
+  /** Ends the sign-in that the refresh token belongs to; unknown tokens are ignored. */
+  async revoke(refreshToken: string): Promise<void> {
+    const row = await this.db
+      .selectFrom('refresh_tokens')
+      .select('family_id')
+      .where('token_hash', '=', sha256(refreshToken))
+      .executeTakeFirst();
+    if (row !== undefined) await this.revokeFamily(row.family_id);
+  }
+
+  async revokeFamily(familyId: string): Promise<void> {
+    await this.db
+      .updateTable('token_families')
+      .set({ revoked_at: this.clock.now().toISOString() })
+      .where('id', '=', familyId)
+      .where('revoked_at', 'is', null)
+      .execute();
+  }
+
+  async revokeAllForUser(userId: string): Promise<void> {
+    await this.db
+      .updateTable('token_families')
+      .set({ revoked_at: this.clock.now().toISOString() })
+      .where('user_id', '=', userId)
+      .where('revoked_at', 'is', null)
+      .execute();
+  }
+
+  /** The claims of a valid access token whose sign-in is still open, else null. */
+  async verifyAccess(token: string): Promise<AccessClaims | null> {
+    let claims: AccessClaims;
+    try {
+      const { payload } = await jwtVerify(token, this.accessKey, {
+        issuer: ISSUER,
+        audience: AUDIENCE,
+        algorithms: ['HS256'],
+        currentDate: this.clock.now(),
+      });
+      if (typeof payload.sub !== 'string' || typeof payload.sid !== 'string') return null;
+      claims = { userId: payload.sub, familyId: payload.sid };
+    } catch {
+      return null;
+    }
+    const family = await this.db
+      .selectFrom('token_families')
+      .select('revoked_at')
+      .where('id', '=', claims.familyId)
+      .where('user_id', '=', claims.userId)
+      .executeTakeFirst();
+    return family !== undefined && family.revoked_at === null ? claims : null;
+  }
+
+  private async issue(userId: string, familyId: string): Promise<SessionTokens> {
+    const now = this.clock.now();
+    const refreshToken = randomBytes(32).toString('base64url');
+    await this.db
+      .insertInto('refresh_tokens')
+      .values({
+        id: randomUUID(),
+        family_id: familyId,
+        user_id: userId,
+        token_hash: sha256(refreshToken),
+        expires_at: addSeconds(now, this.refreshTtlSeconds).toISOString(),
+        created_at: now.toISOString(),
+        used_at: null,
+      })
+      .execute();
+    const issuedAt = Math.floor(now.getTime() / 1000);
+    const accessToken = await new SignJWT({ sid: familyId })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(userId)
+      .setIssuer(ISSUER)
+      .setAudience(AUDIENCE)
+      .setIssuedAt(issuedAt)
+      .setExpirationTime(issuedAt + this.accessTtlSeconds)
+      .setJti(randomUUID())
+      .sign(this.accessKey);
+    return {
+      access_token: accessToken,
+      refresh_token: refreshToken,
+      token_type: 'Bearer',
+      expires_in: this.accessTtlSeconds,
+    };
+  }
+}

@@ -1,0 +1,47 @@
+import type { Selectable } from 'kysely';
+
+import type { UsersTable } from '../db/schema';
+
+export type UserRow = Selectable<UsersTable>;
+
+export function normalizeEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+/** The user as carried inside a session answer. */
+export function userJson(user: UserRow) {
+  return {
+    id: user.id,
+    email: user.email,
+    full_name: user.full_name,
+    role: user.role,
+    avatar_url: user.avatar_url,
+  };
+}
+
+/** The full profile of GET and PUT /profile. */
+export function profileJson(user: UserRow) {
+  const hasRespondent =
+    user.date_of_birth !== null ||
+    user.phone_number !== null ||
+    user.occupation !== null ||
+    user.gender !== null;
+  return {
+    id: user.id,
+    email: user.email,
+    full_name: user.full_name,
+    avatar_url: user.avatar_url,
+    role: user.role,
+    is_verified: user.is_verified === 1,
+    respondent: hasRespondent
+      ? {
+          date_of_birth: user.date_of_birth,
+          phone_number: user.phone_number,
+          occupation: user.occupation,
+          gender: user.gender,
+        }
+      : null,
+    created_at: user.created_at,
+    updated_at: user.updated_at,
+  };
+}
