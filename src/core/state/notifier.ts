@@ -13,6 +13,8 @@ export interface NotifierHost<S> {
 export abstract class NotifierBase<S> {
   private attached: { ref: Ref<S>; host: NotifierHost<S> } | undefined;
 
+  abstract build(): unknown;
+
   /** @internal Called by the container right before `build()`. */
   _attach(ref: Ref<S>, host: NotifierHost<S>): void {
     this.attached = { ref, host };

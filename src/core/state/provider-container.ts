@@ -136,6 +136,8 @@ export class ProviderContainer implements ElementOwner {
     if (!element.active && !this.renderHolds.has(element)) {
       const release = this.hold(listenable as Listenable<unknown>);
       const timer = setTimeout(() => this.releaseRenderHold(element), RENDER_HOLD_MS);
+      // A lapsing hold must not keep a Node process (tests, tools) alive.
+      (timer as { unref?: () => void }).unref?.();
       this.renderHolds.set(element, { release, timer });
     }
     return this.read(listenable);

@@ -271,6 +271,7 @@ export class ProviderElement implements ElementView {
 
   private buildSync(ref: BuildRef, host: BuildHost): void {
     let next: Outcome;
+    this.notifier = undefined;
     this.owner.enterBuild(this);
     try {
       const notifier = this.recipe.create();
@@ -279,7 +280,7 @@ export class ProviderElement implements ElementView {
       const preset = this.recipe.preset;
       next = {
         ok: true,
-        value: preset ? preset.value : (notifier as unknown as { build(): unknown }).build(),
+        value: preset ? preset.value : notifier.build(),
       };
     } catch (error) {
       next = { ok: false, error };
@@ -295,15 +296,14 @@ export class ProviderElement implements ElementView {
     if (!current) this.setAsync(AsyncValue.loading());
     else if (!current.isLoading) this.setAsync(current.toLoading());
     let result: Promise<unknown> | AsyncValue<unknown>;
+    this.notifier = undefined;
     this.owner.enterBuild(this);
     try {
       const notifier = this.recipe.create();
       notifier._attach(ref, host);
       this.notifier = notifier;
       const preset = this.recipe.preset;
-      result = preset
-        ? (preset.value as AsyncValue<unknown>)
-        : Promise.resolve((notifier as unknown as { build(): unknown }).build());
+      result = preset ? (preset.value as AsyncValue<unknown>) : Promise.resolve(notifier.build());
     } catch (error) {
       result = this.failed(error);
     } finally {

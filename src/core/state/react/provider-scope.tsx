@@ -12,16 +12,19 @@ export interface ProviderScopeProps {
   children?: ReactNode;
 }
 
+/** Live mounts of each scope-owned container. */
+const mounts = new WeakMap<ProviderContainer, number>();
+
 export function ProviderScope({ container, overrides, children }: ProviderScopeProps) {
   const [own] = useState(() => (container ? null : new ProviderContainer({ overrides })));
   useEffect(() => {
     if (!own) return;
-    let mounted = true;
+    mounts.set(own, (mounts.get(own) ?? 0) + 1);
     return () => {
-      mounted = false;
+      mounts.set(own, (mounts.get(own) ?? 1) - 1);
       // Deferred so that StrictMode's unmount-and-mount-again keeps the container.
       void Promise.resolve().then(() => {
-        if (!mounted) own.dispose();
+        if (mounts.get(own) === 0) own.dispose();
       });
     };
   }, [own]);
