@@ -1,0 +1,36 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppButton } from './app-button';
+import { AppErrorState } from './app-error-state';
+import { InboxIcon } from './app-icons';
+
+describe('AppErrorState', () => {
+  it('retries from a 200-wide "Coba Lagi" button', () => {
+    const onRetry = jest.fn();
+    render(
+      <AppErrorState title="Gagal" message="Server sibuk." icon={InboxIcon} onRetry={onRetry} />,
+    );
+    const retry = screen.getByRole('button', { name: 'Coba Lagi' });
+    expect(retry).toHaveStyle({ width: 200 });
+    fireEvent.press(retry);
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppButton', () => {
+  it.each([
+    [true, { alignSelf: 'stretch' as const }],
+    [false, { alignSelf: 'center' as const }],
+  ])('fullWidth %s lays out as %j and is at least 48 high', (fullWidth, layout) => {
+    render(<AppButton label="Mulai Screening" onPress={jest.fn()} fullWidth={fullWidth} />);
+    expect(screen.getByRole('button', { name: 'Mulai Screening' })).toHaveStyle({
+      ...layout,
+      minHeight: 48,
+    });
+  });
+
+  it('is disabled without an action', () => {
+    render(<AppButton label="Kirim" />);
+    expect(screen.getByRole('button', { name: 'Kirim' })).toBeDisabled();
+  });
+});

@@ -1,0 +1,125 @@
+import { BlurView } from 'expo-blur';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ContainerHandle } from '@/core/state/react/use-container';
+import { useContainer } from '@/core/state/react/use-container';
+import { useWatch } from '@/core/state/react/use-watch';
+
+import { PhoneInTalkIcon } from './app-icons';
+import { emergencyCrisisDialogProvider } from './emergency-crisis-dialog-controller';
+
+const RED = '#DC2626';
+const DARK_SLATE = '#2D3748';
+const GREY = '#64748B';
+
+/** The crisis-call confirmation, opened from the emergency buttons of the headers. */
+export const EmergencyCrisisDialog = {
+  /** Opens the dialog; resolves when it closes (before any call is placed). */
+  show(context: Pick<ContainerHandle, 'read'>): Promise<void> {
+    return context.read(emergencyCrisisDialogProvider.notifier).open();
+  },
+} as const;
+
+/**
+ * Draws the dialog while it is open. Mount once inside the ProviderScope, above the navigator,
+ * next to `ToastHost`.
+ */
+export function EmergencyCrisisDialogHost() {
+  const visible = useWatch(emergencyCrisisDialogProvider);
+  const { read } = useContainer();
+  const controller = () => read(emergencyCrisisDialogProvider.notifier);
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => controller().cancel()}
+    >
+      <View style={styles.fill}>
+        {/* Sigma 3: expo-blur's web blur is intensity × 0.2 px. */}
+        <BlurView intensity={15} tint="dark" style={StyleSheet.absoluteFill} />
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          accessibilityRole="button"
+          accessibilityLabel="Tutup dialog"
+          onPress={() => controller().cancel()}
+        />
+        <View style={styles.card} accessibilityViewIsModal accessibilityRole="alert">
+          <View style={styles.badge}>
+            <PhoneInTalkIcon size={26} color={RED} />
+          </View>
+          <Text accessibilityRole="header" style={styles.title}>
+            Panggilan Darurat (119)
+          </Text>
+          <Text style={styles.text}>
+            Anda akan diarahkan ke panggilan darurat medis Nasional Indonesia. Gunakan hanya dalam
+            kondisi krisis atau darurat.
+          </Text>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Batal"
+              onPress={() => controller().cancel()}
+              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+            >
+              <Text style={styles.cancelLabel}>Batal</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Panggil 119"
+              onPress={() => void controller().call()}
+              style={({ pressed }) => [styles.button, styles.call, pressed && styles.pressed]}
+            >
+              <Text style={styles.callLabel}>Panggil 119</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  barrier: { backgroundColor: 'rgba(21,31,27,0.6)' },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    padding: 24,
+    borderRadius: 24,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 8,
+  },
+  badge: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    backgroundColor: '#FEF2F2',
+    borderWidth: 1,
+    borderColor: '#FEE2E2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { marginTop: 16, fontSize: 18, fontWeight: '700', color: DARK_SLATE, textAlign: 'center' },
+  text: { marginTop: 8, fontSize: 13.5, lineHeight: 20, color: GREY, textAlign: 'center' },
+  buttons: { marginTop: 24, flexDirection: 'row', alignSelf: 'stretch', gap: 12 },
+  button: {
+    flex: 1,
+    height: 46,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancel: { backgroundColor: '#EEF2F1' },
+  call: { backgroundColor: RED },
+  pressed: { opacity: 0.85 },
+  cancelLabel: { color: '#4A5568', fontSize: 15, fontWeight: '600' },
+  callLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppShimmer } from '../app-shimmer';
+import { ArticleRowSkeleton } from './article-row-skeleton';
+import { SkeletonBox } from './skeleton-box';
+import { SKELETON_LABEL } from './skeleton-styles';
+
+/** Placeholder for the news list: search field, category pills and four article rows. */
+export function NewsListSkeleton() {
+  return (
+    <View accessible accessibilityLabel={SKELETON_LABEL} accessibilityState={{ busy: true }}>
+      <AppShimmer>
+        <View style={styles.content}>
+          <SkeletonBox height={48} radius={12} />
+          <View style={styles.pills}>
+            {Array.from({ length: 4 }, (_, index) => (
+              <SkeletonBox
+                key={index}
+                width={92}
+                height={36}
+                radius={9999}
+                style={index > 0 && styles.pillGap}
+              />
+            ))}
+          </View>
+          {Array.from({ length: 4 }, (_, index) => (
+            <View key={index} style={index > 0 && styles.rowGap}>
+              <ArticleRowSkeleton />
+            </View>
+          ))}
+        </View>
+      </AppShimmer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20 },
+  pills: { flexDirection: 'row', marginVertical: 16, overflow: 'hidden' },
+  pillGap: { marginLeft: 8 },
+  rowGap: { marginTop: 12 },
+});
