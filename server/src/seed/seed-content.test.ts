@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { faqEntries } from './faq-entries';
 import { newsArticles } from './news-articles';
@@ -10,7 +11,7 @@ import { newsCategories } from './news-categories';
 import { psychologistCategories, psychologists } from './psychologists';
 import { screeningInstruments } from './screening-instruments';
 
-const ASSETS = join(__dirname, '..', '..', 'assets');
+const ASSETS = fileURLToPath(new URL('../../assets/', import.meta.url));
 const SAFE_TAGS = new Set(['p', 'h2', 'h3', 'ul', 'ol', 'li', 'strong', 'em', 'blockquote', 'a']);
 
 function assertUnique(values: readonly string[], what: string) {

@@ -76,6 +76,10 @@ describe('detectCrisis', () => {
 describe('normalizeChatText', () => {
   it('maps slang, drops punctuation and shortens stretched letters', () => {
     assert.equal(normalizeChatText('Gue   GAK kuattt!!! bgt'), 'aku tidak kuat banget');
+    assert.equal(
+      normalizeChatText('temen2 baik2 aja, 2 orang'),
+      'teman teman baik baik saja 2 orang',
+    );
   });
 });
 
@@ -111,6 +115,8 @@ describe('replyText', () => {
     ['makasih ya', /Sama-sama|senang hati/],
     ['halo', /Halo|Hai/],
     ['hmm', /perasaan|cerita/i],
+    ['gatau deh', /perasaan|cerita/i],
+    ['aku lagi ga baik2 aja', /baik-baik saja/],
     ['😢', /sedih|berat|menangis/i],
   ];
   for (const [text, expected] of topics) {
@@ -118,6 +124,16 @@ describe('replyText', () => {
       const reply = replyText([], text);
       assert.match(reply, expected);
       assert.doesNotMatch(reply, /119/);
+    });
+  }
+
+  const safetyChecks = ['aku udah gak kuat lagi', 'rasanya pengen ngilang aja', 'aku putus asa'];
+  for (const text of safetyChecks) {
+    it(`asks "${text}" whether the user is safe, naming the hotline`, () => {
+      assert.equal(detectCrisis(text), false);
+      const reply = replyText([], text);
+      assert.match(reply, /menyakiti diri/);
+      assert.match(reply, /119 ext 8/);
     });
   }
 

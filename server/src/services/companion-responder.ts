@@ -154,6 +154,7 @@ export function normalizeChatText(text: string): string {
   const words = text
     .toLowerCase()
     .replace(/self[\s-]*harm/g, ' selfharm ')
+    .replace(/(\p{L}+)2(?!\p{N})/gu, '$1 $1')
     .replace(/[^\p{L}\p{N}]+/gu, ' ')
     .replace(/(\p{L})\1{2,}/gu, '$1')
     .trim()
@@ -217,6 +218,8 @@ export function greetingMessage(): string {
 
 type Topic =
   | 'crisis'
+  | 'distress'
+  | 'notOkay'
   | 'breathing'
   | 'tellMore'
   | 'justListen'
@@ -243,6 +246,17 @@ interface TopicRule {
 
 // Order matters: the first rule that matches names the topic.
 const TOPIC_RULES: readonly TopicRule[] = [
+  {
+    // Heavy but not explicit: answered with a gentle safety check rather than the crisis reply.
+    topic: 'distress',
+    pattern:
+      /\b(?:tidak kuat lagi|sudah tidak kuat|tidak sanggup lagi|putus asa|menyerah saja|ingin (?:menghilang|ngilang|hilang)|capek dengan semuanya|lelah dengan semuanya)\b/,
+  },
+  {
+    topic: 'notOkay',
+    pattern:
+      /\b(?:tidak baik baik saja|tidak tahu harus bagaimana|tidak tahu mau bagaimana|bingung|kacau|campur aduk|tidak enak hati)\b/,
+  },
   { topic: 'breathing', pattern: /\b(?:latihan napas|latihan nafas|napas bareng|nafas bareng)\b/ },
   { topic: 'justListen', pattern: /\b(?:didengerin|didengarkan|didengar|dengerin|dengarkan)\b/ },
   {
@@ -308,12 +322,12 @@ const TOPIC_RULES: readonly TopicRule[] = [
   {
     topic: 'greeting',
     pattern:
-      /^(?:halo|selamat (?:pagi|siang|sore|malam)|pagi|siang|sore|malam|assalamualaikum|permisi|halo teduh|p)(?: \w+){0,2}$/,
+      /^(?:halo|selamat (?:pagi|siang|sore|malam)|pagi|siang|sore|malam|assalamualaikum|permisi|p)(?: (?:teduh|teduh ai|semua|kak|min))?$/,
   },
   {
     topic: 'unclear',
     pattern:
-      /^(?:ok|oke|okay|hmm|hm|iya|ya|y|tidak tahu|entahlah|entah|biasa saja|gitu|begitu|gitu deh|terserah|sip|baik)$/,
+      /^(?:ok|oke|okay|hmm|hm|iya|ya|y|tidak tahu|entahlah|entah|biasa saja|gitu|begitu|terserah|sip|baik)(?: (?:deh|sih|ya|lah|nih|kok|saja))?$/,
   },
 ];
 
@@ -342,6 +356,14 @@ const REPLIES: Readonly<Record<Topic, readonly string[]>> = {
   crisis: [
     'Terima kasih sudah mau menceritakan ini padaku. Apa yang kamu rasakan sekarang terdengar sangat berat, dan keselamatanmu adalah hal yang paling penting saat ini. Kamu tidak harus menghadapinya sendirian.\n\nTolong hubungi **Layanan Sejiwa 119 ext 8** (Kementerian Kesehatan RI) sekarang; di sana ada orang yang siap mendengarkan dan membantumu. Jika kamu merasa dalam bahaya saat ini juga, segera datang ke IGD terdekat atau minta orang yang kamu percaya untuk menemanimu.\n\nMaukah kamu menghubungi mereka, atau mengabari satu orang terdekat, sekarang? Aku tetap di sini menemanimu.',
     'Aku mendengarmu, dan aku sangat peduli dengan keselamatanmu. Rasa sakit yang kamu ceritakan itu nyata, dan kamu berhak mendapat pertolongan sekarang juga.\n\nSilakan telepon **119 ext 8**, layanan kesehatan jiwa dari Kementerian Kesehatan RI. Kalau kamu merasa tidak aman untuk sendirian, jauhkan dirimu dari benda yang bisa melukai, lalu hubungi atau datangi orang yang kamu percaya, atau pergi ke IGD terdekat.\n\nBisakah kamu menghubungi 119 ext 8 atau seseorang yang dekat denganmu sekarang? Kamu tidak sendirian.',
+  ],
+  distress: [
+    'Kedengarannya kamu sudah menanggung banyak sekali sampai rasanya hampir tidak tertahankan. Terima kasih sudah mau mengatakannya; itu tidak mudah.\n\nBoleh aku bertanya dengan jujur: apakah kamu sedang terpikir untuk menyakiti diri atau mengakhiri hidup? Kalau iya, tolong hubungi **119 ext 8** sekarang atau minta orang terdekat menemanimu. Kalau tidak, aku di sini untuk mendengarkan: apa yang paling berat saat ini?',
+    'Aku mendengarmu. Saat semuanya terasa terlalu berat, wajar kalau kamu merasa ingin menyerah atau menghilang sejenak. Kamu tidak harus menyelesaikan semuanya sendirian.\n\nApakah kamu merasa aman saat ini? Jika muncul pikiran untuk menyakiti diri, segera hubungi **119 ext 8**. Kalau kamu mau, ceritakan padaku apa yang membuatmu merasa seperti ini.',
+  ],
+  notOkay: [
+    'Terima kasih sudah jujur tentang apa yang kamu rasakan. Mengakuinya saja sudah langkah yang berani, dan kamu tidak perlu berpura-pura baik-baik saja di sini.\n\nKalau kamu mau, ceritakan apa yang sedang terjadi. Kita bisa memilahnya pelan-pelan, satu per satu.',
+    'Wajar sekali merasa bingung saat banyak hal terjadi sekaligus. Kadang menuliskan satu per satu apa yang sedang dipikirkan membantu semuanya terasa sedikit lebih jelas.\n\nHal apa yang paling mengganggu pikiranmu saat ini?',
   ],
   breathing: [
     'Yuk, kita latihan napas bareng. 🌱\n\n1. Duduk atau berbaring senyaman mungkin, letakkan satu tangan di perut.\n2. Tarik napas lewat hidung selama **4 hitungan**, rasakan perutmu mengembang.\n3. Tahan sebentar selama **4 hitungan**.\n4. Embuskan perlahan lewat mulut selama **6 hitungan**.\n\nUlangi lima kali dengan ritmemu sendiri. Setelah selesai, bagaimana rasanya tubuhmu sekarang?',
@@ -422,7 +444,13 @@ const REPLIES: Readonly<Record<Topic, readonly string[]>> = {
 };
 
 // After a few turns on a heavy topic, remind gently that a professional can help.
-const HEAVY_TOPICS: ReadonlySet<Topic> = new Set(['anxiety', 'sadness', 'stress', 'loneliness']);
+const HEAVY_TOPICS: ReadonlySet<Topic> = new Set([
+  'distress',
+  'anxiety',
+  'sadness',
+  'stress',
+  'loneliness',
+]);
 const PROFESSIONAL_NUDGE =
   'Kalau perasaan ini terus berulang, kamu juga bisa mencoba **skrining mandiri** di aplikasi ini atau mencari psikolog di menu **Psikolog**. Meminta bantuan adalah bentuk merawat diri.';
 
