@@ -163,12 +163,6 @@ export function scoreScreening(
   };
 }
 
-const LEVEL_PHRASE: Readonly<Record<Exclude<SeverityLevel, 'normal'>, string>> = {
-  ringan: 'ringan',
-  sedang: 'sedang',
-  berat: 'cukup berat',
-};
-
 function buildRecommendation(
   anxiety: SeverityLevel,
   stress: SeverityLevel,
@@ -192,9 +186,9 @@ function buildRecommendation(
   }
 
   const found: string[] = [];
-  if (anxiety !== 'normal') found.push(`kecemasan tingkat ${LEVEL_PHRASE[anxiety]}`);
-  if (stress !== 'normal') found.push(`stres tingkat ${LEVEL_PHRASE[stress]}`);
-  if (depression !== 'normal') found.push(`gejala depresi tingkat ${LEVEL_PHRASE[depression]}`);
+  if (anxiety !== 'normal') found.push(`kecemasan tingkat ${anxiety}`);
+  if (stress !== 'normal') found.push(`stres tingkat ${stress}`);
+  if (depression !== 'normal') found.push(`gejala depresi tingkat ${depression}`);
   blocks.push(
     '## Gambaran Singkat',
     `Dari jawabanmu, tampak kecenderungan ${joinIndonesian(found)}. Ini bukan label untuk dirimu, melainkan tanda bahwa pikiran dan tubuhmu sedang memikul beban yang layak diperhatikan.`,
