@@ -518,7 +518,7 @@ export const newsArticles: readonly SeedNewsArticle[] = [
     slug: 'pola-makan-dan-suasana-hati',
     title: 'Pola Makan dan Suasana Hati: Apa Hubungannya?',
     excerpt:
-      'Apa yang dan kapan kita makan dapat memengaruhi energi dan suasana hati. Ini bukan soal diet ketat, melainkan kebiasaan yang menopang tubuh.',
+      'Apa dan kapan kita makan dapat memengaruhi energi dan suasana hati. Ini bukan soal diet ketat, melainkan kebiasaan yang menopang tubuh.',
     content: html(
       '<p>Otak memerlukan energi yang stabil untuk bekerja. Melewatkan makan atau mengonsumsi banyak gula sekaligus dapat membuat kadar gula darah naik turun, yang bagi sebagian orang terasa sebagai lemas, mudah tersinggung, atau sulit konsentrasi.</p>',
       '<p>Penelitian juga terus mempelajari hubungan antara usus dan otak, termasuk peran bakteri baik di saluran pencernaan. Temuan ini menarik, tetapi masih berkembang. Karena itu, anggaplah pola makan sebagai salah satu penopang kesehatan mental, bukan obat untuk gangguan mental.</p>',
