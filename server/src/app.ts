@@ -37,8 +37,8 @@ export interface BuildOptions {
   readonly mail?: MailTransport;
   readonly companion?: Companion;
   readonly content?: SeedContent;
-  /** Structured request logs (JSON lines on stdout); off by default for tests. */
-  readonly logger?: boolean;
+  /** Structured request logs as JSON lines, on stdout or the given stream; off by default. */
+  readonly logger?: boolean | { readonly stream: { write(line: string): void } };
 }
 
 export interface BuiltApp {
@@ -93,9 +93,14 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   };
 
   const app = Fastify({
-    logger: options.logger
-      ? { level: config.logLevel, redact: { paths: REDACTED_PATHS, censor: '[redacted]' } }
-      : false,
+    logger:
+      options.logger === undefined || options.logger === false
+        ? false
+        : {
+            level: config.logLevel,
+            redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+            ...(options.logger === true ? {} : { stream: options.logger.stream }),
+          },
     bodyLimit: config.bodyLimitBytes,
     trustProxy: false,
   });

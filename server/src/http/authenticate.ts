@@ -1,4 +1,4 @@
-import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 
 import type { AppContext } from '../context';
 import { ApiError, MESSAGES } from './api-error';
@@ -19,8 +19,8 @@ function bearerToken(request: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
-/** Pre-handler of every per-user route: a valid access token of an open sign-in and an active account. */
-export function requireUser(context: AppContext): preHandlerAsyncHookHandler {
+/** First hook of every per-user route (before the body is read): a valid access token of an open sign-in and an active account. */
+export function requireUser(context: AppContext): onRequestAsyncHookHandler {
   return async (request) => {
     const token = bearerToken(request);
     const claims = token === null ? null : await context.tokens.verifyAccess(token);

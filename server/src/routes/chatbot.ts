@@ -74,7 +74,7 @@ export default async function chatbotRoutes(app: FastifyInstance, context: AppCo
   }
 
   // The chat answers stand at the top level, without a `data` wrapper, as the app reads them.
-  app.get('/chatbot/chat/session/current', { preHandler: auth }, async (request, reply) => {
+  app.get('/chatbot/chat/session/current', { onRequest: auth }, async (request, reply) => {
     const session = await db
       .selectFrom('chat_sessions')
       .selectAll()
@@ -97,7 +97,7 @@ export default async function chatbotRoutes(app: FastifyInstance, context: AppCo
     };
   });
 
-  app.post('/chatbot/chat/init', { preHandler: auth }, async (request, reply) => {
+  app.post('/chatbot/chat/init', { onRequest: auth }, async (request, reply) => {
     const session = {
       id: randomUUID(),
       user_id: request.userId,
@@ -117,7 +117,7 @@ export default async function chatbotRoutes(app: FastifyInstance, context: AppCo
   app.post<{ Body: { session_id: string; query: string } }>(
     '/chatbot/chat',
     {
-      preHandler: auth,
+      onRequest: auth,
       schema: {
         body: {
           type: 'object',
@@ -171,7 +171,7 @@ export default async function chatbotRoutes(app: FastifyInstance, context: AppCo
 
   app.delete<{ Params: { sessionId: string } }>(
     '/chatbot/chat/session/:sessionId',
-    { preHandler: auth },
+    { onRequest: auth },
     async (request) => {
       const session = await ownSession(request.userId, request.params.sessionId);
       await db.deleteFrom('chat_messages').where('session_id', '=', session.id).execute();

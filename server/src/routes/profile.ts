@@ -69,14 +69,14 @@ export default async function profileRoutes(app: FastifyInstance, context: AppCo
     await unlink(path.join(avatarDir, name)).catch(() => undefined);
   }
 
-  app.get('/profile', { preHandler: auth }, async (request) =>
+  app.get('/profile', { onRequest: auth }, async (request) =>
     ok(profileJson(await loadUser(request.userId))),
   );
 
   app.put<{ Body: ProfileUpdate }>(
     '/profile',
     {
-      preHandler: auth,
+      onRequest: auth,
       schema: {
         body: {
           type: 'object',
@@ -147,7 +147,7 @@ export default async function profileRoutes(app: FastifyInstance, context: AppCo
     },
   );
 
-  app.post('/profile/avatar', { preHandler: auth }, async (request, reply) => {
+  app.post('/profile/avatar', { onRequest: auth }, async (request, reply) => {
     if (!request.isMultipart()) throw ApiError.validation('file', TEXT.noFile);
     let file;
     for await (const part of request.parts()) {

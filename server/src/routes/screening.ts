@@ -154,7 +154,7 @@ export default async function screeningRoutes(app: FastifyInstance, context: App
       .orderBy('started_at', 'desc')
       .executeTakeFirst();
 
-  app.post('/screening/start', { preHandler: auth }, async (request, reply) => {
+  app.post('/screening/start', { onRequest: auth }, async (request, reply) => {
     // An unfinished session is handed out again rather than left behind.
     const open = await openSession(request.userId);
     if (open !== undefined) return ok(await sessionJson(open), TEXT.resumed);
@@ -193,7 +193,7 @@ export default async function screeningRoutes(app: FastifyInstance, context: App
     return reply.status(201).send(ok(await sessionJson(session), TEXT.started));
   });
 
-  app.get('/screening/active', { preHandler: auth }, async (request) => {
+  app.get('/screening/active', { onRequest: auth }, async (request) => {
     const open = await openSession(request.userId);
     return open === undefined
       ? { data: null, message: TEXT.noActive }
@@ -203,7 +203,7 @@ export default async function screeningRoutes(app: FastifyInstance, context: App
   app.post<{ Body: { session_id: string; instrument_id: string; answer_value: boolean } }>(
     '/screening/answer',
     {
-      preHandler: auth,
+      onRequest: auth,
       schema: {
         body: {
           type: 'object',
@@ -354,7 +354,7 @@ export default async function screeningRoutes(app: FastifyInstance, context: App
 
   app.get<{ Params: { sessionId: string } }>(
     '/screening/result/:sessionId',
-    { preHandler: auth },
+    { onRequest: auth },
     async (request) => {
       const session = await ownSession(request.userId, request.params.sessionId);
       if (session.status !== 'completed' || session.completed_at === null)
@@ -392,7 +392,7 @@ export default async function screeningRoutes(app: FastifyInstance, context: App
   app.get<{ Querystring: PagingQuery & { diagnosis?: string } }>(
     '/screening/history',
     {
-      preHandler: auth,
+      onRequest: auth,
       schema: {
         querystring: {
           type: 'object',

@@ -52,12 +52,10 @@ export class LlmCompanion implements Companion {
     }
     const messages: LlmMessage[] = [
       { role: 'system', content: SYSTEM_PROMPT },
-      ...history
-        .slice(-HISTORY_TURNS)
-        .map((turn): LlmMessage => ({
-          role: turn.role === 'user' ? 'user' : 'assistant',
-          content: turn.content,
-        })),
+      ...history.slice(-HISTORY_TURNS).map((turn): LlmMessage => ({
+        role: turn.role === 'user' ? 'user' : 'assistant',
+        content: turn.content,
+      })),
       { role: 'user', content: userText },
     ];
     yield* streamCompletion(this.settings, messages, signal);

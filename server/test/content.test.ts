@@ -1,0 +1,252 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { call, signUp, startServer, type TestServer } from './helpers';
+import { defaultSeedContent, type SeedContent } from '../src/db/seed';
+import { faqEntries } from '../src/seed/faq-entries';
+import { newsArticles } from '../src/seed/news-articles';
+import { psychologists } from '../src/seed/psychologists';
+
+let server: TestServer;
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server.close();
+});
+
+const ids = (answer: { body: { data: { id: string }[] } }) =>
+  answer.body.data.map((item) => item.id);
+const localUrl = (url: string) => url.replace('http://media.test', server.origin);
+
+describe('news', () => {
+  it('pages the newest articles first with every field the list reads', async () => {
+    const page1 = await call(
+      server,
+      'GET',
+      '/news?page=1&per_page=10&sort_by=published_at&sort_order=desc',
+    );
+    assert.equal(page1.status, 200);
+    assert.equal(page1.body.data.length, 10);
+    const expected = [...newsArticles]
+      .sort(
+        (a, b) => Date.parse(b.publishedAt) - Date.parse(a.publishedAt) || (a.id < b.id ? 1 : -1),
+      )
+      .map((a) => a.id);
+    const page2 = await call(
+      server,
+      'GET',
+      '/news?page=2&per_page=10&sort_by=published_at&sort_order=desc',
+    );
+    assert.deepEqual([...ids(page1), ...ids(page2)], expected.slice(0, 20));
+
+    const article = page1.body.data[0];
+    for (const key of [
+      'id',
+      'slug',
+      'title',
+      'excerpt',
+      'content',
+      'published_at',
+      'created_at',
+      'updated_at',
+    ]) {
+      assert.equal(typeof article[key], 'string', key);
+    }
+    assert.equal(typeof article.author.full_name, 'string');
+    assert.equal(typeof article.category.id, 'string');
+    assert.equal(typeof article.category.name, 'string');
+    assert.equal(Number.isInteger(article.view_count), true);
+    assert.match(article.content, /<p>/);
+    const cover = await fetch(localUrl(article.cover_image_url));
+    assert.equal(cover.status, 200);
+    assert.match(cover.headers.get('content-type') ?? '', /image\/svg\+xml/);
+  });
+
+  it('sorts by view count', async () => {
+    const answer = await call(
+      server,
+      'GET',
+      '/news?page=1&per_page=5&sort_by=view_count&sort_order=desc',
+    );
+    const counts = answer.body.data.map((a: { view_count: number }) => a.view_count);
+    assert.deepEqual(
+      counts,
+      [...counts].sort((a, b) => b - a),
+    );
+    assert.equal(counts[0], Math.max(...newsArticles.map((a) => a.viewCount)));
+  });
+
+  it('filters by category and searches titles case-insensitively', async () => {
+    const sample = newsArticles[0]!;
+    const byCategory = await call(
+      server,
+      'GET',
+      `/news?per_page=50&category_id=${sample.categoryId}`,
+    );
+    assert.deepEqual(
+      new Set(ids(byCategory)),
+      new Set(newsArticles.filter((a) => a.categoryId === sample.categoryId).map((a) => a.id)),
+    );
+    const word = sample.title.split(' ').find((w) => w.length > 5)!;
+    const search = await call(
+      server,
+      'GET',
+      `/news?per_page=50&search=${encodeURIComponent(word.toUpperCase())}`,
+    );
+    assert.ok(ids(search).includes(sample.id));
+    const nothing = await call(server, 'GET', '/news?search=%25%25tidak-ada-sama-sekali');
+    assert.deepEqual(nothing.body.data, []);
+  });
+
+  it('treats LIKE wildcards in a search as plain text', async () => {
+    const answer = await call(
+      server,
+      'GET',
+      `/news?per_page=50&search=${encodeURIComponent('%_%')}`,
+    );
+    assert.deepEqual(answer.body.data, []);
+  });
+
+  it('refuses an unknown sort field', async () => {
+    const answer = await call(server, 'GET', '/news?sort_by=password');
+    assert.equal(answer.status, 422);
+    assert.equal(answer.body.errors[0].field, 'sort_by');
+  });
+
+  it('reads one article by slug or id and counts the view', async () => {
+    const sample = newsArticles[1]!;
+    const bySlug = await call(server, 'GET', `/news/${sample.slug}`);
+    assert.equal(bySlug.status, 200);
+    assert.equal(bySlug.body.data.id, sample.id);
+    const byId = await call(server, 'GET', `/news/${sample.id}`);
+    assert.equal(byId.body.data.view_count, bySlug.body.data.view_count + 1);
+    const missing = await call(server, 'GET', '/news/tidak-ada');
+    assert.equal(missing.status, 404);
+    assert.equal(missing.body.message, 'Artikel tidak ditemukan.');
+  });
+
+  it('lists the categories', async () => {
+    const answer = await call(server, 'GET', '/news/categories');
+    assert.equal(answer.status, 200);
+    assert.deepEqual(
+      ids(answer),
+      defaultSeedContent.newsCategories.map((c) => c.id),
+    );
+    assert.equal(typeof answer.body.data[0].name, 'string');
+  });
+});
+
+describe('FAQ', () => {
+  it('pages the entries in their order and searches question, answer and category', async () => {
+    const answer = await call(server, 'GET', '/faq?page=1&per_page=20');
+    assert.equal(answer.status, 200);
+    assert.deepEqual(
+      ids(answer),
+      faqEntries.slice(0, 20).map((e) => e.id),
+    );
+    const entry = answer.body.data[0];
+    assert.deepEqual(Object.keys(entry).sort(), [
+      'answer',
+      'category',
+      'created_at',
+      'id',
+      'question',
+    ]);
+    const sample = faqEntries[3]!;
+    const search = await call(
+      server,
+      'GET',
+      `/faq?page=1&per_page=20&search=${encodeURIComponent(sample.question.slice(0, 12))}`,
+    );
+    assert.ok(ids(search).includes(sample.id));
+  });
+});
+
+describe('psychologists', () => {
+  it('pages the directory with coordinates, flags and categories', async () => {
+    const page1 = await call(server, 'GET', '/psychologists?page=1&per_page=10');
+    const page3 = await call(server, 'GET', '/psychologists?page=3&per_page=10');
+    assert.equal(page1.body.data.length, 10);
+    assert.equal(page3.body.data.length, psychologists.length - 20);
+    const person = page1.body.data[0];
+    assert.equal(typeof person.is_active, 'boolean');
+    assert.equal(typeof person.sipp_verified, 'boolean');
+    assert.equal(typeof person.is_available_online, 'boolean');
+    assert.ok(Array.isArray(person.categories));
+    assert.equal(typeof person.categories[0].name, 'string');
+    const all = [
+      ...page1.body.data,
+      ...(await call(server, 'GET', '/psychologists?page=2&per_page=10')).body.data,
+      ...page3.body.data,
+    ];
+    assert.equal(new Set(all.map((p) => p.id)).size, psychologists.length);
+    const withPhoto = all.find((p) => p.photo_url !== null);
+    const photo = await fetch(localUrl(withPhoto.photo_url));
+    assert.equal(photo.status, 200);
+  });
+
+  it('searches by a specialty name as the chips send it', async () => {
+    const categories = await call(server, 'GET', '/psychologists/categories/all');
+    assert.equal(categories.status, 200);
+    const name: string = categories.body.data[0].name;
+    const answer = await call(
+      server,
+      'GET',
+      `/psychologists?page=1&per_page=50&search=${encodeURIComponent(name)}`,
+    );
+    const expected = psychologists.filter(
+      (p) =>
+        p.categories.includes(name) ||
+        [p.name, p.specialization, p.practiceName, p.address, p.city].some((t) =>
+          t?.toLowerCase().includes(name.toLowerCase()),
+        ),
+    );
+    assert.deepEqual(new Set(ids(answer)), new Set(expected.map((p) => p.id)));
+  });
+});
+
+describe('content version', () => {
+  it('answers one version per module, also to a signed-in caller', async () => {
+    const anonymous = await call(server, 'GET', '/content/version');
+    assert.deepEqual(Object.keys(anonymous.body.data).sort(), ['faq', 'news', 'psychologists']);
+    const user = await signUp(server);
+    const signedIn = await call(server, 'GET', '/content/version', { token: user.accessToken });
+    assert.deepEqual(signedIn.body, anonymous.body);
+  });
+
+  it('keeps a version across restarts and reads, and changes only the module whose content changed', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'teduh-version-'));
+    const restart = async (content: SeedContent) => {
+      const target = await startServer({ dataDir, keepDataDir: true, content });
+      const version = (await call(target, 'GET', '/content/version')).body.data;
+      await call(target, 'GET', `/news/${content.newsArticles[0]!.slug}`);
+      await target.close();
+      return version;
+    };
+    try {
+      const first = await restart(defaultSeedContent);
+      const same = await restart(defaultSeedContent);
+      assert.deepEqual(same, first);
+      const [head, ...rest] = defaultSeedContent.faqEntries;
+      const changedFaq = await restart({
+        ...defaultSeedContent,
+        faqEntries: [{ ...head!, answer: `${head!.answer} (diperbarui)` }, ...rest],
+      });
+      assert.notEqual(changedFaq.faq, first.faq);
+      assert.equal(changedFaq.news, first.news);
+      assert.equal(changedFaq.psychologists, first.psychologists);
+      const fewerPeople = await restart({
+        ...defaultSeedContent,
+        psychologists: defaultSeedContent.psychologists.slice(1),
+      });
+      assert.notEqual(fewerPeople.psychologists, first.psychologists);
+      assert.equal(fewerPeople.news, first.news);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

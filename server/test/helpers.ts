@@ -1,0 +1,145 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { type BuildOptions, buildApp } from '../src/app';
+import { loadConfig, type ServerConfig } from '../src/config';
+import type { AppContext } from '../src/context';
+import type { Clock } from '../src/services/clock';
+import { DevelopmentMailTransport } from '../src/services/mailer';
+
+/** A clock the test moves by hand; starts at the real time so seeded content is already published. */
+export class TestClock implements Clock {
+  private current = Date.now();
+  now(): Date {
+    return new Date(this.current);
+  }
+  advance(seconds: number): void {
+    this.current += seconds * 1000;
+  }
+}
+
+export interface TestServer {
+  readonly baseUrl: string;
+  readonly origin: string;
+  readonly config: ServerConfig;
+  readonly context: AppContext;
+  readonly clock: TestClock;
+  readonly mail: DevelopmentMailTransport;
+  close(): Promise<void>;
+}
+
+export interface StartOptions extends Partial<Omit<BuildOptions, 'config' | 'clock'>> {
+  readonly env?: Record<string, string>;
+  readonly config?: Partial<ServerConfig>;
+  /** Reuse a data directory (to restart on the same database); removed by the last user. */
+  readonly dataDir?: string;
+  readonly keepDataDir?: boolean;
+}
+
+export async function startServer(options: StartOptions = {}): Promise<TestServer> {
+  const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'teduh-server-test-'));
+  const base = loadConfig({
+    DATA_DIR: dataDir,
+    RATE_LIMIT_AUTH_MAX: '1000',
+    RATE_LIMIT_CODE_MAX: '1000',
+    CHAT_TOKEN_DELAY_MS: '0',
+    PUBLIC_BASE_URL: 'http://media.test',
+    ...options.env,
+  });
+  const config: ServerConfig = { ...base, ...options.config };
+  const clock = new TestClock();
+  const mail =
+    (options.mail as DevelopmentMailTransport | undefined) ??
+    new DevelopmentMailTransport(() => undefined);
+  const { app, context } = await buildApp({ ...options, config, clock, mail });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  const origin = `http://127.0.0.1:${address.port}`;
+  return {
+    baseUrl: `${origin}${config.basePath}`,
+    origin,
+    config,
+    context,
+    clock,
+    mail,
+    async close() {
+      await app.close();
+      if (!options.keepDataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer<T = any> {
+  readonly status: number;
+  readonly body: T;
+  readonly headers: Headers;
+}
+
+export async function call<T = any>(
+  server: TestServer,
+  method: string,
+  route: string,
+  options: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
+): Promise<Answer<T>> {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'X-App-Client': 'TEDUH',
+    ...options.headers,
+  };
+  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+  let body: string | undefined;
+  if (options.body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(options.body);
+  }
+  const response = await fetch(`${server.baseUrl}${route}`, { method, headers, body });
+  const text = await response.text();
+  let parsed: unknown = text;
+  try {
+    parsed = text === '' ? null : JSON.parse(text);
+  } catch {
+    // not JSON; keep the text
+  }
+  return { status: response.status, body: parsed as T, headers: response.headers };
+}
+
+export function latestCode(server: TestServer, email: string, purpose: string): string {
+  const entry = server.mail.outbox(email).find((e) => e.purpose === purpose);
+  if (entry?.code == null) throw new Error(`no ${purpose} code for ${email}`);
+  return entry.code;
+}
+
+export interface SignedIn {
+  readonly email: string;
+  readonly password: string;
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly userId: string;
+}
+
+let counter = 0;
+
+/** Registers and verifies a fresh account and returns its session. */
+export async function signUp(server: TestServer, name = 'Sari Pengguna'): Promise<SignedIn> {
+  counter += 1;
+  const email = `pengguna${counter}.${Date.now()}@contoh.id`;
+  const password = 'KataSandi123';
+  const registered = await call(server, 'POST', '/auth/register', {
+    body: { email, password, full_name: name },
+  });
+  if (registered.status !== 201)
+    throw new Error(`register failed: ${JSON.stringify(registered.body)}`);
+  const verified = await call(server, 'POST', '/auth/verify-otp', {
+    body: { email, otp_code: latestCode(server, email, 'email_verify') },
+  });
+  if (verified.status !== 200) throw new Error(`verify failed: ${JSON.stringify(verified.body)}`);
+  return {
+    email,
+    password,
+    accessToken: verified.body.data.access_token,
+    refreshToken: verified.body.data.refresh_token,
+    userId: verified.body.data.user.id,
+  };
+}
