@@ -1,5 +1,5 @@
-import { Slot } from 'expo-router';
+import { TeduhApp } from '@/app-root/teduh-app';
 
 export default function RootLayout() {
-  return <Slot />;
+  return <TeduhApp />;
 }

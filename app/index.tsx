@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { PlaceholderSplashPage } from '@/app-root/placeholder-splash-page';
 
-export default function Index() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>TEDUH</Text>
-    </View>
-  );
-}
+export default PlaceholderSplashPage;

@@ -1,0 +1,85 @@
+import { useFonts } from 'expo-font';
+import { Slot, ThemeProvider } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+
+import { logFailure } from '@/core/platform/logger';
+import { ProviderScope } from '@/core/state/react/provider-scope';
+import { appFontSources } from '@/core/theme/app-fonts';
+import { navigationTheme } from '@/core/theme/navigation-theme';
+
+import { main } from './main';
+import { StartupFailureScreen } from './startup-failure-screen';
+
+// The native splash stays up until start-up and the fonts are done, so no screen flashes unstyled.
+SplashScreen.preventAutoHideAsync().catch(() => {
+  // Already hidden (fast refresh) or not available on this platform.
+});
+
+type StartupState = { status: 'running' } | { status: 'ready' } | { status: 'failed' };
+
+export interface TeduhAppProps {
+  /** The start-up sequence to wait for; tests pass their own. */
+  startup?: () => Promise<void>;
+}
+
+/**
+ * The root view: waits for start-up and the fonts, then runs the router inside the provider
+ * container. A failed start-up shows the failure screen instead of the app.
+ */
+export function TeduhApp({ startup = main }: TeduhAppProps) {
+  const [startupState, setStartupState] = useState<StartupState>({ status: 'running' });
+  const [fontsLoaded, fontError] = useFonts(appFontSources);
+
+  useEffect(() => {
+    let current = true;
+    startup().then(
+      () => {
+        if (current) setStartupState({ status: 'ready' });
+      },
+      (error: unknown) => {
+        logFailure('TeduhApp', 'Start-up failed', error);
+        if (current) setStartupState({ status: 'failed' });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [startup]);
+
+  useEffect(() => {
+    // Missing fonts fall back to the system's; not a reason to keep the app from starting.
+    if (fontError) logFailure('TeduhApp', 'Loading fonts failed', fontError);
+  }, [fontError]);
+
+  const fontsSettled = fontsLoaded || fontError !== null;
+  const settled =
+    startupState.status === 'failed' || (startupState.status === 'ready' && fontsSettled);
+
+  useEffect(() => {
+    if (settled) SplashScreen.hideAsync().catch(() => {});
+  }, [settled]);
+
+  if (startupState.status === 'failed') {
+    return <StartupFailureScreen />;
+  }
+  if (!settled) {
+    return null;
+  }
+  return (
+    <ProviderScope>
+      <TeduhAppView />
+    </ProviderScope>
+  );
+}
+
+/** Everything below the container: the themed router. */
+function TeduhAppView() {
+  return (
+    <ThemeProvider value={navigationTheme}>
+      <StatusBar style="dark" />
+      <Slot />
+    </ThemeProvider>
+  );
+}
