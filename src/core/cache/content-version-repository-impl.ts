@@ -1,0 +1,37 @@
+import type { AxiosInstance } from 'axios';
+
+import { ApiEndpoints } from '@/core/constants/api-endpoints';
+import { isJsonObject, jsonValueAsText } from '@/core/errors/json-object';
+import { mapApiException } from '@/core/errors/map-api-exception';
+import { apiClientProvider } from '@/core/network/api-client-provider';
+import { provider } from '@/core/state/provider';
+
+import type { ContentVersionRepository } from './content-version-repository';
+
+export class ContentVersionRepositoryImpl implements ContentVersionRepository {
+  constructor(private readonly client: AxiosInstance) {}
+
+  async fetchVersions(): Promise<ReadonlyMap<string, string>> {
+    let body: unknown;
+    try {
+      body = (await this.client.get<unknown>(ApiEndpoints.contentVersion)).data;
+    } catch (error) {
+      throw mapApiException(error);
+    }
+    const data = isJsonObject(body) ? body.data : undefined;
+    if (!isJsonObject(data)) {
+      return new Map();
+    }
+    return new Map(
+      Object.entries(data).map(([key, value]) => [
+        key,
+        value === null || value === undefined ? '' : jsonValueAsText(value),
+      ]),
+    );
+  }
+}
+
+export const contentVersionRepositoryProvider = provider<ContentVersionRepository>(
+  'contentVersionRepository',
+  (ref) => new ContentVersionRepositoryImpl(ref.watch(apiClientProvider)),
+);

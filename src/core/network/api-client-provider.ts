@@ -1,0 +1,21 @@
+import { EnvConfig } from '@/core/config/env-config';
+import { provider } from '@/core/state/provider';
+import { secureStorageServiceProvider } from '@/core/storage/secure-storage-service';
+import { parseAuthSession } from '@/features/auth/data/repositories/auth-api-support';
+
+import { createApiClient, type ApiClient } from './api-client';
+import { authEventBusProvider } from './auth-event-bus';
+import { cacheOptionsProvider } from './cache-options-provider';
+import { httpTransportProvider } from './http-transport';
+
+/** The shared API client, built once and kept for the app's life. */
+export const apiClientProvider = provider<ApiClient>('apiClient', (ref) =>
+  createApiClient({
+    baseUrl: EnvConfig.baseUrl,
+    transport: ref.watch(httpTransportProvider),
+    cacheOptions: ref.watch(cacheOptionsProvider),
+    sessions: ref.watch(secureStorageServiceProvider),
+    events: ref.watch(authEventBusProvider),
+    parseSession: parseAuthSession,
+  }),
+);

@@ -1,0 +1,325 @@
+import { AppException } from '@/core/errors/app-exception';
+import { mapApiException } from '@/core/errors/map-api-exception';
+import { keyValueStoreProvider } from '@/core/platform/key-value-store';
+import { setLogSink } from '@/core/platform/logger';
+import { secureStorageProvider } from '@/core/platform/secure-storage';
+import { ProviderContainer } from '@/core/state/provider-container';
+import { SecureStorageKeys } from '@/core/storage/secure-storage-service';
+import { AuthSessionModel } from '@/features/auth/data/models/auth-session-model';
+
+import { apiClientProvider } from './api-client-provider';
+import { authEventBusProvider, AuthEventType } from './auth-event-bus';
+import { httpTransportProvider } from './http-transport';
+import { FakeKeyValueStore } from '../../../test/fakes/key-value-store';
+import { FakeSecureStorage } from '../../../test/fakes/secure-storage';
+import {
+  delay,
+  jsonHandler,
+  sequence,
+  startTestServer,
+  testHttpTransport,
+  type TestHandler,
+  type TestServer,
+} from '../../../test/http-server';
+
+const api = (route: string) => route.replace(' /', ' /api/v1/');
+const user = {
+  id: 'u1',
+  email: 'sari@example.com',
+  full_name: 'Sari',
+  role: 'user',
+  avatar_url: null,
+};
+
+function session(token: number): AuthSessionModel {
+  return AuthSessionModel.fromJson({
+    access_token: `access-${token}`,
+    refresh_token: `refresh-${token}`,
+    token_type: 'Bearer',
+    expires_in: 3600,
+    user,
+  });
+}
+
+let server: TestServer;
+let restoreLog: () => void;
+const originalBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.origin}/api/v1`;
+  restoreLog = setLogSink(() => {});
+});
+
+afterEach(async () => {
+  restoreLog();
+  process.env.EXPO_PUBLIC_API_BASE_URL = originalBaseUrl;
+  await server.close();
+});
+
+function setup(stored?: AuthSessionModel) {
+  const secure = new FakeSecureStorage(
+    stored ? { [SecureStorageKeys.session]: JSON.stringify(stored.toJson()) } : {},
+  );
+  const container = new ProviderContainer({
+    overrides: [
+      httpTransportProvider.overrideWithValue(testHttpTransport()),
+      secureStorageProvider.overrideWithValue(secure),
+      keyValueStoreProvider.overrideWithValue(new FakeKeyValueStore()),
+    ],
+  });
+  const logouts: AuthEventType[] = [];
+  container.read(authEventBusProvider).onEvent.listen((event) => logouts.push(event));
+  const storedSession = () => {
+    const text = secure.values.get(SecureStorageKeys.session);
+    return text === undefined ? undefined : AuthSessionModel.fromJson(JSON.parse(text));
+  };
+  return { client: container.read(apiClientProvider), secure, logouts, storedSession };
+}
+
+/** Answers 200 to the current token and 401 (with the server's message) to any other. */
+function acceptsOnly(token: () => string): TestHandler {
+  return (request, reply) => {
+    if (request.headers.authorization === `Bearer ${token()}`) {
+      reply.json(200, { data: { seen: request.headers.authorization } });
+    } else {
+      reply.json(401, { message: 'Token kedaluwarsa.' });
+    }
+  };
+}
+
+/** The server's current access token; the stored access-0 counts as expired from the start. */
+function refreshedToken(state: { current: number }): () => string {
+  return () => (state.current === 0 ? 'expired' : `access-${state.current}`);
+}
+
+/** A refresh endpoint that hands out access-N for refresh-(N-1), after `afterMs`. */
+function rotatingRefresh(state: { current: number }, afterMs = 0): TestHandler {
+  return async (request, reply) => {
+    await delay(afterMs);
+    const body = request.json as { refresh_token?: string };
+    if (body.refresh_token !== `refresh-${state.current}`) {
+      reply.json(401, { message: 'Refresh token tidak valid.' });
+      return;
+    }
+    state.current += 1;
+    const next = session(state.current).toJson();
+    reply.json(200, { data: { ...next, user: undefined } });
+  };
+}
+
+describe('bearer token', () => {
+  it('sends no Authorization header while signed out, and the default headers always', async () => {
+    server.on(api('GET /profile'), jsonHandler(200, { data: {} }));
+    const { client } = setup();
+
+    await client.get('/profile');
+
+    const [request] = server.requestsTo(api('GET /profile'));
+    expect(request?.headers.authorization).toBeUndefined();
+    expect(request?.headers.accept).toBe('application/json');
+    expect(request?.headers['x-app-client']).toBe('TEDUH');
+  });
+
+  it.each([
+    ['attaches the stored access token', undefined, 'Bearer access-0'],
+    ['keeps an Authorization header the request already has', 'Bearer own', 'Bearer own'],
+  ])('%s', async (_, header, expected) => {
+    server.on(api('GET /profile'), jsonHandler(200, { data: {} }));
+    const { client } = setup(session(0));
+
+    await client.get('/profile', header ? { headers: { Authorization: header } } : {});
+
+    expect(server.requestsTo(api('GET /profile'))[0]?.headers.authorization).toBe(expected);
+  });
+
+  it('sends no token on requests marked skipAuthorization', async () => {
+    server.on(api('POST /auth/login'), jsonHandler(200, { data: {} }));
+    const { client } = setup(session(0));
+
+    await client.post('/auth/login', {}, { extra: { skipAuthorization: true } });
+
+    expect(server.requestsTo(api('POST /auth/login'))[0]?.headers.authorization).toBeUndefined();
+  });
+});
+
+describe('refresh on 401', () => {
+  it('refreshes once, saves the new session with the old user and retries the request', async () => {
+    const state = { current: 0 };
+    server.on(api('GET /profile'), acceptsOnly(refreshedToken(state)));
+    server.on(api('POST /auth/refresh'), rotatingRefresh(state));
+    const { client, storedSession, logouts } = setup(session(0));
+
+    const response = await client.get('/profile', { params: { full: 1 } });
+
+    expect(response.data).toEqual({ data: { seen: 'Bearer access-1' } });
+    const [refresh] = server.requestsTo(api('POST /auth/refresh'));
+    expect(refresh?.json).toEqual({ refresh_token: 'refresh-0' });
+    expect(refresh?.headers.authorization).toBeUndefined();
+    expect(storedSession()?.accessToken).toBe('access-1');
+    expect(storedSession()?.user.email).toBe('sari@example.com');
+    const retried = server.requestsTo(api('GET /profile'))[1];
+    expect(retried?.url).toBe('/api/v1/profile?full=1');
+    expect(retried?.headers['x-app-client']).toBe('TEDUH');
+    expect(logouts).toEqual([]);
+  });
+
+  it('retries a POST with the same body and content type', async () => {
+    const state = { current: 0 };
+    server.on(api('POST /auth/refresh'), rotatingRefresh(state));
+    server.on(api('POST /screening/answer'), (request, reply) => {
+      if (request.headers.authorization === 'Bearer access-1')
+        reply.json(200, { data: request.json });
+      else reply.json(401, {});
+    });
+    const { client } = setup(session(0));
+
+    const response = await client.post('/screening/answer', { session_id: 's1', answer_value: 1 });
+
+    expect(response.data).toEqual({ data: { session_id: 's1', answer_value: 1 } });
+    const [, retried] = server.requestsTo(api('POST /screening/answer'));
+    expect(retried?.headers['content-type']).toContain('application/json');
+  });
+
+  it('two concurrent 401s: one refresh at a time, both retried with the newest token', async () => {
+    const state = { current: 0 };
+    server.on(api('GET /profile'), acceptsOnly(refreshedToken(state)));
+    server.on(api('GET /screening/history'), acceptsOnly(refreshedToken(state)));
+    server.on(api('POST /auth/refresh'), rotatingRefresh(state, 50));
+    const { client, storedSession } = setup(session(0));
+
+    const [first, second] = await Promise.all([
+      client.get('/profile'),
+      client.get('/screening/history'),
+    ]);
+
+    expect(server.maxConcurrent(api('POST /auth/refresh'))).toBe(1);
+    const newest = `Bearer ${storedSession()?.accessToken}`;
+    expect(first.data.data.seen).toBe(newest);
+    expect(second.data.data.seen).toBe(newest);
+  });
+
+  it('20 concurrent 401s while a refresh is in flight: one refresh, 20 successful retries', async () => {
+    const state = { current: 0 };
+    let releaseRefresh: () => void = () => {};
+    const refreshGate = new Promise<void>((resolve) => (releaseRefresh = resolve));
+    server.on(api('GET /screening/history'), acceptsOnly(refreshedToken(state)));
+    server.on(api('POST /auth/refresh'), async (request, reply) => {
+      await refreshGate;
+      await rotatingRefresh(state)(request, reply);
+    });
+    const { client, logouts } = setup(session(0));
+
+    const starter = client.get('/screening/history', { params: { page: 0 } });
+    while (server.requestsTo(api('POST /auth/refresh')).length === 0) await delay(5);
+    const others = Array.from({ length: 20 }, (_, page) =>
+      client.get('/screening/history', { params: { page: page + 1 } }),
+    );
+    while (server.requestsTo(api('GET /screening/history')).length < 21) await delay(5);
+    releaseRefresh();
+    const results = await Promise.all([starter, ...others]);
+
+    expect(server.requestsTo(api('POST /auth/refresh'))).toHaveLength(1);
+    expect(results.map((r) => r.data.data.seen)).toEqual(Array(21).fill('Bearer access-1'));
+    expect(logouts).toEqual([]);
+  });
+
+  it('a retried copy that gets 401 again ends the session once and reports the original failure', async () => {
+    const state = { current: 0 };
+    server.on(api('GET /profile'), jsonHandler(401, { message: 'Token kedaluwarsa.' }));
+    server.on(api('POST /auth/refresh'), rotatingRefresh(state));
+    const { client, logouts, storedSession } = setup(session(0));
+
+    const error = await client.get('/profile').catch((e: unknown) => e);
+
+    expect(server.requestsTo(api('GET /profile'))).toHaveLength(2);
+    expect(server.requestsTo(api('POST /auth/refresh'))).toHaveLength(1);
+    expect(storedSession()).toBeUndefined();
+    expect(logouts).toEqual([AuthEventType.logout]);
+    expect(mapApiException(error)).toEqual(new AppException('Token kedaluwarsa.', '401'));
+  });
+
+  it.each<[string, TestHandler]>([
+    ['answers 500', jsonHandler(500, { message: 'Server sibuk.' })],
+    ['drops the connection', (_request, reply) => reply.drop()],
+  ])('a retried copy that %s ends the session like a failed refresh', async (_, retryAnswer) => {
+    const state = { current: 0 };
+    server.on(api('GET /profile'), sequence(jsonHandler(401, {}), retryAnswer));
+    server.on(api('POST /auth/refresh'), rotatingRefresh(state));
+    const { client, logouts, storedSession } = setup(session(0));
+
+    const error = await client.get('/profile').catch((e: unknown) => e);
+
+    expect(storedSession()).toBeUndefined();
+    expect(logouts).toEqual([AuthEventType.logout]);
+    expect(mapApiException(error)).toEqual(AppException.unauthorized());
+  });
+
+  it.each<[string, TestHandler]>([
+    ['is refused with 401', jsonHandler(401, { message: 'Refresh token tidak valid.' })],
+    ['answers 500', jsonHandler(500, {})],
+    ['answers without tokens', jsonHandler(200, { data: { user } })],
+  ])(
+    'a refresh that %s clears the session, fires logout and passes the 401 on',
+    async (_, answer) => {
+      server.on(api('GET /profile'), jsonHandler(401, {}));
+      server.on(api('POST /auth/refresh'), answer);
+      const { client, logouts, storedSession } = setup(session(0));
+
+      const error = await client.get('/profile').catch((e: unknown) => e);
+
+      expect(server.requestsTo(api('POST /auth/refresh'))).toHaveLength(1);
+      expect(server.requestsTo(api('GET /profile'))).toHaveLength(1);
+      expect(storedSession()).toBeUndefined();
+      expect(logouts).toEqual([AuthEventType.logout]);
+      expect(mapApiException(error)).toEqual(AppException.unauthorized());
+    },
+  );
+
+  it('without a stored session there is nothing to refresh: logout, original 401', async () => {
+    server.on(api('GET /profile'), jsonHandler(401, {}));
+    const { client, logouts } = setup();
+
+    await expect(client.get('/profile')).rejects.toMatchObject({ response: { status: 401 } });
+
+    expect(server.requestsTo(api('POST /auth/refresh'))).toHaveLength(0);
+    expect(logouts).toEqual([AuthEventType.logout]);
+  });
+
+  it.each([
+    ['skipAuthRefresh', '/auth/login', { skipAuthRefresh: true }],
+    ['hasRetried', '/profile', { hasRetried: true }],
+    ['the refresh path itself', '/auth/refresh', {}],
+  ])('a 401 on a request with %s reaches the caller untouched', async (_, path, extra) => {
+    server.on(api(`POST ${path}`), jsonHandler(401, { message: 'Email atau kata sandi salah.' }));
+    const { client, logouts, storedSession } = setup(session(0));
+
+    const error = await client.post(path, {}, { extra }).catch((e: unknown) => e);
+
+    expect(server.requests.filter((r) => r.path === '/api/v1/auth/refresh')).toHaveLength(
+      path === '/auth/refresh' ? 1 : 0,
+    );
+    expect(logouts).toEqual([]);
+    expect(storedSession()?.accessToken).toBe('access-0');
+    expect(mapApiException(error)).toEqual(new AppException('Email atau kata sandi salah.', '401'));
+  });
+
+  it('a 401 that arrives after the session was cleared is passed on without another logout', async () => {
+    let answer401: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (answer401 = resolve));
+    server.on(api('GET /profile'), async (_request, reply) => {
+      await gate;
+      reply.json(401, {});
+    });
+    const { client, secure, logouts } = setup(session(0));
+
+    const pending = client.get('/profile').catch((e: unknown) => e);
+    while (server.requestsTo(api('GET /profile')).length === 0) await delay(5);
+    await secure.delete(SecureStorageKeys.session);
+    answer401();
+
+    expect(mapApiException(await pending)).toEqual(AppException.unauthorized());
+    expect(server.requestsTo(api('POST /auth/refresh'))).toHaveLength(0);
+    expect(logouts).toEqual([]);
+  });
+});
