@@ -1,0 +1,267 @@
+// The app's own readers (account records, envelope readers, error mapping) against live answers:
+// whatever this server sends must be readable exactly as the app reads it.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  createApiListUnwrapper,
+  faqApiListTexts,
+  newsApiListTexts,
+  psychologistApiListTexts,
+  screeningApiListTexts,
+  unwrapApiData,
+} from '@/core/errors/api-envelope';
+import { AppException } from '@/core/errors/app-exception';
+import { mapApiException } from '@/core/errors/map-api-exception';
+import { RequestFailureError } from '@/core/errors/request-failure';
+import { ProfileModel } from '@/features/auth/data/models/profile-model';
+import { ProfileUpdateRequestModel } from '@/features/auth/data/models/profile-update-request-model';
+import { RegisterRequestModel } from '@/features/auth/data/models/register-request-model';
+import { parseAuthSession } from '@/features/auth/data/repositories/auth-api-support';
+
+import { type Answer, call, latestCode, startServer, type TestServer } from './helpers';
+
+let server: TestServer;
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server.close();
+});
+
+/** What the app's repository guard makes of a failed answer. */
+function failure(answer: Answer): AppException {
+  assert.ok(answer.status >= 400, `expected a failure, got ${answer.status}`);
+  return mapApiException(
+    new RequestFailureError({ kind: 'response', status: answer.status, body: answer.body }),
+  );
+}
+
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(32, 1),
+]);
+
+describe('account answers through the app readers', () => {
+  const email = `pembaca.${Date.now()}@contoh.id`;
+  const password = 'KataSandi123';
+
+  it('reads registration, verification, login, refresh, profile and avatar answers', async () => {
+    const register = new RegisterRequestModel({ email, password, fullName: 'Dewi Pembaca' });
+    const registered = await call(server, 'POST', '/auth/register', { body: register.toJson() });
+    assert.equal(registered.status, 201);
+
+    const unverified = failure(
+      await call(server, 'POST', '/auth/login', { body: { email, password } }),
+    );
+    assert.ok(unverified.message.toLowerCase().includes('email belum diverifikasi'));
+
+    const verified = await call(server, 'POST', '/auth/verify-otp', {
+      body: { email, otp_code: latestCode(server, email, 'email_verify') },
+    });
+    const session = parseAuthSession(verified.body);
+    assert.equal(session.user.email, email);
+    assert.equal(session.user.fullName, 'Dewi Pembaca');
+    assert.equal(session.tokenType, 'Bearer');
+
+    const login = parseAuthSession(
+      (await call(server, 'POST', '/auth/login', { body: { email, password } })).body,
+    );
+    assert.equal(login.user.id, session.user.id);
+
+    const refreshed = parseAuthSession(
+      (await call(server, 'POST', '/auth/refresh', { body: { refresh_token: login.refreshToken } }))
+        .body,
+      login.user,
+    );
+    assert.notEqual(refreshed.refreshToken, login.refreshToken);
+    assert.ok(refreshed.user.equals(login.user));
+
+    const token = refreshed.accessToken;
+    const profile = ProfileModel.fromJson(
+      unwrapApiData((await call(server, 'GET', '/profile', { token })).body),
+    );
+    assert.equal(profile.email, email);
+    assert.equal(profile.respondent, undefined);
+
+    const full = new ProfileUpdateRequestModel({
+      fullName: 'Dewi Lestari',
+      dateOfBirth: '1995-08-17',
+      phoneNumber: '081298765432',
+      occupation: 'Perawat',
+      gender: 'female',
+    });
+    const updated = ProfileModel.fromJson(
+      unwrapApiData((await call(server, 'PUT', '/profile', { token, body: full.toJson() })).body),
+    );
+    assert.equal(updated.fullName, 'Dewi Lestari');
+    assert.equal(updated.respondent?.occupation, 'Perawat');
+    assert.equal(updated.respondent?.dateOfBirth, '1995-08-17');
+
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'foto.png');
+    const upload = await fetch(`${server.baseUrl}/profile/avatar`, {
+      method: 'POST',
+      body: form,
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const url = unwrapApiData(await upload.json()).url;
+    assert.equal(typeof url, 'string');
+
+    const cleared = ProfileModel.fromJson(
+      unwrapApiData(
+        (
+          await call(server, 'PUT', '/profile', {
+            token,
+            body: new ProfileUpdateRequestModel({
+              fullName: 'Dewi Lestari',
+              avatarUrl: url as string,
+            }).toJson(),
+          })
+        ).body,
+      ),
+    );
+    assert.equal(cleared.respondent, undefined);
+    assert.equal(cleared.avatarUrl, url);
+
+    const loggedOut = await call(server, 'POST', '/auth/logout', {
+      token,
+      body: { refresh_token: refreshed.refreshToken },
+    });
+    assert.equal(loggedOut.status, 200);
+    assert.equal(failure(await call(server, 'GET', '/profile', { token })).code, '401');
+  });
+
+  const failures: [string, () => Promise<Answer>, (e: AppException) => void][] = [
+    [
+      'a wrong password',
+      () =>
+        call(server, 'POST', '/auth/login', {
+          body: { email: 'tidak.ada@contoh.id', password: 'SalahSandi99' },
+        }),
+      (e) => assert.deepEqual([e.message, e.code], ['Email atau kata sandi salah.', '401']),
+    ],
+    [
+      'a validation failure',
+      () =>
+        call(server, 'POST', '/auth/register', {
+          body: { email: 'salah', password: 'KataSandi123', full_name: 'Budi' },
+        }),
+      (e) => assert.deepEqual([e.message, e.code], ['Format email tidak valid.', 'email']),
+    ],
+    [
+      'a wrong code',
+      () =>
+        call(server, 'POST', '/auth/verify-reset-otp', {
+          body: { email: 'tidak.ada@contoh.id', otp_code: '123456' },
+        }),
+      (e) => assert.equal(e.code, 'otp_code'),
+    ],
+    [
+      'an unknown article',
+      () => call(server, 'GET', '/news/tidak-ada'),
+      (e) => assert.deepEqual([e.message, e.code], ['Artikel tidak ditemukan.', '404']),
+    ],
+    [
+      'a missing token',
+      () => call(server, 'GET', '/screening/active'),
+      (e) => assert.equal(e.code, '401'),
+    ],
+  ];
+  for (const [name, request, check] of failures) {
+    it(`maps ${name} to the server's own message`, async () => {
+      check(failure(await request()));
+    });
+  }
+
+  it('reads a deactivated account as such', async () => {
+    const deactivatedEmail = `nonaktif.${Date.now()}@contoh.id`;
+    await call(server, 'POST', '/auth/register', {
+      body: { email: deactivatedEmail, password, full_name: 'Tidak Aktif' },
+    });
+    await server.context.db
+      .updateTable('users')
+      .set({ is_active: 0, is_verified: 1 })
+      .where('email', '=', deactivatedEmail)
+      .execute();
+    const error = failure(
+      await call(server, 'POST', '/auth/login', { body: { email: deactivatedEmail, password } }),
+    );
+    assert.ok(error.message.toLowerCase().includes('akun tidak aktif'));
+  });
+});
+
+describe('content and screening answers through the envelope readers', () => {
+  it('unwraps every list and single-object answer', async () => {
+    const news = createApiListUnwrapper(newsApiListTexts)(
+      (await call(server, 'GET', '/news?page=1&per_page=10&sort_by=published_at&sort_order=desc'))
+        .body,
+    );
+    assert.equal(news.length, 10);
+    const slug = news[0]!.slug as string;
+    assert.equal(unwrapApiData((await call(server, 'GET', `/news/${slug}`)).body).slug, slug);
+    assert.ok(
+      createApiListUnwrapper(newsApiListTexts)((await call(server, 'GET', '/news/categories')).body)
+        .length > 0,
+    );
+    assert.equal(
+      createApiListUnwrapper(faqApiListTexts)(
+        (await call(server, 'GET', '/faq?page=1&per_page=20')).body,
+      ).length,
+      20,
+    );
+    assert.equal(
+      createApiListUnwrapper(psychologistApiListTexts)(
+        (await call(server, 'GET', '/psychologists?page=1&per_page=10')).body,
+      ).length,
+      10,
+    );
+    assert.ok(
+      createApiListUnwrapper(psychologistApiListTexts)(
+        (await call(server, 'GET', '/psychologists/categories/all')).body,
+      ).length > 0,
+    );
+    const versions = (await call(server, 'GET', '/content/version')).body.data;
+    assert.deepEqual(Object.keys(versions).sort(), ['faq', 'news', 'psychologists']);
+
+    const email = `skrining.${Date.now()}@contoh.id`;
+    await call(server, 'POST', '/auth/register', {
+      body: { email, password: 'KataSandi123', full_name: 'Skrining Saja' },
+    });
+    const { accessToken: token } = parseAuthSession(
+      (
+        await call(server, 'POST', '/auth/verify-otp', {
+          body: { email, otp_code: latestCode(server, email, 'email_verify') },
+        })
+      ).body,
+    );
+    const session = unwrapApiData((await call(server, 'POST', '/screening/start', { token })).body);
+    const instruments = session.instruments as { id: string }[];
+    let progress = {};
+    for (const instrument of instruments) {
+      progress = unwrapApiData(
+        (
+          await call(server, 'POST', '/screening/answer', {
+            token,
+            body: {
+              session_id: session.session_id,
+              instrument_id: instrument.id,
+              answer_value: true,
+            },
+          })
+        ).body,
+      );
+    }
+    assert.equal((progress as { is_completed: boolean }).is_completed, true);
+    const result = unwrapApiData(
+      (await call(server, 'GET', `/screening/result/${String(session.session_id)}`, { token }))
+        .body,
+    );
+    assert.equal(result.session_id, session.session_id);
+    const history = createApiListUnwrapper(screeningApiListTexts)(
+      (await call(server, 'GET', '/screening/history?page=1&per_page=10', { token })).body,
+    );
+    assert.equal(history.length, 1);
+    assert.equal(history[0]!.status, 'completed');
+  });
+});
