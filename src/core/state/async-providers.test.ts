@@ -220,6 +220,40 @@ describe('async providers', () => {
       },
     );
 
+    it('a method finishing after its auto-disposing holder was dropped publishes nothing', async () => {
+      const saved = gate<string>();
+      const onError = jest.fn();
+      class ActionNotifier extends AsyncNotifier<string | null> {
+        async build(): Promise<string | null> {
+          return null;
+        }
+        async save(): Promise<void> {
+          this.state = AsyncValue.loading();
+          const result = await saved.promise;
+          this.state = AsyncValue.data(result);
+        }
+      }
+      const action = asyncNotifierProvider('actionProvider', () => new ActionNotifier(), {
+        autoDispose: true,
+      });
+      container = new ProviderContainer({ onError });
+      const listener = jest.fn();
+      const unsubscribe = container.listen(action, listener);
+      const notifier = container.read(action.notifier);
+      const done = notifier.save();
+      unsubscribe();
+      await flush();
+      expect(container.exists(action)).toBe(false);
+      listener.mockClear();
+      saved.resolve('saved');
+      await done;
+      expect([listener.mock.calls, notifier.ref.mounted, onError.mock.calls]).toEqual([
+        [],
+        false,
+        [],
+      ]);
+    });
+
     it('state during the build is loading, carrying the previous value on a rebuild', async () => {
       const seen: string[] = [];
       class Peeking extends AsyncNotifier<number> {

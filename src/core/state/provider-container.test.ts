@@ -192,6 +192,16 @@ describe('ProviderContainer', () => {
       expect(calls).toEqual([[1, 2]]);
     });
 
+    it('a read right after invalidating a dependency sees the rebuilt dependency', () => {
+      let version = 0;
+      const base = provider('baseVersionProvider', () => ++version);
+      const label = provider('versionLabelProvider', (ref) => `v${ref.watch(base)}`);
+      container = new ProviderContainer();
+      container.listen(label, () => {});
+      container.invalidate(base);
+      expect(container.read(label)).toBe('v2');
+    });
+
     it('an unused invalidated provider runs its onDispose at once and rebuilds only when read', async () => {
       const onDispose = jest.fn();
       let builds = 0;
@@ -403,6 +413,32 @@ describe('ProviderContainer', () => {
     await container.settle();
     container.read(source.notifier).state = 2;
     expect(seen).toEqual(['build0:0->1', 'build1:1->2']);
+  });
+
+  it('watching .notifier rebuilds when the holder is rebuilt, not when its state changes', async () => {
+    const reset = stateProvider('resetCountProvider', () => 0);
+    class Holder extends Notifier<number> {
+      build(): number {
+        return this.ref.watch(reset);
+      }
+      bump(): void {
+        this.state += 1;
+      }
+    }
+    const holder = notifierProvider('holderProvider', () => new Holder());
+    let builds = 0;
+    const actions = provider('holderActionsProvider', (ref) => {
+      builds += 1;
+      return ref.watch(holder.notifier);
+    });
+    container = new ProviderContainer();
+    container.listen(actions, () => {});
+    container.read(actions).bump();
+    await container.settle();
+    expect(builds).toBe(1);
+    container.read(reset.notifier).state = 5;
+    await container.settle();
+    expect([builds, container.read(actions)]).toEqual([2, container.read(holder.notifier)]);
   });
 
   it('a stale notifier instance keeps its last state and cannot publish', () => {
