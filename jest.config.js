@@ -16,7 +16,7 @@ module.exports = {
     '\\.svg$': '<rootDir>/test/svg-stub.tsx',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|sonner-native|@gorhom/.*|@shopify/flash-list|react-native-svg|axios|axios-cache-interceptor|cache-parser|fast-defer|object-code|try|http-vary))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|standard-navigation|sonner-native|@gorhom/.*|@shopify/flash-list|react-native-svg|axios|axios-cache-interceptor|cache-parser|fast-defer|object-code|try|http-vary))',
   ],
   testTimeout: 20000,
 };
