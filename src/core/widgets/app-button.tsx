@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-const AMBER = '#FFD54F';
-const DARK_SLATE = '#2D3748';
+import { AppTheme } from '@/core/theme/app-theme';
+
+const { primary } = AppTheme.lightTheme.button;
 
 export interface AppButtonProps {
   label: string;
@@ -25,40 +26,27 @@ export function AppButton({ label, onPress, fullWidth = false, style, testID }: 
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
+        disabled ? primary.disabledContainer : primary.container,
         styles.button,
         fullWidth ? styles.fullWidth : styles.hug,
         pressed && styles.pressed,
-        disabled && styles.disabled,
         style,
       ]}
     >
       <View style={styles.row}>
-        <Text style={styles.label}>{label}</Text>
+        <Text style={[disabled ? primary.disabledLabel : primary.label, styles.label]}>
+          {label}
+        </Text>
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    minHeight: 48,
-    minWidth: 48,
-    borderRadius: 14,
-    backgroundColor: AMBER,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    justifyContent: 'center',
-  },
+  button: { minWidth: 48, paddingVertical: 12 },
   fullWidth: { alignSelf: 'stretch' },
   hug: { alignSelf: 'center' },
   pressed: { opacity: 0.85 },
-  disabled: { opacity: 0.5 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  label: {
-    flexShrink: 1,
-    textAlign: 'center',
-    color: DARK_SLATE,
-    fontSize: 15,
-    fontWeight: '600',
-  },
+  label: { flexShrink: 1, textAlign: 'center' },
 });

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppTheme } from '@/core/theme/app-theme';
+
 import type { AppIcon } from './app-icons';
 
-const DARK_SLATE = '#2D3748';
-const GREY = '#718096';
-const TEAL = '#2E8577';
+const { colors, text, card } = AppTheme.lightTheme;
 
 export interface AppEmptyStateProps {
   title: string;
@@ -22,7 +22,7 @@ export function AppEmptyState({ title, message, icon: Icon, action }: AppEmptySt
     <View style={styles.card}>
       <View style={styles.column}>
         <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <Icon size={42} color={TEAL} />
+          <Icon size={42} color={colors.brandTeal} />
         </View>
         <Text accessibilityRole="header" style={styles.title}>
           {title}
@@ -39,31 +39,9 @@ export function AppEmptyState({ title, message, icon: Icon, action }: AppEmptySt
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    padding: 24,
-    shadowColor: '#000000',
-    shadowOpacity: 0.05,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
-  },
+  card: { ...card, padding: 24 },
   column: { alignItems: 'center' },
-  title: {
-    marginTop: 12,
-    textAlign: 'center',
-    color: DARK_SLATE,
-    fontSize: 16,
-    fontWeight: '500',
-    lineHeight: 24,
-  },
-  message: {
-    marginTop: 8,
-    textAlign: 'center',
-    color: GREY,
-    fontSize: 14,
-    lineHeight: 20,
-  },
+  title: { ...text.titleMedium, marginTop: 12, textAlign: 'center' },
+  message: { ...text.bodyMedium, marginTop: 8, textAlign: 'center' },
   action: { marginTop: 18, alignSelf: 'stretch', alignItems: 'center' },
 });

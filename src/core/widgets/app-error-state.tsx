@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppTheme } from '@/core/theme/app-theme';
+
 import { AppButton } from './app-button';
 import type { AppIcon } from './app-icons';
 
+const { colors, fonts } = AppTheme.lightTheme;
 const ICON_TEAL = '#00796B';
-const PALE_TEAL = '#E0F2F1';
-const DARK_SLATE = '#2D3748';
 const GREY = '#718096';
 
 export interface AppErrorStateProps {
@@ -44,14 +45,22 @@ export function AppErrorState({
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 32 },
-  iconCircle: { padding: 24, borderRadius: 9999, backgroundColor: PALE_TEAL },
+  iconCircle: { padding: 24, borderRadius: 9999, backgroundColor: colors.secondary },
   title: {
     marginTop: 24,
     textAlign: 'center',
-    color: DARK_SLATE,
+    color: colors.onSurface,
+    fontFamily: fonts.poppins.bold,
     fontSize: 20,
-    fontWeight: '700',
+    lineHeight: 28,
   },
-  message: { marginTop: 12, textAlign: 'center', color: GREY, fontSize: 14, lineHeight: 21 },
+  message: {
+    marginTop: 12,
+    textAlign: 'center',
+    color: GREY,
+    fontFamily: fonts.poppins.regular,
+    fontSize: 14,
+    lineHeight: 21,
+  },
   retry: { marginTop: 32, width: 200 },
 });

@@ -10,8 +10,9 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-const BRAND_TEAL = '#2E8577';
-const SLATE = '#4A5568';
+import { AppTheme } from '@/core/theme/app-theme';
+
+const { progress, colors, fonts } = AppTheme.lightTheme;
 
 const SIZE = 36;
 const STROKE = 3.5;
@@ -20,12 +21,12 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 export interface AppLoadingIndicatorProps {
   message: string;
-  /** The spinner's colour; the brand teal by default. */
+  /** The spinner's colour; the theme's progress colour by default. */
   color?: string;
 }
 
 /** A spinner with a line saying what is being prepared. */
-export function AppLoadingIndicator({ message, color = BRAND_TEAL }: AppLoadingIndicatorProps) {
+export function AppLoadingIndicator({ message, color = progress.color }: AppLoadingIndicatorProps) {
   return (
     <View style={styles.container} accessibilityRole="progressbar" accessibilityLabel={message}>
       <Spinner color={color} />
@@ -66,8 +67,9 @@ const styles = StyleSheet.create({
   message: {
     marginTop: 16,
     textAlign: 'center',
-    color: SLATE,
+    color: colors.onSurfaceVariant,
+    fontFamily: fonts.poppins.medium,
     fontSize: 14,
-    fontWeight: '500',
+    lineHeight: 20,
   },
 });

@@ -4,12 +4,13 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ContainerHandle } from '@/core/state/react/use-container';
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
+import { AppTheme } from '@/core/theme/app-theme';
 
 import { PhoneInTalkIcon } from './app-icons';
 import { emergencyCrisisDialogProvider } from './emergency-crisis-dialog-controller';
 
+const { colors, fonts } = AppTheme.lightTheme;
 const RED = '#DC2626';
-const DARK_SLATE = '#2D3748';
 const GREY = '#64748B';
 
 /** The crisis-call confirmation, opened from the emergency buttons of the headers. */
@@ -107,8 +108,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 16, fontSize: 18, fontWeight: '700', color: DARK_SLATE, textAlign: 'center' },
-  text: { marginTop: 8, fontSize: 13.5, lineHeight: 20, color: GREY, textAlign: 'center' },
+  title: {
+    marginTop: 16,
+    fontFamily: fonts.poppins.bold,
+    fontSize: 18,
+    lineHeight: 26,
+    color: colors.onSurface,
+    textAlign: 'center',
+  },
+  text: {
+    marginTop: 8,
+    fontFamily: fonts.poppins.regular,
+    fontSize: 13.5,
+    lineHeight: 20,
+    color: GREY,
+    textAlign: 'center',
+  },
   buttons: { marginTop: 24, flexDirection: 'row', alignSelf: 'stretch', gap: 12 },
   button: {
     flex: 1,
@@ -120,6 +135,6 @@ const styles = StyleSheet.create({
   cancel: { backgroundColor: '#EEF2F1' },
   call: { backgroundColor: RED },
   pressed: { opacity: 0.85 },
-  cancelLabel: { color: '#4A5568', fontSize: 15, fontWeight: '600' },
-  callLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  cancelLabel: { color: colors.onSurfaceVariant, fontFamily: fonts.poppins.semiBold, fontSize: 15 },
+  callLabel: { color: '#FFFFFF', fontFamily: fonts.poppins.semiBold, fontSize: 15 },
 });

@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppTheme } from '@/core/theme/app-theme';
+
 import { PersonIcon } from './app-icons';
 
 const DARK_TEAL = '#00685B';
@@ -111,5 +113,9 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   pressed: { opacity: 0.85 },
-  monogram: { color: '#FFFFFF', fontWeight: '700', textAlign: 'center' },
+  monogram: {
+    color: '#FFFFFF',
+    fontFamily: AppTheme.lightTheme.fonts.poppins.bold,
+    textAlign: 'center',
+  },
 });

@@ -1,5 +1,9 @@
 import { Toaster } from 'sonner-native';
 
+import { AppTheme } from '@/core/theme/app-theme';
+
+const { fonts } = AppTheme.lightTheme;
+
 /**
  * Where toasts appear. Mount once inside the gesture-handler root and the safe-area provider;
  * toasts shown through `toastServiceProvider` before it mounts are kept and appear once it does.
@@ -12,8 +16,8 @@ export function ToastHost() {
       visibleToasts={3}
       swipeToDismissDirection="up"
       toastOptions={{
-        titleStyle: { fontWeight: '700', fontSize: 14 },
-        descriptionStyle: { fontSize: 13, lineHeight: 18 },
+        titleStyle: { fontFamily: fonts.poppins.semiBold, fontSize: 14, lineHeight: 20 },
+        descriptionStyle: { fontFamily: fonts.poppins.regular, fontSize: 13, lineHeight: 18 },
       }}
     />
   );
