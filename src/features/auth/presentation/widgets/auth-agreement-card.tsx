@@ -1,0 +1,130 @@
+import { useEffect } from 'react';
+import { type AccessibilityActionEvent, Pressable, StyleSheet, View } from 'react-native';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { LegalConsentText, useLegalDocumentLinks } from './legal-consent-text';
+import IconCheck from '../../../../../assets/images/login/icon_check.svg';
+
+export interface AuthAgreementCardProps {
+  readonly accepted: boolean;
+  /** Receives the new value: the opposite on a tap, true when a document was acknowledged. */
+  readonly onChanged: (accepted: boolean) => void;
+  /** "loginTermsCheckbox" on login, "registerTermsCheckbox" on registration. */
+  readonly testID: string;
+}
+
+const openingText = 'Saya menyetujui';
+const connector = '&';
+const closingText = ' percakapan TEDUH.';
+const sentence = `${openingText} Ketentuan Layanan ${connector} Kebijakan Privasi${closingText}`;
+
+const accessibilityActions = [
+  { name: 'activate' },
+  { name: 'openTermsOfService', label: 'Buka Ketentuan Layanan' },
+  { name: 'openPrivacyPolicy', label: 'Buka Kebijakan Privasi' },
+];
+
+/** The terms consent checkbox of the login and registration forms. */
+export function AuthAgreementCard({ accepted, onChanged, testID }: AuthAgreementCardProps) {
+  const progress = useSharedValue(accepted ? 1 : 0);
+  const acknowledge = () => onChanged(true);
+  // The links sit inside the card's single accessible element, so screen readers reach the
+  // documents through the card's actions instead.
+  const links = useLegalDocumentLinks(acknowledge);
+
+  useEffect(() => {
+    progress.set(withTiming(accepted ? 1 : 0, { duration: 150 }));
+  }, [accepted, progress]);
+
+  const boxStyle = useAnimatedStyle(() => ({
+    borderColor: interpolateColor(progress.value, [0, 1], [colors.uncheckedBorder, colors.teal]),
+  }));
+  const checkStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    switch (event.nativeEvent.actionName) {
+      case 'activate':
+        onChanged(!accepted);
+        break;
+      case 'openTermsOfService':
+        links.openTermsOfService();
+        break;
+      case 'openPrivacyPolicy':
+        links.openPrivacyPolicy();
+        break;
+    }
+  };
+
+  return (
+    <Pressable
+      testID={testID}
+      onPress={() => onChanged(!accepted)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: accepted }}
+      accessibilityLabel={sentence}
+      accessibilityActions={accessibilityActions}
+      onAccessibilityAction={onAccessibilityAction}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Animated.View style={[styles.box, boxStyle]}>
+        <Animated.View style={checkStyle}>
+          <IconCheck width={12} height={12} color={colors.teal} />
+        </Animated.View>
+      </Animated.View>
+      <View style={styles.sentence}>
+        <LegalConsentText
+          openingText={openingText}
+          connector={connector}
+          closingText={closingText}
+          textAlign="left"
+          fontSize={11}
+          lineHeight={1.45}
+          color={colors.text}
+          linkColor={colors.teal}
+          onAccepted={acknowledge}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const colors = {
+  teal: '#2E8577',
+  uncheckedBorder: '#B8C2CC',
+  card: '#F6FAF9',
+  cardBorder: '#E2EEEB',
+  text: '#475569',
+};
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.cardBorder,
+    backgroundColor: colors.card,
+  },
+  pressed: { opacity: 0.9 },
+  box: {
+    width: 16,
+    height: 16,
+    borderRadius: 4,
+    borderWidth: 1.5,
+    borderColor: colors.uncheckedBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 1,
+    backgroundColor: '#FFFFFF',
+  },
+  sentence: { flex: 1 },
+});
