@@ -124,11 +124,12 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
         .send({ message: errors[0]?.message ?? MESSAGES.invalidInput, errors });
     }
     const status = error.statusCode ?? 500;
-    if (
-      status === 413 ||
-      error.code === 'FST_REQ_FILE_TOO_LARGE' ||
-      error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
-    ) {
+    // Files come only to the photo upload; its limit can trip while the form is still read.
+    if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
+      const message = 'Ukuran foto maksimal 5 MB.';
+      return reply.status(413).send({ message, errors: [{ field: 'file', message }] });
+    }
+    if (status === 413 || error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.status(413).send({ message: MESSAGES.bodyTooLarge });
     }
     if (status === 429) return reply.status(429).send({ message: error.message });

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { call, signUp, startServer, type TestServer } from './helpers';
+import { call, removeDataDir, signUp, startServer, type TestServer } from './helpers';
 import { defaultSeedContent, type SeedContent } from '../src/db/seed';
 import { faqEntries } from '../src/seed/faq-entries';
 import { newsArticles } from '../src/seed/news-articles';
@@ -246,7 +246,7 @@ describe('content version', () => {
       assert.notEqual(fewerPeople.psychologists, first.psychologists);
       assert.equal(fewerPeople.news, first.news);
     } finally {
-      rmSync(dataDir, { recursive: true, force: true });
+      await removeDataDir(dataDir);
     }
   });
 });

@@ -1,6 +1,9 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import pg from 'pg';
 
 import { type BuildOptions, buildApp } from '../src/app';
 import { loadConfig, type ServerConfig } from '../src/config';
@@ -37,14 +40,53 @@ export interface StartOptions extends Partial<Omit<BuildOptions, 'config' | 'clo
   readonly keepDataDir?: boolean;
 }
 
+// With TEST_DATABASE_URL (a PostgreSQL server URL) every test server gets its own database there,
+// so the whole suite also runs against PostgreSQL; otherwise each gets a SQLite file.
+const postgresUrl = process.env.TEST_DATABASE_URL?.trim() || null;
+const postgresDatabases = new Map<string, string>();
+
+async function postgresAdmin(sqlText: string): Promise<void> {
+  const client = new pg.Client({ connectionString: postgresUrl! });
+  await client.connect();
+  try {
+    await client.query(sqlText);
+  } finally {
+    await client.end();
+  }
+}
+
+async function postgresDatabaseFor(dataDir: string): Promise<string> {
+  let name = postgresDatabases.get(dataDir);
+  if (name === undefined) {
+    name = `teduh_test_${randomBytes(6).toString('hex')}`;
+    await postgresAdmin(`CREATE DATABASE ${name}`);
+    postgresDatabases.set(dataDir, name);
+  }
+  const url = new URL(postgresUrl!);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+/** Removes a test data directory and, in PostgreSQL runs, its database. */
+export async function removeDataDir(dataDir: string): Promise<void> {
+  rmSync(dataDir, { recursive: true, force: true });
+  const database = postgresDatabases.get(dataDir);
+  if (database !== undefined) {
+    postgresDatabases.delete(dataDir);
+    await postgresAdmin(`DROP DATABASE ${database} WITH (FORCE)`);
+  }
+}
+
 export async function startServer(options: StartOptions = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'teduh-server-test-'));
+  const databaseUrl = postgresUrl === null ? undefined : await postgresDatabaseFor(dataDir);
   const base = loadConfig({
     DATA_DIR: dataDir,
     RATE_LIMIT_AUTH_MAX: '1000',
     RATE_LIMIT_CODE_MAX: '1000',
     CHAT_TOKEN_DELAY_MS: '0',
     PUBLIC_BASE_URL: 'http://media.test',
+    ...(databaseUrl === undefined ? {} : { DATABASE_URL: databaseUrl }),
     ...options.env,
   });
   const config: ServerConfig = { ...base, ...options.config };
@@ -52,7 +94,13 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
   const mail =
     (options.mail as DevelopmentMailTransport | undefined) ??
     new DevelopmentMailTransport(() => undefined);
-  const { app, context } = await buildApp({ ...options, config, clock, mail });
+  // With SMTP_URL set the app picks its SMTP transport itself.
+  const { app, context } = await buildApp({
+    ...options,
+    config,
+    clock,
+    ...(config.smtpUrl === null ? { mail } : {}),
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');
@@ -66,7 +114,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     mail,
     async close() {
       await app.close();
-      if (!options.keepDataDir) rmSync(dataDir, { recursive: true, force: true });
+      if (!options.keepDataDir) await removeDataDir(dataDir);
     },
   };
 }

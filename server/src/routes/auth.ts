@@ -145,7 +145,13 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
           throw new ApiError(409, TEXT.emailTaken, [{ field: 'email', message: TEXT.emailTaken }]);
         throw error;
       }
-      await sendCode(request, email, 'email_verify');
+      try {
+        await sendCode(request, email, 'email_verify');
+      } catch (error) {
+        // Without its code the account could not be verified; the user registers again later.
+        await db.deleteFrom('users').where('id', '=', user.id).execute();
+        throw error;
+      }
       return reply.status(201).send(ok({ email, is_verified: false }, TEXT.registered));
     },
   );
