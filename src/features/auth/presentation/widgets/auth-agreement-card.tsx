@@ -7,6 +7,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { AppTheme } from '@/core/theme/app-theme';
+
 import { LegalConsentText, useLegalDocumentLinks } from './legal-consent-text';
 import IconCheck from '../../../../../assets/images/login/icon_check.svg';
 
@@ -94,11 +96,12 @@ export function AuthAgreementCard({ accepted, onChanged, testID }: AuthAgreement
 }
 
 const colors = {
-  teal: '#2E8577',
-  uncheckedBorder: '#B8C2CC',
+  teal: AppTheme.lightTheme.colors.brandTeal,
+  uncheckedBorder: '#A0AEC0',
   card: '#F6FAF9',
-  cardBorder: '#E2EEEB',
-  text: '#475569',
+  cardBorder: AppTheme.lightTheme.colors.outlineVariant,
+  text: AppTheme.lightTheme.colors.onSurfaceVariant,
+  box: AppTheme.lightTheme.colors.surfaceContainer,
 };
 
 const styles = StyleSheet.create({
@@ -124,7 +127,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.box,
   },
   sentence: { flex: 1 },
 });

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { AppTheme } from '@/core/theme/app-theme';
+
 import { showLegalDocumentSheet } from './legal-document-sheet';
 import { privacyPolicyText, privacyPolicyTitle } from './privacy-policy-view';
 import { termsOfServiceText, termsOfServiceTitle } from './terms-of-service-text';
@@ -69,17 +71,19 @@ export function LegalConsentText(props: LegalConsentTextProps) {
     connector,
     closingText,
     textAlign = 'left',
-    color = '#475569',
+    color = AppTheme.lightTheme.colors.onSurfaceVariant,
     fontSize = 11,
     lineHeight = 1.45,
-    linkColor = '#2E8577',
+    linkColor = AppTheme.lightTheme.colors.brandTeal,
     onAccepted,
   } = props;
   const { openTermsOfService, openPrivacyPolicy } = useLegalDocumentLinks(onAccepted);
   const linkStyle = [styles.link, { color: linkColor }];
 
   return (
-    <Text style={{ textAlign, color, fontSize, lineHeight: fontSize * lineHeight }}>
+    <Text
+      style={[styles.sentence, { textAlign, color, fontSize, lineHeight: fontSize * lineHeight }]}
+    >
       {openingText}
       <Text
         style={linkStyle}
@@ -104,5 +108,6 @@ export function LegalConsentText(props: LegalConsentTextProps) {
 }
 
 const styles = StyleSheet.create({
-  link: { fontWeight: '600', textDecorationLine: 'none' },
+  sentence: { fontFamily: AppTheme.lightTheme.fonts.poppins.regular },
+  link: { fontFamily: AppTheme.lightTheme.fonts.poppins.semiBold, textDecorationLine: 'none' },
 });

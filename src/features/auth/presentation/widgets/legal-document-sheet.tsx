@@ -10,6 +10,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { logFailure } from '@/core/platform/logger';
+import { AppTheme } from '@/core/theme/app-theme';
 
 import { PrivacyPolicyView, privacyPolicyTitle } from './privacy-policy-view';
 import IconClose from '../../../../../assets/images/login/icon_close.svg';
@@ -219,7 +220,7 @@ function _LegalDocumentModal(props: {
         >
           {({ pressed }) => (
             <View style={[styles.closeCircle, pressed && styles.pressed]}>
-              <IconClose width={18} height={18} color={colors.muted} />
+              <IconClose width={18} height={18} color={colors.body} />
             </View>
           )}
         </Pressable>
@@ -252,17 +253,19 @@ function _LegalDocumentModal(props: {
   );
 }
 
+const theme = AppTheme.lightTheme;
+const { poppins } = theme.fonts;
 const colors = {
-  teal: '#2E8577',
-  paleTeal: '#EAF6F3',
-  amber: '#E8A94A',
-  heading: '#1E293B',
-  body: '#475569',
-  muted: '#64748B',
-  divider: '#E2E8F0',
-  handle: '#D5DEDB',
-  closeFill: '#F1F5F9',
-  white: '#FFFFFF',
+  teal: theme.colors.brandTeal,
+  paleTeal: theme.colors.secondary,
+  amber: theme.colors.primary,
+  onAmber: theme.colors.onPrimary,
+  heading: theme.colors.onSurface,
+  body: theme.colors.onSurfaceVariant,
+  divider: theme.colors.outlineVariant,
+  handle: theme.colors.outline,
+  closeFill: theme.colors.surface,
+  white: theme.colors.surfaceContainer,
 };
 
 const styles = StyleSheet.create({
@@ -271,7 +274,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopLeftRadius: 32,
     borderTopRightRadius: 32,
-    shadowColor: '#0F172A',
+    shadowColor: '#1A202C',
     shadowOpacity: 0.12,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: -6 },
@@ -302,7 +305,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: colors.heading },
+  title: {
+    flex: 1,
+    fontFamily: poppins.semiBold,
+    fontSize: 18,
+    lineHeight: 26,
+    color: colors.heading,
+  },
   closeTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   closeCircle: {
     width: 36,
@@ -315,7 +324,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: 24, paddingTop: 20 },
-  text: { fontSize: 14, lineHeight: 22, color: colors.body },
+  text: { fontFamily: poppins.regular, fontSize: 14, lineHeight: 22, color: colors.body },
   gapBeforeButton: { height: 28 },
   gapAfterButton: { height: 24 },
   acknowledge: {
@@ -327,6 +336,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  acknowledgeLabel: { fontSize: 15, fontWeight: '700', color: colors.white, textAlign: 'center' },
+  acknowledgeLabel: {
+    fontFamily: poppins.semiBold,
+    fontSize: 15,
+    lineHeight: 22,
+    color: colors.onAmber,
+    textAlign: 'center',
+  },
   pressed: { opacity: 0.85 },
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppTheme } from '@/core/theme/app-theme';
+
 import IconCheck from '../../../../../assets/images/login/icon_check.svg';
 import IconLock from '../../../../../assets/images/login/icon_lock.svg';
 
@@ -68,13 +70,15 @@ export const privacyPolicyText = [
   `3. ${userControl.heading}\n${userControl.body}`,
 ].join('\n\n');
 
+const theme = AppTheme.lightTheme;
+const { poppins } = theme.fonts;
 const colors = {
-  teal: '#2E8577',
-  paleTeal: '#EAF6F3',
-  cardBorder: '#DCEDE8',
-  heading: '#1E293B',
-  body: '#475569',
-  white: '#FFFFFF',
+  teal: theme.colors.brandTeal,
+  paleTeal: theme.colors.secondary,
+  cardBorder: theme.colors.outlineVariant,
+  heading: theme.colors.onSurface,
+  body: theme.colors.onSurfaceVariant,
+  white: theme.colors.surfaceContainer,
 };
 
 /** The structured privacy policy shown in the legal document sheet. */
@@ -171,10 +175,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  commitmentTitle: { fontSize: 15, fontWeight: '700', color: colors.heading, marginBottom: 2 },
-  commitmentLine: { fontSize: 13, lineHeight: 19, color: colors.body },
-  paragraph: { fontSize: 14, lineHeight: 21, color: colors.body, marginBottom: 12 },
-  bold: { fontWeight: '700', color: colors.heading },
+  commitmentTitle: {
+    fontFamily: poppins.semiBold,
+    fontSize: 15,
+    lineHeight: 22,
+    color: colors.heading,
+  },
+  commitmentLine: { fontFamily: poppins.regular, fontSize: 13, lineHeight: 19, color: colors.body },
+  paragraph: {
+    fontFamily: poppins.regular,
+    fontSize: 14,
+    lineHeight: 21,
+    color: colors.body,
+    marginBottom: 12,
+  },
+  bold: { fontFamily: poppins.bold, color: colors.heading },
   section: { marginTop: 8, marginBottom: 8 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
   numberBadge: {
@@ -185,8 +200,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numberText: { fontSize: 12, fontWeight: '700', color: colors.white },
-  sectionHeading: { fontSize: 15, fontWeight: '700', color: colors.heading },
+  numberText: { fontFamily: poppins.semiBold, fontSize: 12, lineHeight: 16, color: colors.white },
+  sectionHeading: {
+    fontFamily: poppins.semiBold,
+    fontSize: 15,
+    lineHeight: 22,
+    color: colors.heading,
+  },
   // The body lines up under the heading text, past the badge.
   sectionBody: { paddingLeft: badgeSize + 10 },
   dataCard: {
@@ -208,8 +228,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 1,
   },
-  dataCardTitle: { fontSize: 14, fontWeight: '600', color: colors.heading, marginBottom: 2 },
-  dataCardLine: { fontSize: 13, lineHeight: 19, color: colors.body },
+  dataCardTitle: {
+    fontFamily: poppins.medium,
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.heading,
+  },
+  dataCardLine: { fontFamily: poppins.regular, fontSize: 13, lineHeight: 19, color: colors.body },
   bulletRow: { flexDirection: 'row', gap: 8, marginBottom: 8 },
-  bulletMark: { fontSize: 14, lineHeight: 21, color: colors.teal, fontWeight: '700' },
+  bulletMark: { fontFamily: poppins.bold, fontSize: 14, lineHeight: 21, color: colors.teal },
 });
