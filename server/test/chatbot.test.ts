@@ -23,6 +23,7 @@ async function init(target: TestServer, user: SignedIn) {
 interface Stream {
   readonly status: number;
   readonly contentType: string;
+  readonly allowOrigin: string | null;
   readonly lines: string[];
 }
 
@@ -39,6 +40,7 @@ async function chat(
       'Content-Type': 'application/json',
       Accept: 'text/event-stream',
       'Cache-Control': 'no-cache',
+      Origin: 'http://localhost:8081',
     },
     body: JSON.stringify({ session_id: sessionId, query }),
   });
@@ -46,6 +48,7 @@ async function chat(
   return {
     status: response.status,
     contentType: response.headers.get('content-type') ?? '',
+    allowOrigin: response.headers.get('access-control-allow-origin'),
     lines: text.split('\n'),
   };
 }
@@ -130,6 +133,7 @@ describe('chat turn', () => {
     );
     assert.equal(stream.status, 200);
     assert.match(stream.contentType, /^text\/event-stream/);
+    assert.equal(stream.allowOrigin, 'http://localhost:8081', 'the web app may read the stream');
     const payloads = events(stream);
     assert.equal(payloads.at(-1), '[DONE]');
     const tokens = payloads.slice(0, -1) as { token: string }[];

@@ -14,7 +14,7 @@ import {
   passwordSchema,
 } from '../http/schemas';
 import { codeMail } from '../services/mailer';
-import type { CodePurpose } from '../services/one-time-codes';
+import type { CheckResult, CodePurpose } from '../services/one-time-codes';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../services/passwords';
 import { normalizeEmail, type UserRow, userJson } from '../services/users';
 
@@ -45,6 +45,8 @@ const TEXT = {
 } as const;
 
 const PURPOSES: readonly CodePurpose[] = ['email_verify', 'password_reset'];
+
+type CodeRefusal = Exclude<CheckResult, { ok: true }>;
 
 export default async function authRoutes(app: FastifyInstance, context: AppContext) {
   const { db, clock, tokens, codes, config } = context;
@@ -80,8 +82,7 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
     return issued;
   }
 
-  function codeFailure(result: Awaited<ReturnType<typeof codes.check>>): ApiError {
-    if (result.ok) throw new Error('not a failure');
+  function codeFailure(result: CodeRefusal): ApiError {
     const message =
       result.reason === 'wrong'
         ? TEXT.codeWrong(result.attemptsLeft)
@@ -90,9 +91,8 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
           : result.reason === 'locked'
             ? TEXT.codeLocked
             : TEXT.codeMissing;
-    return new ApiError(result.reason === 'locked' ? 429 : 400, message, [
-      { field: 'otp_code', message },
-    ]);
+    const status = result.reason === 'locked' ? 429 : 400;
+    return new ApiError(status, message, [{ field: 'otp_code', message }]);
   }
 
   app.post<{ Body: { email: string; password: string; full_name: string } }>(
