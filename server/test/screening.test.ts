@@ -81,6 +81,7 @@ describe('screening session', () => {
     const user = await signUp(server);
     const none = await call(server, 'GET', '/screening/active', { token: user.accessToken });
     assert.equal(none.status, 200);
+    assert.equal(none.headers.get('cache-control'), 'no-store');
     assert.equal(none.body.data, null);
 
     const session = await start(user);

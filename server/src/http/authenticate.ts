@@ -21,7 +21,9 @@ function bearerToken(request: FastifyRequest): string | null {
 
 /** First hook of every per-user route (before the body is read): a valid access token of an open sign-in and an active account. */
 export function requireUser(context: AppContext): onRequestAsyncHookHandler {
-  return async (request) => {
+  return async (request, reply) => {
+    // Per-user answers must never be kept by a shared or standard HTTP cache.
+    reply.header('Cache-Control', 'no-store');
     const token = bearerToken(request);
     const claims = token === null ? null : await context.tokens.verifyAccess(token);
     if (claims === null) throw new ApiError(401, MESSAGES.unauthorized);
