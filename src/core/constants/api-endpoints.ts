@@ -47,5 +47,7 @@ export const ApiEndpoints = {
 } as const;
 
 function segment(value: string): string {
-  return encodeURIComponent(value);
+  const encoded = encodeURIComponent(value);
+  // "." and ".." would be resolved away by URL normalisation.
+  return /^\.+$/.test(encoded) ? encoded.replace(/\./g, '%2E') : encoded;
 }

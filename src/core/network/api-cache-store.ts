@@ -31,45 +31,77 @@ const record = 'CachedResponse';
 const keyPrefix = 'teduh_http_cache:';
 
 /**
- * The persistent response store: one key-value entry per cache key, kept across app runs.
+ * The persistent response store: one key-value entry per cache key, kept across app runs, with the
+ * most recently used entries also kept decoded in memory, so that a cache hit neither reads nor
+ * decodes the stored text again. Entries are frozen: every reader shares them.
  * An entry older than the caller's maximum staleness, or one that cannot be read back, is removed
  * on the read that finds it.
  */
 export class ApiCacheStore {
+  private readonly recent = new Map<string, CachedResponse>();
+
   constructor(
     private readonly store: KeyValueStore,
     private readonly now: () => number = Date.now,
+    private readonly recentLimit = 64,
   ) {}
 
   async read(key: string, maxStaleMs: number): Promise<CachedResponse | undefined> {
     const storageKey = keyPrefix + key;
-    const text = await this.store.getItem(storageKey);
-    if (text === null) {
-      return undefined;
+    let entry = this.recent.get(key);
+    if (entry === undefined) {
+      const text = await this.store.getItem(storageKey);
+      if (text === null) {
+        return undefined;
+      }
+      entry = parseEntry(text);
+    } else {
+      this.recent.delete(key);
     }
-    const entry = parseEntry(text);
     if (entry === undefined || this.now() - entry.storedAt > maxStaleMs) {
       await this.store.removeItem(storageKey);
       return undefined;
     }
+    this.remember(key, entry);
     return entry;
   }
 
-  write(key: string, entry: CachedResponse): Promise<void> {
-    return this.store.setItem(keyPrefix + key, JSON.stringify(entry));
+  async write(key: string, entry: CachedResponse): Promise<void> {
+    this.recent.delete(key);
+    await this.store.setItem(keyPrefix + key, JSON.stringify(entry));
+    this.remember(key, entry);
   }
 
-  remove(key: string): Promise<void> {
-    return this.store.removeItem(keyPrefix + key);
+  async remove(key: string): Promise<void> {
+    this.recent.delete(key);
+    await this.store.removeItem(keyPrefix + key);
   }
 
   /** Removes every entry of the response cache, and nothing else of the key-value store. */
   async clear(): Promise<void> {
+    this.recent.clear();
     const keys = (await this.store.getAllKeys()).filter((key) => key.startsWith(keyPrefix));
     if (keys.length > 0) {
       await this.store.multiRemove(keys);
     }
   }
+
+  private remember(key: string, entry: CachedResponse): void {
+    if (this.recentLimit <= 0) return;
+    this.recent.set(key, deepFreeze(entry));
+    if (this.recent.size > this.recentLimit) {
+      const oldest = this.recent.keys().next().value;
+      if (oldest !== undefined) this.recent.delete(oldest);
+    }
+  }
+}
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const child of Object.values(value)) deepFreeze(child);
+  }
+  return value;
 }
 
 function parseEntry(text: string): CachedResponse | undefined {

@@ -133,6 +133,17 @@ describe('bearer token', () => {
     expect(server.requestsTo(api('GET /profile'))[0]?.headers.authorization).toBe(expected);
   });
 
+  it('serves request hooks one at a time in arrival order', async () => {
+    server.on(api('GET /profile'), jsonHandler(200, { data: {} }));
+    server.on(api('GET /faq'), jsonHandler(200, { data: {} }));
+    const { client, secure } = setup(session(0));
+    secure.delay('read', 80, { times: 1 });
+
+    await Promise.all([client.get('/profile'), client.get('/faq')]);
+
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/v1/profile', '/api/v1/faq']);
+  });
+
   it('sends no token on requests marked skipAuthorization', async () => {
     server.on(api('POST /auth/login'), jsonHandler(200, { data: {} }));
     const { client } = setup(session(0));
@@ -181,6 +192,29 @@ describe('refresh on 401', () => {
     expect(retried?.headers['content-type']).toContain('application/json');
   });
 
+  it('a 401 on the token that is still current refreshes again, with the refresh token stored by then', async () => {
+    const state = { current: 0 };
+    server.on(api('GET /profile'), acceptsOnly(refreshedToken(state)));
+    server.on(api('POST /auth/refresh'), rotatingRefresh(state));
+    const { client, storedSession } = setup(session(0));
+    await client.get('/profile');
+    // The server revokes access-1 before its time.
+    state.current = 1;
+    server.on(
+      api('GET /profile'),
+      acceptsOnly(() => (state.current === 1 ? 'revoked' : `access-${state.current}`)),
+    );
+
+    const response = await client.get('/profile');
+
+    expect(server.requestsTo(api('POST /auth/refresh')).map((r) => r.json)).toEqual([
+      { refresh_token: 'refresh-0' },
+      { refresh_token: 'refresh-1' },
+    ]);
+    expect(response.data.data.seen).toBe('Bearer access-2');
+    expect(storedSession()?.accessToken).toBe('access-2');
+  });
+
   it('two concurrent 401s: one refresh at a time, both retried with the newest token', async () => {
     const state = { current: 0 };
     server.on(api('GET /profile'), acceptsOnly(refreshedToken(state)));
@@ -194,6 +228,9 @@ describe('refresh on 401', () => {
     ]);
 
     expect(server.maxConcurrent(api('POST /auth/refresh'))).toBe(1);
+    // The second 401 is served after the refresh and carried the replaced token: it is retried
+    // with the new one instead of refreshing again.
+    expect(server.requestsTo(api('POST /auth/refresh'))).toHaveLength(1);
     const newest = `Bearer ${storedSession()?.accessToken}`;
     expect(first.data.data.seen).toBe(newest);
     expect(second.data.data.seen).toBe(newest);

@@ -14,7 +14,17 @@ const contentPrefixes = [ApiEndpoints.news, ApiEndpoints.faq, ApiEndpoints.psych
  * cache headers. Every other request keeps the default, no caching.
  */
 export class EndpointCachePolicyInterceptor {
-  constructor(private readonly defaults: CacheOptions) {}
+  private readonly cacheFirst: CacheOptions;
+  private readonly networkFirst: CacheOptions;
+  private readonly standard: CacheOptions;
+  private readonly standardWithPost: CacheOptions;
+
+  constructor(defaults: CacheOptions) {
+    this.cacheFirst = copyCacheOptions(defaults, { policy: CachePolicy.cacheFirst });
+    this.networkFirst = copyCacheOptions(defaults, { policy: CachePolicy.networkFirst });
+    this.standard = copyCacheOptions(defaults, { policy: CachePolicy.standard });
+    this.standardWithPost = copyCacheOptions(this.standard, { allowPostMethod: true });
+  }
 
   readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     const options = this.optionsFor(config);
@@ -28,20 +38,15 @@ export class EndpointCachePolicyInterceptor {
     const method = (config.method ?? 'get').toLowerCase();
     const path = requestPath(config.url);
     if (method === 'get' && contentPrefixes.some((prefix) => path.startsWith(prefix))) {
-      return copyCacheOptions(this.defaults, {
-        policy: hasRequestFlag(config, 'forceRefresh')
-          ? CachePolicy.networkFirst
-          : CachePolicy.cacheFirst,
-      });
+      return hasRequestFlag(config, 'forceRefresh') ? this.networkFirst : this.cacheFirst;
     }
     if (
       path.startsWith(ApiEndpoints.screeningStart) ||
       path.startsWith(ApiEndpoints.screeningActive)
     ) {
-      return copyCacheOptions(this.defaults, {
-        policy: CachePolicy.standard,
-        allowPostMethod: method === 'post' && path.startsWith(ApiEndpoints.screeningStart),
-      });
+      return method === 'post' && path.startsWith(ApiEndpoints.screeningStart)
+        ? this.standardWithPost
+        : this.standard;
     }
     return undefined;
   }

@@ -1,4 +1,4 @@
-import axios, {
+import {
   AxiosHeaders,
   isAxiosError,
   isCancel,
@@ -10,6 +10,7 @@ import { defaultHeaderInterpreter } from 'axios-cache-interceptor';
 import { logFailure } from '@/core/platform/logger';
 
 import type { CachedResponse } from './api-cache-store';
+import { cacheKey } from './cache-key';
 import { CachePolicy, type CacheOptions } from './cache-options';
 
 /**
@@ -198,11 +199,6 @@ export class ResponseCacheInterceptor {
       logFailure('ResponseCacheInterceptor', whatFailed, error);
     }
   }
-}
-
-/** The cache key: the full request URL with its query, so each page and search has its own entry. */
-export function cacheKey(config: InternalAxiosRequestConfig): string {
-  return axios.getUri(config);
 }
 
 function takesPart(config: InternalAxiosRequestConfig, options: CacheOptions): boolean {
