@@ -209,6 +209,22 @@ describe('psychologists', () => {
   });
 });
 
+describe('list queries', () => {
+  const refused: [string, string][] = [
+    ['/faq?per_page=101', 'per_page'],
+    ['/psychologists?page=0', 'page'],
+    ['/news?sort_order=naik', 'sort_order'],
+    ['/news?page=dua', 'page'],
+  ];
+  for (const [route, field] of refused) {
+    it(`refuses ${route}`, async () => {
+      const answer = await call(server, 'GET', route);
+      assert.equal(answer.status, 422);
+      assert.equal(answer.body.errors[0].field, field);
+    });
+  }
+});
+
 describe('content version', () => {
   it('answers one version per module, also to a signed-in caller', async () => {
     const anonymous = await call(server, 'GET', '/content/version');
