@@ -9,6 +9,8 @@ export interface LlmSettings {
   readonly model: string;
 }
 
+const REPLY_TIMEOUT_MS = 120_000;
+
 export class LlmError extends Error {
   override name = 'LlmError';
 }
@@ -31,7 +33,8 @@ export async function* streamCompletion(
     method: 'POST',
     headers,
     body: JSON.stringify({ model: settings.model, messages, stream: true, temperature: 0.7 }),
-    signal,
+    // The app stops listening after 120 s; a model that takes longer is given up too.
+    signal: AbortSignal.any([signal, AbortSignal.timeout(REPLY_TIMEOUT_MS)]),
   });
   if (!response.ok || response.body === null) {
     throw new LlmError(`model endpoint answered ${response.status}`);
