@@ -173,6 +173,7 @@ describe('fallback to the store on failure', () => {
     ['a dropped connection', (_request, reply) => reply.drop()],
     ['status 500', jsonHandler(500, { message: 'Server sibuk.' })],
     ['status 404', jsonHandler(404, {})],
+    ['an unasked-for 304', (_request, reply) => reply.text(304, '')],
   ])('answers a forced refresh from the store on %s', async (_, failure) => {
     const { client, stored } = await storedNewsThen(failure);
 
@@ -258,6 +259,53 @@ describe('fallback to the store on failure', () => {
     const error = await client.get('/faq').catch((e: unknown) => e);
 
     expect(mapApiException(error)).toEqual(AppException.connectionError());
+  });
+});
+
+describe('with the token interceptor', () => {
+  it('stores the answer of the retried copy after a refresh', async () => {
+    const route = api('GET /news');
+    server.on(route, (request, reply) => {
+      if (request.headers.authorization === 'Bearer access-1') {
+        reply.json(200, { data: ['berita'] });
+      } else {
+        reply.json(401, {});
+      }
+    });
+    server.on(
+      api('POST /auth/refresh'),
+      jsonHandler(200, {
+        data: {
+          access_token: 'access-1',
+          refresh_token: 'refresh-1',
+          token_type: 'Bearer',
+          expires_in: 60,
+        },
+      }),
+    );
+    const secure = new FakeSecureStorage({
+      teduh_session: JSON.stringify({
+        access_token: 'access-0',
+        refresh_token: 'refresh-0',
+        token_type: 'Bearer',
+        expires_in: 60,
+        user: { id: 'u1', email: 'sari@example.com', full_name: 'Sari', role: 'user' },
+      }),
+    });
+    const container = new ProviderContainer({
+      overrides: [
+        httpTransportProvider.overrideWithValue(testHttpTransport()),
+        secureStorageProvider.overrideWithValue(secure),
+        keyValueStoreProvider.overrideWithValue(new FakeKeyValueStore()),
+      ],
+    });
+    const client = container.read(apiClientProvider);
+
+    await client.get('/news');
+    const cached = await client.get('/news');
+
+    expect(cached.data).toEqual({ data: ['berita'] });
+    expect(server.requestsTo(route)).toHaveLength(2);
   });
 });
 
