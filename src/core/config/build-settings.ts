@@ -2,3 +2,15 @@
 
 /** The production API base URL, used when the build does not set API_BASE_URL. */
 export const defaultApiBaseUrl = 'https://api.teduh.id/api/v1';
+
+/**
+ * The backend's OAuth client id (web application type): Google issues the sign-in ID token for
+ * it, so the backend can verify the audience. Empty until the deployment registers one.
+ */
+export const googleServerClientId = '';
+
+/**
+ * The OAuth client id the web build signs in with through Google Identity Services. Empty turns
+ * Google sign-in off on web (the login screen then reports that it is not available).
+ */
+export const googleWebClientId = googleServerClientId;
