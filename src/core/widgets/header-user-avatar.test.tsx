@@ -1,19 +1,24 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { stateProvider } from '@/core/state/provider';
 import { AuthSessionModel } from '@/features/auth/data/models/auth-session-model';
 import { ProfileModel } from '@/features/auth/data/models/profile-model';
 import { UserModel } from '@/features/auth/data/models/user-model';
+import { AuthState } from '@/features/auth/domain/entities/auth-state';
+import { currentAuthStateProvider } from '@/features/auth/presentation/providers/current-auth-state-provider';
 
 import {
+  HeaderUserAvatar,
   HeaderUserAvatarView,
   resolveHeaderAvatar,
   type HeaderAvatarSource,
 } from './header-user-avatar';
+import { renderWithProviders } from '../../../test/render-with-providers';
 
 function authState(
   user: { fullName: string; avatarUrl?: string },
   profile?: { fullName: string; avatarUrl?: string },
-): HeaderAvatarSource {
+): AuthState {
   const session = new AuthSessionModel({
     accessToken: 'a',
     refreshToken: 'r',
@@ -21,10 +26,9 @@ function authState(
     expiresIn: 3600,
     user: new UserModel({ id: 'u1', email: 'budi@teduh.id', role: 'user', ...user }),
   });
-  return {
+  return new AuthState(
     session,
-    profile:
-      profile &&
+    profile &&
       new ProfileModel({
         id: 'u1',
         email: 'budi@teduh.id',
@@ -32,7 +36,7 @@ function authState(
         createdAt: new Date('2025-01-01T00:00:00Z'),
         ...profile,
       }),
-  };
+  );
 }
 
 const PHOTO = 'https://cdn.teduh.id/a.png';
@@ -114,5 +118,32 @@ describe('HeaderUserAvatarView', () => {
     render(<HeaderUserAvatarView source={undefined} size={32} onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HeaderUserAvatar', () => {
+  it('follows the current auth state', async () => {
+    const signedIn = stateProvider<AuthState | null>('testAuth', () =>
+      authState({ fullName: 'budi' }),
+    );
+    const { container } = renderWithProviders(<HeaderUserAvatar size={34} onPress={jest.fn()} />, {
+      overrides: [currentAuthStateProvider.overrideWith((ref) => ref.watch(signedIn))],
+    });
+    expect(screen.getByText('B')).toBeTruthy();
+
+    // Dependent providers rebuild in a microtask, hence the async act.
+    await act(async () => {
+      container.read(signedIn.notifier).state = authState(
+        { fullName: 'budi' },
+        { fullName: 'Sari', avatarUrl: PHOTO },
+      );
+    });
+    expect(screen.getByTestId('header-avatar-photo')).toBeTruthy();
+
+    await act(async () => {
+      container.read(signedIn.notifier).state = null;
+    });
+    expect(screen.getByTestId('header-avatar-person-icon')).toBeTruthy();
+    container.dispose();
   });
 });

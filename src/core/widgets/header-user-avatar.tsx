@@ -2,7 +2,9 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
+import { currentAuthStateProvider } from '@/features/auth/presentation/providers/current-auth-state-provider';
 
 import { PersonIcon } from './app-icons';
 
@@ -36,6 +38,19 @@ export function resolveHeaderAvatar(
     photoUrl: photo !== undefined && photo.trim() !== '' ? photo.trim() : undefined,
     monogram: first.toUpperCase(),
   };
+}
+
+export interface HeaderUserAvatarProps {
+  /** Diameter: 34 in the home header, 32 in the FAQ and directory headers. */
+  size: number;
+  /** The headers go to `/profile`. */
+  onPress: () => void;
+}
+
+/** The signed-in user's avatar; follows every change of the current auth state. */
+export function HeaderUserAvatar({ size, onPress }: HeaderUserAvatarProps) {
+  const authState = useWatch(currentAuthStateProvider);
+  return <HeaderUserAvatarView source={authState} size={size} onPress={onPress} />;
 }
 
 export interface HeaderUserAvatarViewProps {
