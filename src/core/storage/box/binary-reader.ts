@@ -1,18 +1,36 @@
 import { BoxStoreException } from './box-store-exception';
 import { decodeUtf8 } from './utf8';
 
-/** Bounds-checked little-endian reader over bytes [start, end) of a buffer. */
+// Short texts recur from frame to frame (a record's id repeats its key, messages of one session
+// repeat its id); comparing bytes with a recent text is far cheaper than decoding them again.
+const RECENT_TEXTS = 8;
+const RECENT_TEXT_MAX_BYTES = 64;
+
+/** Bounds-checked little-endian reader over a window [start, end) of a buffer. */
 export class BinaryReader {
   private readonly view: DataView;
   private position: number;
+  private end: number;
+  private readonly recentStarts = new Int32Array(RECENT_TEXTS).fill(-1);
+  private readonly recentLengths = new Int32Array(RECENT_TEXTS);
+  private readonly recentTexts: string[] = new Array<string>(RECENT_TEXTS).fill('');
+  private recentNext = 0;
+  private recentHit = 0;
 
   constructor(
-    private readonly bytes: Uint8Array,
+    readonly bytes: Uint8Array,
     start = 0,
-    private readonly end = bytes.length,
+    end = bytes.length,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.position = start;
+    this.end = end;
+  }
+
+  /** Moves the window; one reader then serves every frame of a file. */
+  setWindow(start: number, end: number): void {
+    this.position = start;
+    this.end = end;
   }
 
   get offset(): number {
@@ -42,11 +60,61 @@ export class BinaryReader {
     return value;
   }
 
+  peekByte(): number {
+    this.need(1);
+    return this.bytes[this.position] as number;
+  }
+
   readUtf8(byteCount: number): string {
-    this.need(byteCount);
+    return this.textAt(this.skip(byteCount), byteCount);
+  }
+
+  /** The UTF-8 text in bytes [start, start + byteCount) of the buffer. */
+  textAt(start: number, byteCount: number): string {
+    if (byteCount > RECENT_TEXT_MAX_BYTES) return decodeUtf8(this.bytes, start, start + byteCount);
+    return this.recentText(start, byteCount);
+  }
+
+  /** Steps over `count` bytes and returns where they start. */
+  skip(count: number): number {
+    this.need(count);
     const start = this.position;
-    this.position += byteCount;
-    return decodeUtf8(this.bytes, start, this.position);
+    this.position += count;
+    return start;
+  }
+
+  private recentText(start: number, length: number): string {
+    // The text last matched first: runs of one session's messages hit it every time.
+    const last = this.recentHit;
+    if (this.isRecent(last, start, length)) return this.recentTexts[last] as string;
+    for (let slot = 0; slot < RECENT_TEXTS; slot++) {
+      if (slot !== last && this.isRecent(slot, start, length)) {
+        this.recentHit = slot;
+        return this.recentTexts[slot] as string;
+      }
+    }
+    const text = decodeUtf8(this.bytes, start, start + length);
+    const slot = this.recentNext;
+    this.recentNext = (slot + 1) % RECENT_TEXTS;
+    this.recentStarts[slot] = start;
+    this.recentLengths[slot] = length;
+    this.recentTexts[slot] = text;
+    this.recentHit = slot;
+    return text;
+  }
+
+  private isRecent(slot: number, start: number, length: number): boolean {
+    const other = this.recentStarts[slot] as number;
+    if (other < 0 || this.recentLengths[slot] !== length) return false;
+    // Four bytes at a time, then the rest one by one.
+    const view = this.view;
+    let i = 0;
+    for (; i + 4 <= length; i += 4) {
+      if (view.getUint32(start + i) !== view.getUint32(other + i)) return false;
+    }
+    const bytes = this.bytes;
+    for (; i < length; i++) if (bytes[start + i] !== bytes[other + i]) return false;
+    return true;
   }
 
   private need(count: number): void {

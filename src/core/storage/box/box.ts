@@ -1,35 +1,46 @@
 import type { BoxFiles } from '@/core/platform/box-files';
 
-import { type BoxKey, assertValidKey } from './box-key';
+import type { BoxKey } from './box-key';
 import { BoxStoreException } from './box-store-exception';
 import type { CodecRegistry } from './codec-registry';
-import { encodeFrame, scanFrames } from './frame';
+import {
+  decodeFrameValue,
+  decodeKey,
+  encodeFrame,
+  encodeKey,
+  LENGTH_BYTES,
+  scanFrames,
+} from './frame';
+import { FrameIndex } from './frame-index';
+import { ValueReader } from './value-reader';
 
 /** Tells whether a stored value belongs in the box. */
 export type BoxValueGuard<T> = (value: unknown) => value is T;
 
-interface Entry<T> {
-  readonly value: T;
-  /** The frame that holds the value on disk, kept so that compaction copies it unchanged. */
-  readonly frame: Uint8Array;
-}
-
-interface PendingFrame<T> {
-  readonly key: BoxKey;
-  readonly frame: Uint8Array;
-  readonly entry: Entry<T> | undefined;
-}
+type PendingFrame<T> =
+  | {
+      readonly key: Uint8Array;
+      readonly frame: Uint8Array;
+      readonly isPut: true;
+      readonly value: T;
+    }
+  | { readonly key: Uint8Array; readonly frame: Uint8Array; readonly isPut: false };
 
 // Superseded frames (older puts of a key, deletes) must outnumber live ones and reach this count
 // before a box is rewritten; below it the rewrite costs more than the space it wins back.
 const COMPACTION_MIN_DEAD_FRAMES = 64;
 
 /**
- * One open box: its whole content in memory, replayed from the box file on open. Writes are
- * appended as frames, one at a time in call order; memory changes once the bytes are written.
+ * One open box. Opening replays the box file to learn which frame holds each key's latest value;
+ * values are decoded when read. Writes are appended as frames one operation at a time, in call
+ * order; what reads see changes once the bytes are written.
  */
 export class Box<T> {
-  private readonly byKey: Map<BoxKey, Entry<T>>;
+  private index: FrameIndex;
+  /** Values written since opening, by slot; others are decoded from their frame on each read. */
+  private written: (T | undefined)[] = [];
+  /** Keys decoded so far, by slot. */
+  private decodedKeys: (BoxKey | undefined)[] = [];
   /** Frames in the file, live or superseded. */
   private frameCount: number;
   /** Bytes of whole frames in the file. */
@@ -39,6 +50,7 @@ export class Box<T> {
   private compactionDeferredUntil = 0;
   private writes: Promise<unknown> = Promise.resolve();
   private open = true;
+  private reader: ValueReader | undefined;
 
   private constructor(
     readonly name: string,
@@ -46,9 +58,11 @@ export class Box<T> {
     private readonly registry: CodecRegistry,
     private readonly accepts: BoxValueGuard<T>,
     private readonly onClosed: (box: Box<T>) => void,
-    replayed: { entries: Map<BoxKey, Entry<T>>; frameCount: number; fileLength: number },
+    replayed: { index: FrameIndex; frameCount: number; fileLength: number },
   ) {
-    this.byKey = replayed.entries;
+    this.index = replayed.index;
+    this.written = new Array<T | undefined>(this.index.slotCount).fill(undefined);
+    this.decodedKeys = new Array<BoxKey | undefined>(this.index.slotCount).fill(undefined);
     this.frameCount = replayed.frameCount;
     this.fileLength = replayed.fileLength;
   }
@@ -63,25 +77,18 @@ export class Box<T> {
   ): Promise<Box<T>> {
     await files.lock(name);
     try {
-      const bytes = (await files.read(name)) ?? new Uint8Array(0);
-      const entries = new Map<BoxKey, Entry<T>>();
+      const read = (await files.read(name)) ?? new Uint8Array(0);
+      // A plain view: subclasses such as Node's Buffer make every subarray costlier.
+      const bytes = new Uint8Array(read.buffer, read.byteOffset, read.byteLength);
+      const index = new FrameIndex();
       let frameCount = 0;
-      const validLength = scanFrames(bytes, registry, (frame) => {
+      const validLength = scanFrames(bytes, (frameStart, frameLength, keyLength, hasValue) => {
         frameCount += 1;
-        if (!frame.hasValue) {
-          entries.delete(frame.key);
-          return;
-        }
-        if (!accepts(frame.value)) {
-          throw new BoxStoreException(`Box "${name}" holds a value of another kind`);
-        }
-        // Delete first so that a re-put key moves to the end, as it would in a rewritten file.
-        entries.delete(frame.key);
-        entries.set(frame.key, { value: frame.value, frame: frame.bytes });
+        index.add(bytes, frameStart, frameLength, keyLength, hasValue);
       });
       if (validLength < bytes.length) await files.truncate(name, validLength);
       const box = new Box(name, files, registry, accepts, onClosed, {
-        entries,
+        index,
         frameCount,
         fileLength: validLength,
       });
@@ -98,35 +105,32 @@ export class Box<T> {
   }
 
   get length(): number {
-    return this.byKey.size;
+    return this.index.size;
   }
 
   get isEmpty(): boolean {
-    return this.byKey.size === 0;
+    return this.index.size === 0;
   }
 
   get keys(): BoxKey[] {
-    return Array.from(this.byKey.keys());
+    return this.index.liveSlots().map((slot) => this.keyAt(slot));
   }
 
   get values(): T[] {
-    const values: T[] = [];
-    for (const entry of this.byKey.values()) values.push(entry.value);
-    return values;
+    return this.index.liveSlots().map((slot) => this.valueAt(slot));
   }
 
   get entries(): [BoxKey, T][] {
-    const entries: [BoxKey, T][] = [];
-    for (const [key, entry] of this.byKey) entries.push([key, entry.value]);
-    return entries;
+    return this.index.liveSlots().map((slot) => [this.keyAt(slot), this.valueAt(slot)]);
   }
 
   containsKey(key: BoxKey): boolean {
-    return this.byKey.has(key);
+    return this.index.find(encodeKey(key)) >= 0;
   }
 
   get(key: BoxKey): T | undefined {
-    return this.byKey.get(key)?.value;
+    const slot = this.index.find(encodeKey(key));
+    return slot < 0 ? undefined : this.valueAt(slot);
   }
 
   put(key: BoxKey, value: T): Promise<void> {
@@ -139,12 +143,12 @@ export class Box<T> {
     return this.enqueue(async () => {
       const frames: PendingFrame<T>[] = [];
       for (const [key, value] of pairs) {
-        assertValidKey(key);
         if (!this.accepts(value)) {
           throw new BoxStoreException(`Box "${this.name}" does not hold values of this kind`);
         }
-        const frame = encodeFrame(this.registry, key, value);
-        frames.push({ key, frame, entry: { value, frame } });
+        const storedKey = encodeKey(key);
+        const frame = encodeFrame(this.registry, storedKey, value);
+        frames.push({ key: storedKey, frame, isPut: true, value });
       }
       await this.append(frames);
     });
@@ -161,9 +165,10 @@ export class Box<T> {
       const frames: PendingFrame<T>[] = [];
       const seen = new Set<BoxKey>();
       for (const key of requested) {
-        if (!this.byKey.has(key) || seen.has(key)) continue;
+        const storedKey = encodeKey(key);
+        if (seen.has(key) || this.index.find(storedKey) < 0) continue;
         seen.add(key);
-        frames.push({ key, frame: encodeFrame(this.registry, key), entry: undefined });
+        frames.push({ key: storedKey, frame: encodeFrame(this.registry, storedKey), isPut: false });
       }
       await this.append(frames);
     });
@@ -172,10 +177,12 @@ export class Box<T> {
   /** Empties the box; resolves to the number of entries removed. */
   clear(): Promise<number> {
     return this.enqueue(async () => {
-      const removed = this.byKey.size;
+      const removed = this.index.size;
       if (this.frameCount === 0 && !this.tailMayBeTorn) return removed;
       await this.files.replace(this.name, new Uint8Array(0));
-      this.byKey.clear();
+      this.index = new FrameIndex();
+      this.written = [];
+      this.decodedKeys = [];
       this.frameCount = 0;
       this.fileLength = 0;
       this.tailMayBeTorn = false;
@@ -195,6 +202,33 @@ export class Box<T> {
       this.onClosed(this);
       await this.files.unlock(this.name);
     });
+  }
+
+  private keyAt(slot: number): BoxKey {
+    let key = this.decodedKeys[slot];
+    if (key === undefined) {
+      const start = this.index.startOf(slot) + LENGTH_BYTES;
+      key = decodeKey(this.index.bufferOf(slot), start, this.index.keyLengthOf(slot));
+      this.decodedKeys[slot] = key;
+    }
+    return key;
+  }
+
+  private valueAt(slot: number): T {
+    const written = this.written[slot];
+    if (written !== undefined) return written;
+    const buffer = this.index.bufferOf(slot);
+    if (this.reader?.bytes !== buffer) this.reader = new ValueReader(this.registry, buffer);
+    const value = decodeFrameValue(
+      this.reader,
+      this.index.startOf(slot),
+      this.index.lengthOf(slot),
+      this.index.keyLengthOf(slot),
+    );
+    if (!this.accepts(value)) {
+      throw new BoxStoreException(`Box "${this.name}" holds a value of another kind`);
+    }
+    return value;
   }
 
   private enqueue<R>(operation: () => Promise<R>): Promise<R> {
@@ -225,37 +259,50 @@ export class Box<T> {
     }
     this.fileLength += bytes.length;
     this.frameCount += frames.length;
-    for (const { key, entry } of frames) {
-      this.byKey.delete(key);
-      if (entry !== undefined) this.byKey.set(key, entry);
+    for (const pending of frames) {
+      const slot = this.index.slotCount;
+      const { frame, key } = pending;
+      const retired = this.index.add(frame, 0, frame.length, key.length, pending.isPut);
+      if (retired >= 0) {
+        this.written[retired] = undefined;
+        this.decodedKeys[retired] = undefined;
+      }
+      if (pending.isPut) this.written[slot] = pending.value;
     }
     await this.compactIfWorthIt();
   }
 
   private async compactIfWorthIt(): Promise<void> {
-    const dead = this.frameCount - this.byKey.size;
-    if (dead < COMPACTION_MIN_DEAD_FRAMES || dead <= this.byKey.size) return;
+    const dead = this.frameCount - this.index.size;
+    if (dead < COMPACTION_MIN_DEAD_FRAMES || dead <= this.index.size) return;
     if (this.frameCount < this.compactionDeferredUntil) return;
     try {
       await this.rewrite();
     } catch {
-      // The replace left the old file whole and memory still matches it; the write that got
+      // The replace left the old file whole and the index still matches it; the write that got
       // here has succeeded. Try again once as many frames again have piled up.
       this.compactionDeferredUntil = this.frameCount + COMPACTION_MIN_DEAD_FRAMES;
     }
   }
 
   private async rewrite(): Promise<void> {
-    const live = Array.from(this.byKey);
-    const bytes = concat(live.map(([, entry]) => entry.frame));
+    const live = this.index.liveSlots();
+    const bytes = concat(live.map((slot) => this.index.frameOf(slot)));
     await this.files.replace(this.name, bytes);
-    // Point at the new buffer so that the old file's bytes can be collected.
+    const index = new FrameIndex();
+    const written: (T | undefined)[] = [];
+    const decodedKeys: (BoxKey | undefined)[] = [];
     let offset = 0;
-    for (const [key, entry] of live) {
-      const frame = bytes.subarray(offset, offset + entry.frame.length);
-      offset += entry.frame.length;
-      this.byKey.set(key, { value: entry.value, frame });
-    }
+    live.forEach((slot, newSlot) => {
+      const length = this.index.lengthOf(slot);
+      index.add(bytes, offset, length, this.index.keyLengthOf(slot), true);
+      written[newSlot] = this.written[slot];
+      decodedKeys[newSlot] = this.decodedKeys[slot];
+      offset += length;
+    });
+    this.index = index;
+    this.written = written;
+    this.decodedKeys = decodedKeys;
     this.frameCount = live.length;
     this.fileLength = bytes.length;
     this.tailMayBeTorn = false;

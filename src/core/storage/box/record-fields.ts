@@ -1,6 +1,14 @@
 import { BoxStoreException } from './box-store-exception';
 import type { ValueReader } from './value-reader';
+import { ValueTag } from './value-tag';
 import type { ValueWriter } from './value-writer';
+
+const TAG_STRING = ValueTag.string;
+const TAG_DATE_TIME = ValueTag.dateTime;
+// Stand for fields read but not yet turned into values: texts are decoded and dates built only
+// when the record asks for them, because a box replay reads every record of the box.
+const TEXT = Symbol('text');
+const DATE_TIME = Symbol('date-time');
 
 /**
  * Writes a record body: the field count, then each field's index byte and value.
@@ -17,47 +25,131 @@ export function writeRecordFields(
   }
 }
 
-/** Reads a record body into its fields by index; a later duplicate index wins. */
-export function readRecordFields(reader: ValueReader, recordName: string): RecordFields {
-  const count = reader.readByte();
-  const values = new Map<number, unknown>();
-  for (let i = 0; i < count; i++) {
-    const index = reader.readByte();
-    values.set(index, reader.readValue());
+/**
+ * Reads a record body (the field count, then index/value pairs; a later duplicate index wins) and
+ * builds the record from its fields. The fields are only valid inside `build`.
+ */
+export function readRecordFields<T>(
+  reader: ValueReader,
+  recordName: string,
+  build: (fields: RecordFields) => T,
+): T {
+  const depth = reader.recordDepth;
+  const fields = (reader.fieldPool[depth] ??= new RecordFields());
+  fields.reset(reader, recordName);
+  reader.recordDepth = depth + 1;
+  try {
+    const count = reader.readByte();
+    for (let i = 0; i < count; i++) {
+      const index = reader.readByte();
+      const tag = reader.peekByte();
+      if (tag === TAG_STRING) {
+        reader.readByte();
+        const byteCount = reader.readUint32();
+        fields.setText(index, reader.skip(byteCount), byteCount);
+      } else if (tag === TAG_DATE_TIME) {
+        reader.readByte();
+        fields.setDateTime(index, reader.readDateTimeMillis());
+      } else {
+        fields.set(index, reader.readValue());
+      }
+    }
+    return build(fields);
+  } finally {
+    reader.recordDepth = depth;
   }
-  return new RecordFields(recordName, values);
 }
 
-/** Typed access to a record's fields; a value of the wrong kind fails the read. */
+/** Typed access to a record's fields by index; a value of the wrong kind fails the read. */
 export class RecordFields {
-  constructor(
-    private readonly recordName: string,
-    private readonly values: ReadonlyMap<number, unknown>,
-  ) {}
+  private reader: ValueReader | undefined;
+  private recordName = '';
+  private readonly values: unknown[] = [];
+  /** Text fields: start and byte count; date-time fields: milliseconds in `numbers`. */
+  private readonly numbers: number[] = [];
+  private readonly lengths: number[] = [];
+  private readonly present: number[] = [];
+  private presentCount = 0;
+
+  reset(reader: ValueReader, recordName: string): void {
+    this.reader = reader;
+    this.recordName = recordName;
+    for (let i = 0; i < this.presentCount; i++) this.values[this.present[i] as number] = undefined;
+    this.presentCount = 0;
+  }
+
+  set(index: number, value: unknown): void {
+    if (this.values[index] === undefined) this.present[this.presentCount++] = index;
+    this.values[index] = value;
+  }
+
+  setText(index: number, start: number, byteCount: number): void {
+    this.set(index, TEXT);
+    this.numbers[index] = start;
+    this.lengths[index] = byteCount;
+  }
+
+  setDateTime(index: number, millis: number): void {
+    this.set(index, DATE_TIME);
+    this.numbers[index] = millis;
+  }
+
+  /** The buffer that text fields point into; it outlives the read. */
+  get source(): Uint8Array {
+    return (this.reader as ValueReader).bytes;
+  }
 
   string(index: number, fallback: string): string {
-    const value = this.values.get(index);
-    if (value === undefined) return fallback;
-    if (typeof value !== 'string') throw this.wrongKind(index, 'a string', value);
-    return value;
+    if (!this.isText(index)) return fallback;
+    return (this.reader as ValueReader).textAt(
+      this.numbers[index] as number,
+      this.lengths[index] as number,
+    );
+  }
+
+  /** Where a text field's UTF-8 bytes start in `source`, or -1 when the field is missing. */
+  textStart(index: number): number {
+    return this.isText(index) ? (this.numbers[index] as number) : -1;
+  }
+
+  /** Where a text field's UTF-8 bytes end in `source`, or -1 when the field is missing. */
+  textEnd(index: number): number {
+    return this.isText(index)
+      ? (this.numbers[index] as number) + (this.lengths[index] as number)
+      : -1;
   }
 
   integer(index: number, fallback: number): number {
-    const value = this.values.get(index);
+    const value = this.values[index];
     if (value === undefined) return fallback;
     if (typeof value !== 'number') throw this.wrongKind(index, 'an integer', value);
     return value;
   }
 
-  dateTime(index: number, fallback: () => Date): Date {
-    const value = this.values.get(index);
-    if (value === undefined) return fallback();
-    if (!(value instanceof Date)) throw this.wrongKind(index, 'a date-time', value);
-    return value;
+  /** A date-time field as milliseconds since the epoch, or undefined when missing. */
+  dateTimeMillis(index: number): number | undefined {
+    const value = this.values[index];
+    if (value === undefined) return undefined;
+    if (value !== DATE_TIME) throw this.wrongKind(index, 'a date-time', value);
+    return this.numbers[index] as number;
+  }
+
+  private isText(index: number): boolean {
+    const value = this.values[index];
+    if (value === undefined) return false;
+    if (value !== TEXT) throw this.wrongKind(index, 'a string', value);
+    return true;
   }
 
   private wrongKind(index: number, expected: string, value: unknown): BoxStoreException {
-    const actual = value === null ? 'null' : value instanceof Date ? 'a date-time' : typeof value;
+    const actual =
+      value === null
+        ? 'null'
+        : value === TEXT
+          ? 'a string'
+          : value === DATE_TIME
+            ? 'a date-time'
+            : typeof value;
     return new BoxStoreException(
       `${this.recordName} field ${index} should be ${expected}, found ${actual}`,
     );

@@ -1,7 +1,16 @@
 import { BinaryReader } from './binary-reader';
 import { BoxStoreException } from './box-store-exception';
 import type { CodecRegistry } from './codec-registry';
+import type { RecordFields } from './record-fields';
 import { RECORD_TAG_OFFSET, ValueTag } from './value-tag';
+
+// Plain constants: this switch runs for every stored value when a box is replayed.
+const TAG_NULL = ValueTag.null;
+const TAG_INTEGER = ValueTag.integer;
+const TAG_STRING = ValueTag.string;
+const TAG_DATE_TIME = ValueTag.dateTime;
+/** The farthest instant a JavaScript date can hold. */
+const MAX_DATE_MILLIS = 8.64e15;
 
 /** Reads values written by `ValueWriter`. */
 export class ValueReader extends BinaryReader {
@@ -14,24 +23,31 @@ export class ValueReader extends BinaryReader {
     super(bytes, start, end);
   }
 
+  /** Field collections for records being read, one per nesting depth, reused record to record. */
+  readonly fieldPool: RecordFields[] = [];
+  recordDepth = 0;
+
+  /** The payload of a date-time value, its tag already read: milliseconds since the epoch. */
+  readDateTimeMillis(): number {
+    const millis = this.readFloat64();
+    this.readByte(); // UTC or local: the same instant either way
+    if (!(Math.abs(millis) <= MAX_DATE_MILLIS)) {
+      throw new BoxStoreException(`Stored date-time is out of range: ${millis}`);
+    }
+    return millis;
+  }
+
   readValue(): unknown {
     const tag = this.readByte();
     switch (tag) {
-      case ValueTag.null:
+      case TAG_NULL:
         return null;
-      case ValueTag.integer:
+      case TAG_INTEGER:
         return this.readFloat64();
-      case ValueTag.string:
+      case TAG_STRING:
         return this.readUtf8(this.readUint32());
-      case ValueTag.dateTime: {
-        const millis = this.readFloat64();
-        this.readByte(); // UTC or local: the same instant either way
-        const date = new Date(millis);
-        if (Number.isNaN(date.getTime())) {
-          throw new BoxStoreException(`Stored date-time is out of range: ${millis}`);
-        }
-        return date;
-      }
+      case TAG_DATE_TIME:
+        return new Date(this.readDateTimeMillis());
       default: {
         if (tag < RECORD_TAG_OFFSET)
           throw new BoxStoreException(`Unsupported value type tag ${tag}`);

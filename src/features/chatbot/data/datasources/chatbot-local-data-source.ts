@@ -29,7 +29,7 @@ export class ChatbotLocalDataSource {
     const box = await this._openMessageBox();
     return box.values
       .filter((record) => record.sessionId === sessionId)
-      .sort(byCreatedAt)
+      .sort((a, b) => a.createdAtMillis - b.createdAtMillis)
       .map((record) => record.toEntity());
   }
 
@@ -47,7 +47,7 @@ export class ChatbotLocalDataSource {
   async getLatestSession(): Promise<ChatSession | null> {
     const box = await this._openSessionBox();
     if (box.isEmpty) return null;
-    const [latest] = box.values.sort((a, b) => byCreatedAt(b, a));
+    const [latest] = box.values.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
     return latest?.toEntity() ?? null;
   }
 
@@ -101,10 +101,6 @@ export class ChatbotLocalDataSource {
     this._ensureInitialized();
     return this.store.openBox(ChatbotLocalDataSource.messageBoxName, isMessageRecord);
   }
-}
-
-function byCreatedAt(a: { readonly createdAt: Date }, b: { readonly createdAt: Date }): number {
-  return a.createdAt.getTime() - b.createdAt.getTime();
 }
 
 function keysOfSession(box: Box<ChatMessageBoxModel>, sessionId: string): BoxKey[] {

@@ -1,5 +1,9 @@
 import type { RecordCodec } from '@/core/storage/box/record-codec';
-import { readRecordFields, writeRecordFields } from '@/core/storage/box/record-fields';
+import {
+  type RecordFields,
+  readRecordFields,
+  writeRecordFields,
+} from '@/core/storage/box/record-fields';
 import type { ValueReader } from '@/core/storage/box/value-reader';
 import type { ValueWriter } from '@/core/storage/box/value-writer';
 
@@ -25,13 +29,20 @@ export class ChatMessageBoxModelAdapter implements RecordCodec<ChatMessageBoxMod
   }
 
   read(reader: ValueReader): ChatMessageBoxModel {
-    const fields = readRecordFields(reader, 'ChatMessageBoxModel');
-    return new ChatMessageBoxModel({
-      id: fields.string(0, ''),
-      sessionId: fields.string(1, ''),
-      content: fields.string(2, ''),
-      role: fields.integer(3, 1),
-      createdAt: fields.dateTime(4, () => new Date()),
-    });
+    return readRecordFields(reader, 'ChatMessageBoxModel', readMessage);
   }
+}
+
+function readMessage(fields: RecordFields): ChatMessageBoxModel {
+  return ChatMessageBoxModel.fromStored(
+    fields.source,
+    fields.textStart(0),
+    fields.textEnd(0),
+    fields.string(1, ''),
+    fields.textStart(2),
+    fields.textEnd(2),
+    fields.integer(3, 1),
+    // Missing, it is the time of reading.
+    fields.dateTimeMillis(4) ?? Date.now(),
+  );
 }

@@ -23,11 +23,15 @@ export class ChatSessionBoxModelAdapter implements RecordCodec<ChatSessionBoxMod
   }
 
   read(reader: ValueReader): ChatSessionBoxModel {
-    const fields = readRecordFields(reader, 'ChatSessionBoxModel');
-    return new ChatSessionBoxModel({
-      sessionId: fields.string(0, ''),
-      greetingMessage: fields.string(1, ''),
-      createdAt: fields.dateTime(2, () => new Date()),
-    });
+    return readRecordFields(
+      reader,
+      'ChatSessionBoxModel',
+      (fields) =>
+        new ChatSessionBoxModel({
+          sessionId: fields.string(0, ''),
+          greetingMessage: fields.string(1, ''),
+          createdAt: new Date(fields.dateTimeMillis(2) ?? Date.now()),
+        }),
+    );
   }
 }
