@@ -21,6 +21,11 @@ import type { RegisterRequestModel } from '../models/register-request-model';
 
 /** Goes out without a bearer token, and a 401 is the caller's to read (wrong password, bad code). */
 const publicRequest: AxiosRequestConfig = { extra: unauthenticatedRequest };
+/**
+ * Without a type of its own axios would label the body as a URL-encoded form where it cannot tell
+ * the platform; the transports drop this boundary-less type and write the boundary themselves.
+ */
+const multipartRequest: AxiosRequestConfig = { headers: { 'Content-Type': 'multipart/form-data' } };
 /** The token is attached, but an expired one must not start a refresh while signing out. */
 const logoutRequest: AxiosRequestConfig = { extra: { skipAuthRefresh: true } };
 
@@ -114,7 +119,9 @@ export class AuthRepositoryImpl implements AuthRepository {
   uploadAvatar(filePath: string): Promise<string> {
     return this._guard(async () => {
       const form = await this.buildAvatarForm(filePath);
-      const url = unwrapApiData(await this.post(ApiEndpoints.profileAvatar, form)).url;
+      const url = unwrapApiData(
+        await this.post(ApiEndpoints.profileAvatar, form, multipartRequest),
+      ).url;
       if (typeof url !== 'string') {
         // A malformed answer: the guard turns it into the unexpected-failure text.
         throw new TypeError('The avatar answer has no string under data.url');

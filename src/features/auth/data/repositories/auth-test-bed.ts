@@ -1,0 +1,122 @@
+// Test support for the account side: the real API client against a local HTTP server, with the
+// fake secure storage. Imported only by *.test.ts files.
+import { httpTransportProvider } from '@/core/network/http-transport';
+import { keyValueStoreProvider } from '@/core/platform/key-value-store';
+import { secureStorageProvider } from '@/core/platform/secure-storage';
+import type { Override } from '@/core/state/provider';
+import { ProviderContainer } from '@/core/state/provider-container';
+import { SecureStorageKeys } from '@/core/storage/secure-storage-service';
+
+import { FakeKeyValueStore } from '../../../../../test/fakes/key-value-store';
+import { FakeSecureStorage } from '../../../../../test/fakes/secure-storage';
+import {
+  startTestServer,
+  testHttpTransport,
+  type TestServer,
+} from '../../../../../test/http-server';
+import { AuthSessionModel } from '../models/auth-session-model';
+
+/** "POST /auth/login" → "POST /api/v1/auth/login", the path the server sees. */
+export const api = (route: string): string => route.replace(' /', ' /api/v1/');
+
+export function userJson(n = 1) {
+  return {
+    id: `u-${n}`,
+    email: `user${n}@teduh.id`,
+    full_name: `Pengguna ${n}`,
+    role: 'user',
+    avatar_url: null,
+  };
+}
+
+export function sessionJson(n = 1) {
+  return {
+    access_token: `access-${n}`,
+    refresh_token: `refresh-${n}`,
+    token_type: 'Bearer',
+    expires_in: 3600,
+    user: userJson(n),
+  };
+}
+
+export function sessionModel(n = 1): AuthSessionModel {
+  return AuthSessionModel.fromJson(sessionJson(n));
+}
+
+export function profileJson(n = 1, changes: Record<string, unknown> = {}) {
+  return {
+    id: `u-${n}`,
+    email: `user${n}@teduh.id`,
+    full_name: `Pengguna ${n}`,
+    avatar_url: null,
+    role: 'user',
+    respondent: null,
+    created_at: '2025-01-02T03:04:05.000Z',
+    ...changes,
+  };
+}
+
+export interface AuthTestBed {
+  readonly server: TestServer;
+  readonly secure: FakeSecureStorage;
+  readonly kv: FakeKeyValueStore;
+  readonly container: ProviderContainer;
+  /** Whether secure storage holds a session now. */
+  storedSession(): AuthSessionModel | undefined;
+}
+
+const beds: { bed: AuthTestBed; baseUrl: string | undefined }[] = [];
+
+/**
+ * A container whose API client talks to a fresh local server. `stored` is put into secure storage
+ * first. Call `closeAuthTestBeds()` in afterEach.
+ */
+export async function startAuthTestBed(
+  options: {
+    stored?: AuthSessionModel;
+    overrides?: Override[];
+    values?: Record<string, string>;
+  } = {},
+): Promise<AuthTestBed> {
+  const server = await startTestServer();
+  const baseUrl = process.env.EXPO_PUBLIC_API_BASE_URL;
+  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.origin}/api/v1`;
+  const secure = new FakeSecureStorage({
+    ...(options.stored === undefined
+      ? {}
+      : { [SecureStorageKeys.session]: JSON.stringify(options.stored.toJson()) }),
+    ...options.values,
+  });
+  const kv = new FakeKeyValueStore();
+  const container = new ProviderContainer({
+    overrides: [
+      httpTransportProvider.overrideWithValue(testHttpTransport()),
+      secureStorageProvider.overrideWithValue(secure),
+      keyValueStoreProvider.overrideWithValue(kv),
+      ...(options.overrides ?? []),
+    ],
+  });
+  const bed: AuthTestBed = {
+    server,
+    secure,
+    kv,
+    container,
+    storedSession() {
+      const text = secure.values.get(SecureStorageKeys.session);
+      return text === undefined ? undefined : AuthSessionModel.fromJson(JSON.parse(text));
+    },
+  };
+  beds.push({ bed, baseUrl });
+  return bed;
+}
+
+export async function closeAuthTestBeds(): Promise<void> {
+  while (beds.length > 0) {
+    const entry = beds.pop();
+    if (entry === undefined) break;
+    entry.bed.secure.releaseHung();
+    entry.bed.container.dispose();
+    process.env.EXPO_PUBLIC_API_BASE_URL = entry.baseUrl;
+    await entry.bed.server.close();
+  }
+}
