@@ -3,11 +3,19 @@ import { Slot, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { contentSyncServiceProvider } from '@/core/cache/content-sync-service';
 import { logFailure } from '@/core/platform/logger';
+import { ToastHost } from '@/core/platform/toast/toast-host';
 import { ProviderScope } from '@/core/state/react/provider-scope';
+import { useWatch } from '@/core/state/react/use-watch';
 import { appFontSources } from '@/core/theme/app-fonts';
 import { navigationTheme } from '@/core/theme/navigation-theme';
+import { EmergencyCrisisDialogHost } from '@/core/widgets/emergency-crisis-dialog';
+import { LegalDocumentSheetHost } from '@/features/auth/presentation/widgets/legal-document-sheet';
+import { LoginNotificationHost } from '@/features/auth/presentation/widgets/login-notification';
 
 import { main } from './main';
 import { StartupFailureScreen } from './startup-failure-screen';
@@ -76,10 +84,21 @@ export function TeduhApp({ startup = main }: TeduhAppProps) {
 
 /** Everything below the container: the themed router. */
 function TeduhAppView() {
+  // Watched only so that content sync runs from the first frame for the whole run.
+  useWatch(contentSyncServiceProvider);
   return (
-    <ThemeProvider value={navigationTheme}>
-      <StatusBar style="dark" />
-      <Slot />
-    </ThemeProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <ThemeProvider value={navigationTheme}>
+        <StatusBar style="dark" />
+        <Slot />
+        {/* Overlays above every page; the auth banners sit on top of the legal sheet. */}
+        <EmergencyCrisisDialogHost />
+        <LegalDocumentSheetHost />
+        <ToastHost />
+        <LoginNotificationHost />
+      </ThemeProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
