@@ -1,0 +1,189 @@
+import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import { AppTheme } from '@/core/theme/app-theme';
+
+export type AuthKeyboardType = 'text' | 'email' | 'name' | 'number';
+export type AuthInputAction = 'next' | 'done';
+
+/** What a form needs from its fields. */
+export interface AuthTextFieldHandle {
+  /** Runs the validator, shows its text under the field and tells whether the value is valid. */
+  validate(): boolean;
+  focus(): void;
+}
+
+export interface AuthTextFieldProps {
+  readonly testID?: string;
+  readonly ref?: Ref<AuthTextFieldHandle>;
+  readonly value: string;
+  readonly onChanged: (text: string) => void;
+  readonly hint: string;
+  readonly prefixIcon: (props: SvgProps) => ReactNode;
+  /** Shown above the field; also its accessible name (the hint stands in without one). */
+  readonly label?: string;
+  readonly keyboardType?: AuthKeyboardType;
+  readonly inputAction?: AuthInputAction;
+  readonly hiddenText?: boolean;
+  readonly validator?: (value: string) => string | undefined;
+  /** The error border, for failures that are not the validator's (a refused password). */
+  readonly hasError?: boolean;
+  readonly suffix?: ReactNode;
+  /** The keyboard's action key (Enter on web). */
+  readonly onSubmitEditing?: () => void;
+  /** The browser's and the platform's autofill kind, e.g. "password" or "new-password". */
+  readonly autoComplete?: TextInputProps['autoComplete'];
+}
+
+const keyboardProps: Record<AuthKeyboardType, Partial<TextInputProps>> = {
+  text: { keyboardType: 'default' },
+  email: {
+    keyboardType: 'email-address',
+    inputMode: 'email',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+  },
+  name: {
+    keyboardType: 'default',
+    autoCapitalize: 'words',
+    autoComplete: 'name',
+    textContentType: 'name',
+  },
+  number: { keyboardType: 'number-pad', inputMode: 'numeric' },
+};
+
+/**
+ * The labelled, filled text field of the auth forms. The validator runs when the form validates;
+ * once it has shown an error the field re-checks on every change, so the text goes away as soon as
+ * the value is fixed.
+ */
+export function AuthTextField(props: AuthTextFieldProps) {
+  const {
+    testID,
+    ref,
+    value,
+    onChanged,
+    hint,
+    prefixIcon: PrefixIcon,
+    label,
+    keyboardType = 'text',
+    inputAction = 'done',
+    hiddenText = false,
+    validator,
+    hasError = false,
+    suffix,
+    onSubmitEditing,
+    autoComplete,
+  } = props;
+  const input = useRef<TextInput>(null);
+  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const [focused, setFocused] = useState(false);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      validate() {
+        const error = validator?.(value);
+        setErrorText(error);
+        return error === undefined;
+      },
+      focus() {
+        input.current?.focus();
+      },
+    }),
+    [validator, value],
+  );
+
+  const onChangeText = (text: string) => {
+    if (errorText !== undefined) setErrorText(validator?.(text));
+    onChanged(text);
+  };
+
+  const showsError = hasError || errorText !== undefined;
+  const hiddenProps: Partial<TextInputProps> = hiddenText
+    ? { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false }
+    : {};
+
+  return (
+    <View style={styles.field}>
+      {label !== undefined && <Text style={styles.label}>{label}</Text>}
+      <View style={[styles.box, focused && styles.focusedBox, showsError && styles.errorBox]}>
+        <View accessible={false} style={styles.prefix}>
+          <PrefixIcon width={20} height={20} color={showsError ? colors.rose : colors.icon} />
+        </View>
+        <TextInput
+          ref={input}
+          testID={testID}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor={colors.hint}
+          accessibilityLabel={label ?? hint}
+          accessibilityHint={errorText}
+          {...keyboardProps[keyboardType]}
+          {...hiddenProps}
+          {...(autoComplete !== undefined ? { autoComplete } : {})}
+          returnKeyType={inputAction}
+          enterKeyHint={inputAction}
+          submitBehavior={inputAction === 'next' ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={() => onSubmitEditing?.()}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.input}
+        />
+        {suffix}
+      </View>
+      {errorText !== undefined && (
+        <Text style={styles.errorText} accessibilityLiveRegion="polite">
+          {errorText}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const theme = AppTheme.lightTheme;
+const { poppins } = theme.fonts;
+const colors = {
+  fill: '#F4F6F9',
+  border: '#E2E8F0',
+  teal: '#2E8577',
+  rose: '#E11D48',
+  icon: '#718096',
+  hint: '#A0AEC0',
+  text: theme.colors.onSurface,
+};
+
+const styles = StyleSheet.create({
+  field: { gap: 6 },
+  label: { fontFamily: poppins.semiBold, fontSize: 13, lineHeight: 19, color: colors.text },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 54,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    backgroundColor: colors.fill,
+    paddingLeft: 14,
+    paddingRight: 4,
+  },
+  focusedBox: { borderColor: colors.teal, backgroundColor: '#FFFFFF' },
+  errorBox: { borderColor: colors.rose },
+  prefix: { marginRight: 10 },
+  input: {
+    flex: 1,
+    minHeight: 48,
+    paddingVertical: 12,
+    paddingRight: 10,
+    fontFamily: poppins.regular,
+    fontSize: 15,
+    color: colors.text,
+    // The web build draws its own focus ring on inputs; the box's teal border is the one we want.
+    outlineWidth: 0,
+  },
+  errorText: { fontFamily: poppins.regular, fontSize: 12, lineHeight: 17, color: colors.rose },
+});
