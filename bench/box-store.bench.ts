@@ -28,8 +28,8 @@ import { MessageRole } from '@/features/chatbot/domain/entities/message-role';
 const MESSAGES = 10_000;
 const SESSIONS = 20;
 const SAVES = 1_000;
-const WARMUP_RUNS = 3;
-const MEASURED_RUNS = 15;
+const WARMUP_RUNS = 5;
+const MEASURED_RUNS = 31;
 
 /** Box files in a folder on disk, as the native backend keeps them, through Node's fs. */
 class NodeBoxFiles implements BoxFiles {

@@ -1,11 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
-import {
-  BOX_FILE_EXTENSION,
-  type BoxFiles,
-  LOCK_FILE_EXTENSION,
-  PENDING_FILE_EXTENSION,
-} from './index';
+import { BOX_FILE_EXTENSION, LOCK_FILE_EXTENSION, PENDING_FILE_EXTENSION } from './box-file-names';
+import type { BoxFiles } from './index';
 
 /**
  * Box files in the app's documents directory. A replace writes a pending file, deletes the box
@@ -68,6 +64,4 @@ function fileOf(box: string, extension: string): File {
   return new File(Paths.document, box + extension);
 }
 
-export function createBoxFiles(): BoxFiles {
-  return new DocumentBoxFiles() satisfies BoxFiles;
-}
+export const platformBoxFiles = new DocumentBoxFiles() satisfies BoxFiles;

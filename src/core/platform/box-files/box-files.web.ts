@@ -1,4 +1,5 @@
-import { type BoxFiles, LOCK_FILE_EXTENSION } from './index';
+import { LOCK_FILE_EXTENSION } from './box-file-names';
+import type { BoxFiles } from './index';
 
 const DATABASE_NAME = 'teduh_box_store';
 const DATABASE_VERSION = 1;
@@ -152,6 +153,4 @@ function join(chunks: readonly Uint8Array[]): Uint8Array {
   return out;
 }
 
-export function createBoxFiles(): BoxFiles {
-  return new IndexedDbBoxFiles() satisfies BoxFiles;
-}
+export const platformBoxFiles = new IndexedDbBoxFiles() satisfies BoxFiles;

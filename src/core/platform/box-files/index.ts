@@ -1,3 +1,7 @@
+import { provider } from '@/core/state/provider';
+
+import { platformBoxFiles } from './box-files';
+
 /**
  * Where the box store keeps its files: one byte file per box, plus a companion lock while the box
  * is open. Native keeps them in the app's documents directory, web in IndexedDB.
@@ -19,7 +23,5 @@ export interface BoxFiles {
   unlock(box: string): Promise<void>;
 }
 
-export const BOX_FILE_EXTENSION = '.hive';
-export const LOCK_FILE_EXTENSION = '.lock';
-/** A replacement being written; becomes the box file once complete. */
-export const PENDING_FILE_EXTENSION = '.hivec';
+/** The box files of this device: the documents directory on native, IndexedDB on web. */
+export const boxFilesProvider = provider<BoxFiles>('boxFiles', () => platformBoxFiles);

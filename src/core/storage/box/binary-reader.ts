@@ -1,16 +1,16 @@
 import { BoxStoreException } from './box-store-exception';
 import { decodeUtf8 } from './utf8';
 
-// Short texts recur from frame to frame (a record's id repeats its key, messages of one session
-// repeat its id); comparing bytes with a recent text is far cheaper than decoding them again.
+// Short texts recur from record to record (messages of one session repeat its id); comparing
+// bytes with a recent text is far cheaper than decoding them again.
 const RECENT_TEXTS = 8;
 const RECENT_TEXT_MAX_BYTES = 64;
 
 /** Bounds-checked little-endian reader over a window [start, end) of a buffer. */
 export class BinaryReader {
-  private readonly view: DataView;
-  private position: number;
-  private end: number;
+  protected readonly view: DataView;
+  protected position: number;
+  protected end: number;
   private readonly recentStarts = new Int32Array(RECENT_TEXTS).fill(-1);
   private readonly recentLengths = new Int32Array(RECENT_TEXTS);
   private readonly recentTexts: string[] = new Array<string>(RECENT_TEXTS).fill('');
@@ -117,11 +117,14 @@ export class BinaryReader {
     return true;
   }
 
-  private need(count: number): void {
-    if (count > this.end - this.position) {
-      throw new BoxStoreException(
-        `Data ends early: ${count} byte(s) needed at offset ${this.position}, ${this.end - this.position} left`,
-      );
-    }
+  protected need(count: number): void {
+    if (count > this.end - this.position) this.shortAt(this.position, count);
+  }
+
+  /** Fails the read: `count` bytes were needed at `offset`. */
+  protected shortAt(offset: number, count: number): never {
+    throw new BoxStoreException(
+      `Data ends early: ${count} byte(s) needed at offset ${offset}, ${this.end - offset} left`,
+    );
   }
 }

@@ -1,4 +1,5 @@
 import type { BoxFiles } from '@/core/platform/box-files';
+import { provider } from '@/core/state/provider';
 
 import { Box, type BoxValueGuard } from './box';
 import { BoxStoreException } from './box-store-exception';
@@ -93,3 +94,6 @@ export class BoxStore {
 
 /** The app's box store, initialised at start-up. */
 export const boxStore = new BoxStore();
+
+/** The box store for holders and data sources; tests override it with one over memory files. */
+export const boxStoreProvider = provider<BoxStore>('boxStore', () => boxStore);

@@ -75,11 +75,15 @@ export class Box<T> {
     accepts: BoxValueGuard<T>,
     onClosed: (box: Box<T>) => void,
   ): Promise<Box<T>> {
-    await files.lock(name);
+    // The lock is written while the file is read; neither waits on the other.
+    const locking = files.lock(name);
     try {
-      const read = (await files.read(name)) ?? new Uint8Array(0);
+      const [read] = await Promise.all([files.read(name), locking]);
       // A plain view: subclasses such as Node's Buffer make every subarray costlier.
-      const bytes = new Uint8Array(read.buffer, read.byteOffset, read.byteLength);
+      const bytes =
+        read === null
+          ? new Uint8Array(0)
+          : new Uint8Array(read.buffer, read.byteOffset, read.byteLength);
       const index = new FrameIndex();
       let frameCount = 0;
       const validLength = scanFrames(bytes, (frameStart, frameLength, keyLength, hasValue) => {
@@ -95,6 +99,7 @@ export class Box<T> {
       await box.compactIfWorthIt();
       return box;
     } catch (error) {
+      await locking.catch(() => undefined);
       await files.unlock(name).catch(() => undefined);
       throw asBoxStoreException(error, `Could not open box "${name}"`);
     }

@@ -1,10 +1,7 @@
 import { BoxStoreException } from './box-store-exception';
 import type { ValueReader } from './value-reader';
-import { ValueTag } from './value-tag';
 import type { ValueWriter } from './value-writer';
 
-const TAG_STRING = ValueTag.string;
-const TAG_DATE_TIME = ValueTag.dateTime;
 // Stand for fields read but not yet turned into values: texts are decoded and dates built only
 // when the record asks for them, because a box replay reads every record of the box.
 const TEXT = Symbol('text');
@@ -39,21 +36,7 @@ export function readRecordFields<T>(
   fields.reset(reader, recordName);
   reader.recordDepth = depth + 1;
   try {
-    const count = reader.readByte();
-    for (let i = 0; i < count; i++) {
-      const index = reader.readByte();
-      const tag = reader.peekByte();
-      if (tag === TAG_STRING) {
-        reader.readByte();
-        const byteCount = reader.readUint32();
-        fields.setText(index, reader.skip(byteCount), byteCount);
-      } else if (tag === TAG_DATE_TIME) {
-        reader.readByte();
-        fields.setDateTime(index, reader.readDateTimeMillis());
-      } else {
-        fields.set(index, reader.readValue());
-      }
-    }
+    reader.readRecordBody(fields);
     return build(fields);
   } finally {
     reader.recordDepth = depth;

@@ -37,6 +37,46 @@ export class ValueReader extends BinaryReader {
     return millis;
   }
 
+  /**
+   * Reads a record body (the field count, then index/value pairs) into `fields`. Texts and
+   * date-times are only located here; the record decodes what it uses.
+   */
+  readRecordBody(fields: RecordFields): void {
+    const bytes = this.bytes;
+    const view = this.view;
+    const end = this.end;
+    let p = this.position;
+    if (p >= end) this.need(1);
+    const count = bytes[p++] as number;
+    for (let i = 0; i < count; i++) {
+      if (end - p < 2) this.shortAt(p, 2);
+      const index = bytes[p] as number;
+      const tag = bytes[p + 1] as number;
+      p += 2;
+      if (tag === TAG_STRING) {
+        if (end - p < 4) this.shortAt(p, 4);
+        const byteCount = view.getUint32(p, true);
+        p += 4;
+        if (end - p < byteCount) this.shortAt(p, byteCount);
+        fields.setText(index, p, byteCount);
+        p += byteCount;
+      } else if (tag === TAG_DATE_TIME) {
+        this.position = p;
+        fields.setDateTime(index, this.readDateTimeMillis());
+        p = this.position;
+      } else if (tag === TAG_INTEGER) {
+        if (end - p < 8) this.shortAt(p, 8);
+        fields.set(index, view.getFloat64(p, true));
+        p += 8;
+      } else {
+        this.position = p - 1;
+        fields.set(index, this.readValue());
+        p = this.position;
+      }
+    }
+    this.position = p;
+  }
+
   readValue(): unknown {
     const tag = this.readByte();
     switch (tag) {

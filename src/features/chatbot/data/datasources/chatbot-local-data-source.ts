@@ -1,6 +1,7 @@
+import { provider } from '@/core/state/provider';
 import type { Box } from '@/core/storage/box/box';
 import type { BoxKey } from '@/core/storage/box/box-key';
-import { type BoxStore, boxStore } from '@/core/storage/box/box-store';
+import { type BoxStore, boxStore, boxStoreProvider } from '@/core/storage/box/box-store';
 
 import type { ChatMessage } from '../../domain/entities/chat-message';
 import type { ChatSession } from '../../domain/entities/chat-session';
@@ -106,3 +107,9 @@ export class ChatbotLocalDataSource {
 function keysOfSession(box: Box<ChatMessageBoxModel>, sessionId: string): BoxKey[] {
   return box.entries.filter(([, record]) => record.sessionId === sessionId).map(([key]) => key);
 }
+
+/** A data source over the app's box store; it holds no state, so one per container is enough. */
+export const chatbotLocalDataSourceProvider = provider<ChatbotLocalDataSource>(
+  'chatbotLocalDataSource',
+  (ref) => new ChatbotLocalDataSource(ref.watch(boxStoreProvider)),
+);
