@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
@@ -6,7 +7,7 @@ import { AppTheme } from '@/core/theme/app-theme';
 import logoImage from '../../../../../assets/images/logo.png';
 
 /** A bitmap (drawn at 64) or SVG artwork imported as a component (drawn as vector at 36). */
-export type AuthHeaderLogo = ImageSourcePropType | ((props: SvgProps) => React.ReactNode);
+export type AuthHeaderLogo = ImageSourcePropType | ComponentType<SvgProps>;
 
 export interface AuthHeaderProps {
   readonly title: string;
@@ -19,8 +20,10 @@ export interface AuthHeaderProps {
 export function AuthHeader({ title, subtitle, logo = logoImage }: AuthHeaderProps) {
   return (
     <View style={styles.header}>
-      {typeof logo === 'function' ? (
-        <View accessible={false}>{logo({ width: 36, height: 36 })}</View>
+      {isVector(logo) ? (
+        <View accessible={false}>
+          <VectorLogo logo={logo} />
+        </View>
       ) : (
         <Image
           source={logo}
@@ -36,6 +39,16 @@ export function AuthHeader({ title, subtitle, logo = logoImage }: AuthHeaderProp
       <Text style={styles.subtitle}>{subtitle}</Text>
     </View>
   );
+}
+
+function isVector(logo: AuthHeaderLogo): logo is ComponentType<SvgProps> {
+  // Components are functions, or objects from memo/forwardRef; image sources are numbers, { uri }
+  // objects or lists of them.
+  return typeof logo === 'function' || (typeof logo === 'object' && '$$typeof' in logo);
+}
+
+function VectorLogo({ logo: Logo }: { logo: ComponentType<SvgProps> }) {
+  return <Logo width={36} height={36} />;
 }
 
 const theme = AppTheme.lightTheme;

@@ -1,4 +1,11 @@
-import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  type Ref,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
@@ -20,7 +27,7 @@ export interface AuthTextFieldProps {
   readonly value: string;
   readonly onChanged: (text: string) => void;
   readonly hint: string;
-  readonly prefixIcon: (props: SvgProps) => ReactNode;
+  readonly prefixIcon: ComponentType<SvgProps>;
   /** Shown above the field; also its accessible name (the hint stands in without one). */
   readonly label?: string;
   readonly keyboardType?: AuthKeyboardType;
