@@ -120,3 +120,26 @@ export async function closeAuthTestBeds(): Promise<void> {
     await entry.bed.server.close();
   }
 }
+
+/** A promise that the test opens by hand, for holding a server answer back. */
+export function gate(): { readonly opened: Promise<void>; open(): void } {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open };
+}
+
+/** Waits (real time, up to two seconds) until `check` stops throwing. */
+export async function eventually(check: () => void): Promise<void> {
+  const deadline = Date.now() + 2_000;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+}
