@@ -57,6 +57,8 @@ describe('NewsletterStatusNotifier', () => {
       values: { [SecureStorageKeys.newsletterActive]: 'true' },
     });
     bed.secure.delay('read', 30);
+    // The write lands after the read, so the read still finds "true".
+    bed.secure.delay('write', 100);
     bed.container.listen(newsletterStatusProvider, () => {});
 
     bed.container.read(newsletterStatusProvider.notifier).setStatus(false);
