@@ -1,7 +1,7 @@
 // `npm run test:e2e`: exports the web build, starts the reference backend on a free port with a
 // fresh database and its development mail outbox, serves the build, and runs the journeys in
 // e2e/*.e2e.ts against Debian's Chromium. Screenshots land in artifacts/e2e (git-ignored).
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess, type SpawnOptions } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -62,6 +62,14 @@ async function waitForApi(url: string, server: ChildProcess, timeoutMs: number):
   throw new Error(`The backend did not answer at ${url}`);
 }
 
+function runToExit(command: string, args: string[], options: SpawnOptions): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, options);
+    child.once('error', reject);
+    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
 async function main() {
   const chromiumPath = ensureChromium();
   const only = process.argv.slice(2);
@@ -82,6 +90,7 @@ async function main() {
   const apiUrl = `http://127.0.0.1:${apiPort}/api/v1`;
   const webUrl = `http://127.0.0.1:${webPort}`;
 
+  const dataDir = path.join(work, 'data');
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -89,11 +98,15 @@ async function main() {
       ...process.env,
       HOST: '127.0.0.1',
       PORT: String(apiPort),
-      DATA_DIR: path.join(work, 'data'),
+      DATA_DIR: dataDir,
       DATABASE_URL: '',
       MAIL_DEV_OUTBOX: '1',
       APP_ORIGINS: webUrl,
       PUBLIC_BASE_URL: `http://127.0.0.1:${apiPort}`,
+      // Every journey signs in from the same address within a few minutes; the per-address
+      // limits are for people, not for one test run.
+      RATE_LIMIT_AUTH_MAX: '1000',
+      RATE_LIMIT_CODE_MAX: '1000',
     },
   });
   const serverLog: string[] = [];
@@ -102,6 +115,8 @@ async function main() {
 
   let web: Awaited<ReturnType<typeof serveStatic>> | undefined;
   let status = 1;
+  const started = Date.now();
+  let exported = started;
   try {
     const distDir = path.join(work, 'dist');
     const build = spawnSync(
@@ -120,12 +135,14 @@ async function main() {
       },
     );
     if (build.status !== 0) throw new Error('The web export failed');
+    exported = Date.now();
     await waitForApi(apiUrl, server, 60_000);
     web = await serveStatic(distDir, { port: webPort });
 
-    const run = spawnSync(
+    // Not spawnSync: the static server runs in this process and must keep answering meanwhile.
+    status = await runToExit(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys],
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...journeys],
       {
         cwd: root,
         stdio: 'inherit',
@@ -135,10 +152,17 @@ async function main() {
           E2E_API_URL: apiUrl,
           E2E_ARTIFACTS: artifacts,
           CHROMIUM_PATH: chromiumPath,
+          E2E_DATA_DIR: dataDir,
         },
       },
     );
-    status = run.status ?? 1;
+    const screenshots = readdirSync(artifacts).filter((f) => f.endsWith('.png')).length;
+    const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+    console.log(
+      `\nEnd-to-end: ${journeys.length} journey file(s) ${status === 0 ? 'passed' : 'FAILED'}; ` +
+        `export ${seconds(exported - started)}, journeys ${seconds(Date.now() - exported)}; ` +
+        `${screenshots} screenshot(s) in ${path.relative(root, artifacts)}/`,
+    );
     if (status !== 0) {
       console.error(
         `\nBackend log (last lines):\n${serverLog.join('').split('\n').slice(-40).join('\n')}`,
