@@ -3,18 +3,18 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { secureStorageProvider } from '@/core/platform/secure-storage';
 import { setLogSink } from '@/core/platform/logger';
+import { secureStorageProvider } from '@/core/platform/secure-storage';
 import { ProviderContainer } from '@/core/state/provider-container';
 import { SecureStorageKeys } from '@/core/storage/secure-storage-service';
 
+import { OnboardingPage } from './onboarding-page';
 import { FakeSecureStorage } from '../../../../../test/fakes/secure-storage';
 import { renderWithProviders } from '../../../../../test/render-with-providers';
 import {
   onboardingStatusDelayMs,
   onboardingStatusProvider,
 } from '../providers/onboarding-status-controller';
-import { OnboardingPage } from './onboarding-page';
 
 // The shipped mock makes a new shared value on every render; the real ones live as long as the
 // component, which the pager relies on between two swipes.
