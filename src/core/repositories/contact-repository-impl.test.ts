@@ -7,6 +7,7 @@ import { jsonHandler } from '../../../test/http-server';
 import {
   api,
   closeAuthTestBeds,
+  errorLike,
   sessionModel,
   startAuthTestBed,
   type AuthTestBed,
@@ -72,7 +73,7 @@ describe('ContactRepositoryImpl messages', () => {
     bed.server.on(api('POST /contacts/inquiry'), jsonHandler(401, { message: 'Ditolak.' }));
 
     await expect(repository.submitInquiry('sari@teduh.id', 'Halo')).rejects.toEqual(
-      new AppException('Ditolak.', '401'),
+      errorLike(new AppException('Ditolak.', '401')),
     );
     expect(bed.server.requestsTo(api('POST /auth/refresh'))).toHaveLength(0);
   });
@@ -85,7 +86,7 @@ describe('ContactRepositoryImpl messages', () => {
     );
 
     await expect(repository.subscribeNewsletter('x')).rejects.toEqual(
-      new AppException('Format email tidak valid.', 'email'),
+      errorLike(new AppException('Format email tidak valid.', 'email')),
     );
   });
 });
@@ -115,7 +116,7 @@ describe('ContactRepositoryImpl.checkSubscriptionStatus', () => {
     bed.server.on(api('GET /contacts/subscription/status'), jsonHandler(200, answer));
 
     await expect(repository.checkSubscriptionStatus('sari@teduh.id')).rejects.toEqual(
-      new AppException(unexpected),
+      errorLike(new AppException(unexpected)),
     );
   });
 });

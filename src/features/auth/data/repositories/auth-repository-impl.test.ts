@@ -6,6 +6,7 @@ import { authRepositoryProvider, AuthRepositoryImpl } from './auth-repository-im
 import {
   api,
   closeAuthTestBeds,
+  errorLike,
   profileJson,
   sessionJson,
   sessionModel,
@@ -206,7 +207,7 @@ describe('AuthRepositoryImpl flags', () => {
       bed.server.on(api(route), jsonHandler(401, { message: 'Email atau kata sandi salah.' }));
 
       await expect(call(repository)).rejects.toEqual(
-        new AppException('Email atau kata sandi salah.', '401'),
+        errorLike(new AppException('Email atau kata sandi salah.', '401')),
       );
       expect(bed.server.requestsTo(api('POST /auth/refresh'))).toHaveLength(0);
       expect(bed.storedSession()?.accessToken).toBe('access-1');
@@ -234,7 +235,7 @@ describe('AuthRepositoryImpl failures', () => {
     const { bed, repository } = await setup();
 
     await expect(repository.googleLogin('   ', 'https://foto.example/a.png')).rejects.toEqual(
-      AppException.invalidGoogleToken(),
+      errorLike(AppException.invalidGoogleToken()),
     );
     expect(bed.server.requests).toHaveLength(0);
   });
@@ -245,7 +246,7 @@ describe('AuthRepositoryImpl failures', () => {
     bed.server.on(api('POST /auth/login'), jsonHandler(200, { data: tokens }));
 
     await expect(repository.login('user2@teduh.id', 'sandi')).rejects.toEqual(
-      AppException.missingUser(),
+      errorLike(AppException.missingUser()),
     );
   });
 
@@ -260,7 +261,7 @@ describe('AuthRepositoryImpl failures', () => {
     );
 
     await expect(repository.register(register)).rejects.toEqual(
-      new AppException('Email sudah terdaftar. Silakan masuk.', 'email'),
+      errorLike(new AppException('Email sudah terdaftar. Silakan masuk.', 'email')),
     );
   });
 
@@ -280,7 +281,7 @@ describe('AuthRepositoryImpl failures', () => {
     bed.server.on(api(route), jsonHandler(200, answer));
     const call = route.startsWith('GET') ? repository.getProfile() : repository.login('a', 'b');
 
-    await expect(call).rejects.toEqual(new AppException(unexpected));
+    await expect(call).rejects.toEqual(errorLike(new AppException(unexpected)));
   });
 
   it('an answer without data fails with its message as INVALID_RESPONSE', async () => {
@@ -288,7 +289,7 @@ describe('AuthRepositoryImpl failures', () => {
     bed.server.on(api('GET /profile'), jsonHandler(200, { message: 'Profil kosong.' }));
 
     await expect(repository.getProfile()).rejects.toEqual(
-      new AppException('Profil kosong.', 'INVALID_RESPONSE'),
+      errorLike(new AppException('Profil kosong.', 'INVALID_RESPONSE')),
     );
   });
 });
@@ -339,7 +340,7 @@ describe('AuthRepositoryImpl.uploadAvatar', () => {
     bed.server.on(api('POST /profile/avatar'), jsonHandler(201, answer));
 
     await expect(repository.uploadAvatar('/tmp/a.png')).rejects.toEqual(
-      new AppException(unexpected),
+      errorLike(new AppException(unexpected)),
     );
   });
 
@@ -351,7 +352,7 @@ describe('AuthRepositoryImpl.uploadAvatar', () => {
     );
 
     await expect(repository.uploadAvatar('/tmp/a.png')).rejects.toEqual(
-      new AppException('Ukuran foto maksimal 5 MB.', 'file'),
+      errorLike(new AppException('Ukuran foto maksimal 5 MB.', 'file')),
     );
   });
 });

@@ -143,3 +143,21 @@ export async function eventually(check: () => void): Promise<void> {
     }
   }
 }
+
+/**
+ * Matches an error of the same kind with the same message, code (and details). Jest's toEqual
+ * compares errors by message alone, which would let a wrong code pass.
+ */
+export function errorLike(error: {
+  name: string;
+  message: string;
+  code?: string;
+  details?: unknown;
+}) {
+  return expect.objectContaining({
+    name: error.name,
+    message: error.message,
+    code: error.code,
+    ...('details' in error ? { details: error.details } : {}),
+  });
+}

@@ -22,6 +22,7 @@ import {
 import {
   api,
   closeAuthTestBeds,
+  errorLike,
   eventually,
   gate,
   profileJson,
@@ -99,7 +100,7 @@ describe('AuthActionController', () => {
       .login('user2@teduh.id', 'salah')
       .catch((e: unknown) => e);
 
-    expect(error).toEqual(new AppException('Email atau kata sandi salah.', '401'));
+    expect(error).toEqual(errorLike(new AppException('Email atau kata sandi salah.', '401')));
     expect(states.at(-1)?.error).toBe(error);
     expect(lines).toEqual([
       '[AuthActionController] Error occurred: AppException [401]: Email atau kata sandi salah.',
@@ -215,7 +216,7 @@ describe('AuthActionController', () => {
     expect(bed.container.exists(authActionControllerProvider)).toBe(false);
     held.open();
 
-    await expect(running).rejects.toEqual(new AppException('Salah.', '401'));
+    await expect(running).rejects.toEqual(errorLike(new AppException('Salah.', '401')));
   });
 });
 
@@ -243,9 +244,9 @@ describe('loginWithGoogle', () => {
     const { bed, google, actions } = await setup();
     google.choose(account);
 
-    await expect(actions().loginWithGoogle()).rejects.toEqual(expected);
+    await expect(actions().loginWithGoogle()).rejects.toEqual(errorLike(expected));
     expect(bed.server.requests).toHaveLength(0);
-    expect(bed.container.read(authActionControllerProvider).error).toEqual(expected);
+    expect(bed.container.read(authActionControllerProvider).error).toEqual(errorLike(expected));
   });
 
   it('a failure of the native component passes through unchanged', async () => {

@@ -9,6 +9,7 @@ import { jsonHandler } from '../../../../../test/http-server';
 import {
   api,
   closeAuthTestBeds,
+  errorLike,
   eventually,
   gate,
   startAuthTestBed,
@@ -95,7 +96,7 @@ describe('ContactActionController', () => {
       .subscribeNewsletter('x')
       .catch((e: unknown) => e);
 
-    expect(error).toEqual(new AppException('Format email tidak valid.', 'email'));
+    expect(error).toEqual(errorLike(new AppException('Format email tidak valid.', 'email')));
     expect(kinds(states)).toEqual(['running', 'failed']);
     expect(states.at(-1)?.error).toBe(error);
     expect(status()).toBe(false);
@@ -114,7 +115,9 @@ describe('ContactActionController', () => {
     expect(bed.container.exists(contactActionControllerProvider)).toBe(false);
     held.open();
 
-    await expect(running).rejects.toEqual(new AppException('Sedang pemeliharaan.', '503'));
+    await expect(running).rejects.toEqual(
+      errorLike(new AppException('Sedang pemeliharaan.', '503')),
+    );
     expect(bed.container.exists(contactActionControllerProvider)).toBe(false);
   });
 });

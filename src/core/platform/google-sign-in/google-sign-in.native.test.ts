@@ -1,0 +1,70 @@
+import path from 'node:path';
+
+import { createPlatformGoogleSignIn } from './google-sign-in.native';
+import type { GoogleSignInSettings } from './index';
+import { PlatformException } from './platform-exception';
+
+// The package's jest setup replaces its native module with this mock.
+const nativeModule = (
+  require(
+    path.join(
+      path.dirname(require.resolve('@react-native-google-signin/google-signin/package.json')),
+      'lib/module/spec/NativeGoogleSignin',
+    ),
+  ) as { NativeModule: Record<string, jest.Mock> }
+).NativeModule;
+
+const settings: GoogleSignInSettings = {
+  serverClientId: 'backend.apps.googleusercontent.com',
+  webClientId: '',
+  extraScopes: [],
+  forceCodeForRefreshToken: false,
+};
+
+afterEach(() => jest.clearAllMocks());
+
+describe('native Google sign-in', () => {
+  it('configures once with the server client id and yields the account with its ID token', async () => {
+    const client = createPlatformGoogleSignIn(settings);
+
+    await client.signOut();
+    const account = await client.signIn();
+
+    expect(nativeModule.configure).toHaveBeenCalledTimes(1);
+    expect(nativeModule.configure).toHaveBeenCalledWith(
+      expect.objectContaining({
+        webClientId: 'backend.apps.googleusercontent.com',
+        offlineAccess: false,
+        forceCodeForRefreshToken: false,
+      }),
+    );
+    expect(nativeModule.configure.mock.calls[0]?.[0]).not.toHaveProperty('scopes');
+    expect(account?.email).toBe('mockEmail');
+    await expect(account?.authentication()).resolves.toEqual({ idToken: 'mockIdToken' });
+  });
+
+  it('a closed chooser is no account', async () => {
+    nativeModule.signIn?.mockRejectedValueOnce(
+      Object.assign(new Error('cancelled'), { code: 'mock_SIGN_IN_CANCELLED' }),
+    );
+
+    await expect(createPlatformGoogleSignIn(settings).signIn()).resolves.toBeNull();
+  });
+
+  it('a native failure becomes a platform error with its code, message and details', async () => {
+    nativeModule.signIn?.mockRejectedValueOnce(
+      Object.assign(new Error('DEVELOPER_ERROR'), { code: '10', userInfo: { status: 10 } }),
+    );
+
+    const error = await createPlatformGoogleSignIn(settings)
+      .signIn()
+      .catch((e: unknown) => e);
+
+    expect(error).toBeInstanceOf(PlatformException);
+    expect(error).toMatchObject({
+      code: '10',
+      message: 'DEVELOPER_ERROR',
+      details: { status: 10 },
+    });
+  });
+});
