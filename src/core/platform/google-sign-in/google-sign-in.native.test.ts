@@ -11,7 +11,7 @@ const nativeModule = (
       path.dirname(require.resolve('@react-native-google-signin/google-signin/package.json')),
       'lib/module/spec/NativeGoogleSignin',
     ),
-  ) as { NativeModule: Record<string, jest.Mock> }
+  ) as { NativeModule: { configure: jest.Mock; signIn: jest.Mock } }
 ).NativeModule;
 
 const settings: GoogleSignInSettings = {
@@ -44,7 +44,7 @@ describe('native Google sign-in', () => {
   });
 
   it('a closed chooser is no account', async () => {
-    nativeModule.signIn?.mockRejectedValueOnce(
+    nativeModule.signIn.mockRejectedValueOnce(
       Object.assign(new Error('cancelled'), { code: 'mock_SIGN_IN_CANCELLED' }),
     );
 
@@ -52,7 +52,7 @@ describe('native Google sign-in', () => {
   });
 
   it('a native failure becomes a platform error with its code, message and details', async () => {
-    nativeModule.signIn?.mockRejectedValueOnce(
+    nativeModule.signIn.mockRejectedValueOnce(
       Object.assign(new Error('DEVELOPER_ERROR'), { code: '10', userInfo: { status: 10 } }),
     );
 
