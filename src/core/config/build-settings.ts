@@ -14,3 +14,6 @@ export const googleServerClientId = '';
  * Google sign-in off on web (the login screen then reports that it is not available).
  */
 export const googleWebClientId = googleServerClientId;
+
+/** Where a deactivated user asks for the account to be turned on again. */
+export const supportEmailAddress = 'bantuan@teduh.id';

@@ -1,0 +1,206 @@
+// Test support for the code, forgot, reset and deactivated screens: a scripted auth repository, a
+// session controller that only records, and the screens rendered inside a real expo-router stack
+// with the banner host. Imported only by *.test.tsx files.
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { createElement, Fragment, type ReactElement, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { AsyncValue } from '@/core/state/async-value';
+import type { Override } from '@/core/state/provider';
+import { ProviderContainer } from '@/core/state/provider-container';
+import { ProviderScope } from '@/core/state/react/provider-scope';
+
+import { AuthSessionController, authSessionControllerProvider } from './auth-session-controller';
+import { AuthSessionModel } from '../../data/models/auth-session-model';
+import type { ProfileModel } from '../../data/models/profile-model';
+import { authRepositoryProvider } from '../../data/repositories/auth-repository-impl';
+import { AuthState } from '../../domain/entities/auth-state';
+import type { OtpPurpose } from '../../domain/entities/otp-purpose';
+import type { AuthRepository } from '../../domain/repositories/auth-repository';
+import { LoginNotificationHost } from '../widgets/login-notification';
+
+type Operation = 'verifyOtp' | 'verifyResetOtp' | 'resendOtp' | 'forgotPassword' | 'resetPassword';
+
+export interface RepositoryCall {
+  readonly operation: Operation;
+  readonly args: readonly string[];
+}
+
+/** An answer the test gives by hand. */
+export interface HeldAnswer {
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+type Script = { kind: 'fail'; error: unknown } | { kind: 'hold'; answer: Promise<void> };
+
+export function sessionFor(email: string): AuthSessionModel {
+  return AuthSessionModel.fromJson({
+    access_token: 'access-1',
+    refresh_token: 'refresh-1',
+    token_type: 'Bearer',
+    expires_in: 3600,
+    user: { id: 'u-1', email, full_name: 'Sari Dewi', role: 'user', avatar_url: null },
+  });
+}
+
+/**
+ * Records the calls of the code and reset screens. Every call succeeds unless the test scripted
+ * its next call of that operation to fail or to wait for a held answer.
+ */
+export class FakeAuthRepository implements AuthRepository {
+  readonly calls: RepositoryCall[] = [];
+  private readonly scripts = new Map<Operation, Script[]>();
+
+  failNext(operation: Operation, error: unknown): void {
+    this.queue(operation, { kind: 'fail', error });
+  }
+
+  holdNext(operation: Operation): HeldAnswer {
+    let held!: HeldAnswer;
+    const answer = new Promise<void>((resolve, reject) => {
+      held = { resolve: () => resolve(), reject };
+    });
+    this.queue(operation, { kind: 'hold', answer });
+    return held;
+  }
+
+  callsOf(operation: Operation): readonly (readonly string[])[] {
+    return this.calls.filter((call) => call.operation === operation).map((call) => call.args);
+  }
+
+  async verifyOtp(email: string, otpCode: string): Promise<AuthSessionModel> {
+    await this.answer('verifyOtp', [email, otpCode]);
+    return sessionFor(email);
+  }
+
+  resendOtp(email: string, purpose: OtpPurpose): Promise<void> {
+    return this.answer('resendOtp', [email, purpose]);
+  }
+
+  forgotPassword(email: string): Promise<void> {
+    return this.answer('forgotPassword', [email]);
+  }
+
+  verifyResetOtp(email: string, otpCode: string): Promise<void> {
+    return this.answer('verifyResetOtp', [email, otpCode]);
+  }
+
+  resetPassword(email: string, newPassword: string, otpCode: string): Promise<void> {
+    return this.answer('resetPassword', [email, newPassword, otpCode]);
+  }
+
+  login(): Promise<AuthSessionModel> {
+    return this.unused('login');
+  }
+  register(): Promise<void> {
+    return this.unused('register');
+  }
+  googleLogin(): Promise<AuthSessionModel> {
+    return this.unused('googleLogin');
+  }
+  logout(): Promise<void> {
+    return this.unused('logout');
+  }
+  getProfile(): Promise<ProfileModel> {
+    return this.unused('getProfile');
+  }
+  updateProfile(): Promise<ProfileModel> {
+    return this.unused('updateProfile');
+  }
+  uploadAvatar(): Promise<string> {
+    return this.unused('uploadAvatar');
+  }
+
+  private queue(operation: Operation, script: Script): void {
+    this.scripts.set(operation, [...(this.scripts.get(operation) ?? []), script]);
+  }
+
+  private async answer(operation: Operation, args: readonly string[]): Promise<void> {
+    this.calls.push({ operation, args });
+    const [script, ...rest] = this.scripts.get(operation) ?? [];
+    this.scripts.set(operation, rest);
+    if (script === undefined) return;
+    if (script.kind === 'fail') throw script.error;
+    await script.answer;
+  }
+
+  private unused(operation: string): Promise<never> {
+    return Promise.reject(new Error(`${operation} is not used by these screens`));
+  }
+}
+
+/** Signed out at start; records the sessions the screens hand over and publishes them. */
+export class RecordingSessionController extends AuthSessionController {
+  readonly sessions: AuthSessionModel[] = [];
+
+  override build(): Promise<AuthState | null> {
+    return Promise.resolve(null);
+  }
+
+  override async setSession(session: AuthSessionModel): Promise<void> {
+    this.sessions.push(session);
+    this.state = AsyncValue.data(new AuthState(session));
+  }
+}
+
+/** What a route file exports. */
+export type RoutePage = () => ReactElement | null;
+
+export interface OtpScreensOptions {
+  readonly repository?: FakeAuthRepository;
+  readonly overrides?: readonly Override[];
+  /** Stands in for the other routes; each shows its own name. */
+  readonly routes: Record<string, RoutePage>;
+  /** Where the stack starts; push more with `testRouter.push` to give back somewhere to go. */
+  readonly initialUrl: string;
+}
+
+/** A page that only shows its name, as "page:<name>". */
+export function stubPage(name: string): RoutePage {
+  return function StubPage() {
+    return createElement(Text, null, `page:${name}`);
+  };
+}
+
+/**
+ * Renders `routes` in a stack at `initialUrl`, with `/login` and `/home` as stub pages unless
+ * given, the banner host above them and a container holding the fakes.
+ */
+export function renderOtpScreens(options: OtpScreensOptions) {
+  const repository = options.repository ?? new FakeAuthRepository();
+  let sessionController: RecordingSessionController | undefined;
+  const container = new ProviderContainer({
+    overrides: [
+      authRepositoryProvider.overrideWithValue(repository),
+      authSessionControllerProvider.overrideWith(() => {
+        sessionController = new RecordingSessionController();
+        return sessionController;
+      }),
+      ...(options.overrides ?? []),
+    ],
+  });
+  const wrapper = ({ children }: { children: ReactNode }) =>
+    createElement(
+      ProviderScope,
+      { container },
+      createElement(Fragment, null, children, createElement(LoginNotificationHost)),
+    );
+  const result = renderRouter(
+    {
+      _layout: () => createElement(Stack, { screenOptions: { headerShown: false } }),
+      login: stubPage('login'),
+      home: stubPage('home'),
+      ...options.routes,
+    },
+    { initialUrl: options.initialUrl, wrapper },
+  );
+  return {
+    ...result,
+    container,
+    repository,
+    /** The sessions handed to the session controller so far. */
+    sessions: (): readonly AuthSessionModel[] => sessionController?.sessions ?? [],
+  };
+}
