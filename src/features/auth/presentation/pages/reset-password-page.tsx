@@ -1,4 +1,29 @@
-import { PlaceholderPage } from '@/core/navigation/placeholder-page';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { logFailure } from '@/core/platform/logger';
+import { useContainer } from '@/core/state/react/use-container';
+import { useWatch } from '@/core/state/react/use-watch';
+import { AppTheme } from '@/core/theme/app-theme';
+import { Validators } from '@/core/utils/validators';
+
+import IconCheck from '../../../../../assets/images/login/icon_check.svg';
+import IconKeyRefresh from '../../../../../assets/images/login/icon_key_refresh.svg';
+import IconLock from '../../../../../assets/images/login/icon_lock.svg';
+import IconWarning from '../../../../../assets/images/login/icon_warning.svg';
+import { getFriendlyErrorMessage } from '../auth-error-message';
+import { authActionControllerProvider } from '../providers/auth-action-controller';
+import { useErrorNotification } from '../providers/otp-error-notification';
+import { loginPath, useOtpFlowNavigation } from '../providers/otp-flow-navigation';
+import { useScreenShown } from '../providers/otp-screen-shown';
+import { AuthBannerToast } from '../widgets/auth-banner-toast';
+import { AuthPasswordToggle } from '../widgets/auth-password-toggle';
+import { AuthPrimaryButton } from '../widgets/auth-primary-button';
+import { AuthSecondaryButton } from '../widgets/auth-secondary-button';
+import { AuthTextField, type AuthTextFieldHandle } from '../widgets/auth-text-field';
+import { AuthTopBar } from '../widgets/auth-top-bar';
+import { showLoginNotification } from '../widgets/login-notification';
 
 export interface ResetPasswordPageProps {
   readonly email: string;
@@ -6,7 +31,198 @@ export interface ResetPasswordPageProps {
   readonly otp: string;
 }
 
-/** Placeholder until the screen is built. */
-export function ResetPasswordPage(_props: ResetPasswordPageProps) {
-  return <PlaceholderPage title="Ubah Kata Sandi" />;
+const matchColor = '#4C9A73';
+const mismatchColor = '#E11D48';
+
+const passwordValidator = (value: string) => Validators.password(value);
+
+// Exact comparison, spaces included: what is typed twice must be the same text.
+function _confirmationError(confirmation: string, password: string): string | undefined {
+  if (confirmation === '') return 'Konfirmasi kata sandi wajib diisi';
+  if (confirmation !== password) return 'Kata sandi tidak cocok.';
+  return undefined;
 }
+
+/** Sets the new password once the reset code has been accepted. */
+export function ResetPasswordPage({ email, otp }: ResetPasswordPageProps) {
+  const { read } = useContainer();
+  const navigation = useOtpFlowNavigation();
+  const shown = useScreenShown();
+  const showError = useErrorNotification();
+  const busy = useWatch(authActionControllerProvider).isLoading;
+
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmationHidden, setConfirmationHidden] = useState(true);
+  const [bannerShown, setBannerShown] = useState(true);
+  const passwordField = useRef<AuthTextFieldHandle>(null);
+  const confirmationField = useRef<AuthTextFieldHandle>(null);
+
+  const confirmationValidator = (value: string) => _confirmationError(value, password);
+
+  const submit = async () => {
+    // Both fields show their texts, not only the first that fails.
+    const passwordValid = passwordField.current?.validate() === true;
+    const confirmationValid = confirmationField.current?.validate() === true;
+    if (!passwordValid || !confirmationValid) return;
+    // A tap that lands while another action runs would otherwise look like a success.
+    if (read(authActionControllerProvider).isLoading) return;
+    try {
+      await read(authActionControllerProvider.notifier).resetPassword(
+        email.trim(),
+        password.trim(),
+        otp.trim(),
+      );
+      if (!shown.current) return;
+      showLoginNotification({
+        type: 'success',
+        title: 'Kata Sandi Diubah',
+        message: 'Kata sandi berhasil diubah. Silakan masuk kembali.',
+        durationMs: 4_000,
+      });
+      navigation.go(loginPath);
+    } catch (failure) {
+      logFailure('ResetPasswordPage', 'Reset password failed', failure);
+      if (!shown.current) return;
+      showError('Gagal Mengubah Kata Sandi', getFriendlyErrorMessage(failure));
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
+      <View style={styles.topBar}>
+        <AuthTopBar title="Ubah Kata Sandi" onBack={navigation.back} />
+      </View>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        {bannerShown && (
+          <View style={styles.banner}>
+            <AuthBannerToast onClose={() => setBannerShown(false)} />
+          </View>
+        )}
+        <View style={styles.emblem} accessible={false}>
+          <IconKeyRefresh width={40} height={40} color={colors.teal} />
+        </View>
+        <Text style={styles.heading} accessibilityRole="header">
+          Ubah Kata Sandi
+        </Text>
+        <Text style={styles.lead}>Buat kata sandi baru yang aman untuk akun Anda.</Text>
+
+        <View style={styles.form}>
+          <AuthTextField
+            testID="resetPasswordNew"
+            ref={passwordField}
+            label="Kata Sandi Baru"
+            value={password}
+            onChanged={setPassword}
+            hint="Minimal 8 karakter"
+            prefixIcon={IconLock}
+            inputAction="next"
+            hiddenText={passwordHidden}
+            autoComplete="new-password"
+            validator={passwordValidator}
+            onSubmitEditing={() => confirmationField.current?.focus()}
+            suffix={
+              <AuthPasswordToggle
+                hidden={passwordHidden}
+                onTap={() => setPasswordHidden((hidden) => !hidden)}
+              />
+            }
+          />
+          <AuthTextField
+            testID="resetPasswordConfirm"
+            ref={confirmationField}
+            label="Konfirmasi Kata Sandi"
+            value={confirmation}
+            onChanged={setConfirmation}
+            hint="Ulangi kata sandi baru"
+            prefixIcon={IconLock}
+            inputAction="done"
+            hiddenText={confirmationHidden}
+            autoComplete="new-password"
+            validator={confirmationValidator}
+            onSubmitEditing={() => void submit()}
+            suffix={
+              <AuthPasswordToggle
+                hidden={confirmationHidden}
+                onTap={() => setConfirmationHidden((hidden) => !hidden)}
+              />
+            }
+          />
+          <_MatchIndicator password={password} confirmation={confirmation} />
+
+          <View style={styles.buttons}>
+            <AuthPrimaryButton
+              testID="resetPasswordSubmit"
+              label="Simpan Kata Sandi Baru"
+              busy={busy}
+              onPressed={busy ? undefined : () => void submit()}
+            />
+            <AuthSecondaryButton testID="resetPasswordBackToLogin" onTap={navigation.back} />
+          </View>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function _MatchIndicator({ password, confirmation }: { password: string; confirmation: string }) {
+  if (confirmation === '') return null;
+  const matches = password !== '' && password === confirmation;
+  const color = matches ? matchColor : mismatchColor;
+  const Icon = matches ? IconCheck : IconWarning;
+  return (
+    <View style={styles.match} testID="resetPasswordMatch" accessibilityLiveRegion="polite">
+      <View accessible={false}>
+        <Icon width={16} height={16} color={color} />
+      </View>
+      <Text style={[styles.matchText, { color }]}>
+        {matches ? 'Kata sandi cocok dan selaras' : 'Kata sandi belum cocok'}
+      </Text>
+    </View>
+  );
+}
+
+const theme = AppTheme.lightTheme;
+const { plusJakartaSans, poppins } = theme.fonts;
+const colors = { teal: '#2E8577', text: theme.colors.onSurface, muted: '#718096' };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  topBar: { paddingHorizontal: 24 },
+  content: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 32 },
+  banner: { marginBottom: 20 },
+  emblem: {
+    alignSelf: 'center',
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    backgroundColor: '#E6F4F1',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
+  heading: {
+    fontFamily: plusJakartaSans.bold,
+    fontSize: 24,
+    lineHeight: 32,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  lead: {
+    marginTop: 8,
+    fontFamily: poppins.regular,
+    fontSize: 14,
+    lineHeight: 21,
+    color: colors.muted,
+    textAlign: 'center',
+  },
+  form: { marginTop: 28, gap: 16 },
+  match: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: -6 },
+  matchText: { flexShrink: 1, fontFamily: poppins.medium, fontSize: 12, lineHeight: 17 },
+  buttons: { marginTop: 12, gap: 8 },
+});
