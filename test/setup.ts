@@ -1,5 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { AppException } from '@/core/errors/app-exception';
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // The shipped mock lacks the reduced-motion hook that sonner's toasts ask for.
 jest.mock('react-native-reanimated', () => ({
@@ -16,3 +18,11 @@ const googleSignInDir = require('path').dirname(
   require.resolve('@react-native-google-signin/google-signin/package.json'),
 );
 require(require('path').join(googleSignInDir, 'jest/build/jest/setup.js'));
+
+// Jest compares errors by message alone; an AppException's code is part of what it means.
+expect.addEqualityTesters([
+  function appExceptionEquality(a: unknown, b: unknown) {
+    if (a instanceof AppException && b instanceof AppException) return a.equals(b);
+    return undefined;
+  },
+]);
