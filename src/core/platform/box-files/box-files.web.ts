@@ -31,75 +31,86 @@ export class IndexedDbBoxFiles implements BoxFiles {
   }
 
   async append(box: string, bytes: Uint8Array): Promise<void> {
-    const db = await this.db();
-    const tx = db.transaction(CHUNKS, 'readwrite');
-    const finished = done(tx);
-    const store = tx.objectStore(CHUNKS);
     // A copy: storing a view would clone its whole underlying buffer.
     const chunk = bytes.slice();
-    const last = store.openKeyCursor(chunkRange(box), 'prev');
-    last.onsuccess = () => {
-      const cursor = last.result;
-      const next = cursor === null ? 0 : (cursor.key as [string, number])[1] + 1;
-      store.put(chunk, [box, next]);
-    };
-    await finished;
+    await this.write(CHUNKS, (store) => {
+      const last = store.openKeyCursor(chunkRange(box), 'prev');
+      last.onsuccess = () => {
+        const cursor = last.result;
+        const next = cursor === null ? 0 : (cursor.key as [string, number])[1] + 1;
+        store.put(chunk, [box, next]);
+      };
+    });
   }
 
   async truncate(box: string, length: number): Promise<void> {
-    const db = await this.db();
-    const tx = db.transaction(CHUNKS, 'readwrite');
-    const finished = done(tx);
-    let kept = 0;
-    const walk = tx.objectStore(CHUNKS).openCursor(chunkRange(box));
-    walk.onsuccess = () => {
-      const cursor = walk.result;
-      if (cursor === null) return;
-      const chunk = cursor.value as Uint8Array;
-      if (kept >= length) cursor.delete();
-      else if (kept + chunk.length > length) cursor.update(chunk.slice(0, length - kept));
-      kept += chunk.length;
-      cursor.continue();
-    };
-    await finished;
+    await this.write(CHUNKS, (store) => {
+      let kept = 0;
+      const walk = store.openCursor(chunkRange(box));
+      walk.onsuccess = () => {
+        const cursor = walk.result;
+        if (cursor === null) return;
+        const chunk = cursor.value as Uint8Array;
+        if (kept >= length) cursor.delete();
+        else if (kept + chunk.length > length) cursor.update(chunk.slice(0, length - kept));
+        kept += chunk.length;
+        cursor.continue();
+      };
+    });
   }
 
   async replace(box: string, bytes: Uint8Array): Promise<void> {
-    const db = await this.db();
-    const tx = db.transaction(CHUNKS, 'readwrite');
-    const finished = done(tx);
-    const store = tx.objectStore(CHUNKS);
-    store.delete(chunkRange(box));
-    if (bytes.length > 0) store.put(bytes.slice(), [box, 0]);
-    await finished;
+    const content = bytes.slice();
+    await this.write(CHUNKS, (store) => {
+      store.delete(chunkRange(box));
+      if (content.length > 0) store.put(content, [box, 0]);
+    });
   }
 
   async lock(box: string): Promise<void> {
-    const db = await this.db();
-    const tx = db.transaction(LOCKS, 'readwrite');
-    const finished = done(tx);
-    tx.objectStore(LOCKS).put({ openedAt: Date.now() }, box + LOCK_FILE_EXTENSION);
-    await finished;
+    await this.write(LOCKS, (store) => {
+      store.put({ openedAt: Date.now() }, box + LOCK_FILE_EXTENSION);
+    });
   }
 
   async unlock(box: string): Promise<void> {
+    await this.write(LOCKS, (store) => {
+      store.delete(box + LOCK_FILE_EXTENSION);
+    });
+  }
+
+  /**
+   * Runs `fill` in one read-write transaction: it commits whole or not at all, also when `fill`
+   * or one of its callbacks throws.
+   */
+  private async write(storeName: string, fill: (store: IDBObjectStore) => void): Promise<void> {
     const db = await this.db();
-    const tx = db.transaction(LOCKS, 'readwrite');
+    const tx = db.transaction(storeName, 'readwrite');
     const finished = done(tx);
-    tx.objectStore(LOCKS).delete(box + LOCK_FILE_EXTENSION);
+    try {
+      fill(tx.objectStore(storeName));
+    } catch (error) {
+      tx.abort();
+      await finished.catch(() => undefined);
+      throw error;
+    }
     await finished;
   }
 
   private db(): Promise<IDBDatabase> {
-    this.database ??= openDatabase(this.factory()).catch((error: unknown) => {
+    // A connection the browser closed is opened again on next use.
+    const forget = () => {
       this.database = undefined;
+    };
+    this.database ??= openDatabase(this.factory(), forget).catch((error: unknown) => {
+      forget();
       throw error;
     });
     return this.database;
   }
 }
 
-function openDatabase(factory: IDBFactory | undefined): Promise<IDBDatabase> {
+function openDatabase(factory: IDBFactory | undefined, onClosed: () => void): Promise<IDBDatabase> {
   if (factory === undefined) {
     return Promise.reject(new Error('IndexedDB is not available in this browser'));
   }
@@ -113,7 +124,11 @@ function openDatabase(factory: IDBFactory | undefined): Promise<IDBDatabase> {
     opening.onsuccess = () => {
       const db = opening.result;
       // Another tab upgrading the schema must not wait on this one.
-      db.onversionchange = () => db.close();
+      db.onversionchange = () => {
+        db.close();
+        onClosed();
+      };
+      db.onclose = onClosed;
       resolve(db);
     };
     opening.onerror = () => reject(opening.error);
