@@ -1,6 +1,194 @@
-import { PlaceholderPage } from '@/core/navigation/placeholder-page';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Placeholder until the screen is built. */
+import { logFailure } from '@/core/platform/logger';
+import { AppPaths } from '@/core/router/app-paths';
+import { useContainer } from '@/core/state/react/use-container';
+import { useWatch } from '@/core/state/react/use-watch';
+import { Validators } from '@/core/utils/validators';
+
+import { consentRequiredMessage, loginEmailHint, passwordHint, verifyOtpPath } from './login-page';
+import IconEmail from '../../../../../assets/images/login/icon_email.svg';
+import IconLock from '../../../../../assets/images/login/icon_lock.svg';
+import IconUser from '../../../../../assets/images/login/icon_user.svg';
+import { RegisterRequestModel } from '../../data/models/register-request-model';
+import { getFriendlyErrorMessage } from '../auth-error-message';
+import { authActionControllerProvider } from '../providers/auth-action-controller';
+import { AuthAgreementCard } from '../widgets/auth-agreement-card';
+import { AuthFooter } from '../widgets/auth-footer';
+import { AuthHeader } from '../widgets/auth-header';
+import { AuthPasswordToggle } from '../widgets/auth-password-toggle';
+import { AuthPrimaryButton } from '../widgets/auth-primary-button';
+import { AuthTextField, type AuthTextFieldHandle } from '../widgets/auth-text-field';
+import { AuthTopBar } from '../widgets/auth-top-bar';
+import { useLoginNotificationSlot } from '../widgets/login-notification-slot';
+
+const registrationFailedTitle = 'Pendaftaran Gagal';
+
+/** A new account by name, e-mail and password; confirmed afterwards by the e-mailed code. */
 export function RegisterPage() {
-  return <PlaceholderPage title="Daftar Akun" />;
+  const router = useRouter();
+  const { read } = useContainer();
+  const busy = useWatch(authActionControllerProvider).isLoading;
+  const banner = useLoginNotificationSlot();
+  const shown = useRef(false);
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const nameField = useRef<AuthTextFieldHandle>(null);
+  const emailField = useRef<AuthTextFieldHandle>(null);
+  const passwordField = useRef<AuthTextFieldHandle>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const back = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace(AppPaths.login);
+  };
+
+  const _submitRegister = async () => {
+    if (!termsAccepted) {
+      banner.show({
+        type: 'error',
+        title: registrationFailedTitle,
+        message: consentRequiredMessage,
+        durationMs: 5000,
+      });
+      return;
+    }
+    const results = [nameField, emailField, passwordField].map(
+      (field) => field.current?.validate() ?? false,
+    );
+    if (results.includes(false)) return;
+    // A call while another action runs would be ignored by the controller and read as success.
+    if (read(authActionControllerProvider).isLoading) return;
+
+    const trimmedEmail = email.trim();
+    try {
+      await read(authActionControllerProvider.notifier).register(
+        new RegisterRequestModel({
+          email: trimmedEmail,
+          password: password.trim(),
+          fullName: name.trim(),
+        }),
+      );
+    } catch (error) {
+      logFailure('RegisterPage', 'Registration failed', error);
+      if (!shown.current) return;
+      banner.show({
+        type: 'error',
+        title: registrationFailedTitle,
+        message: getFriendlyErrorMessage(error),
+        durationMs: 5000,
+      });
+      return;
+    }
+    if (!shown.current) return;
+    banner.show({
+      type: 'success',
+      title: 'Registrasi Berhasil',
+      message: 'Registrasi berhasil. OTP telah dikirimkan ke email Anda',
+      durationMs: 4000,
+    });
+    router.push(verifyOtpPath(trimmedEmail));
+  };
+
+  const submit = () => void _submitRegister();
+  // The web's Enter sends the form from any field, as browsers' own forms do.
+  const enterSubmits = Platform.OS === 'web';
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <View style={styles.column}>
+          <AuthTopBar onBack={back} />
+          <AuthHeader
+            title="Buat Akun Baru"
+            subtitle="Daftar sekarang untuk mendapatkan akses penuh ke layanan TEDUH."
+          />
+          <View style={styles.form}>
+            <AuthTextField
+              ref={nameField}
+              testID="registerNameField"
+              value={name}
+              onChanged={setName}
+              label="Nama lengkap"
+              hint="Nama Lengkap Anda"
+              prefixIcon={IconUser}
+              keyboardType="name"
+              inputAction="next"
+              validator={Validators.fullName}
+              onSubmitEditing={() => (enterSubmits ? submit() : emailField.current?.focus())}
+            />
+            <AuthTextField
+              ref={emailField}
+              testID="registerEmailField"
+              value={email}
+              onChanged={setEmail}
+              label="Email"
+              hint={loginEmailHint}
+              prefixIcon={IconEmail}
+              keyboardType="email"
+              inputAction="next"
+              validator={Validators.email}
+              onSubmitEditing={() => (enterSubmits ? submit() : passwordField.current?.focus())}
+            />
+            <AuthTextField
+              ref={passwordField}
+              testID="registerPasswordField"
+              value={password}
+              onChanged={setPassword}
+              label="Kata sandi"
+              hint={passwordHint}
+              prefixIcon={IconLock}
+              inputAction="done"
+              hiddenText={passwordHidden}
+              autoComplete="new-password"
+              validator={Validators.password}
+              onSubmitEditing={submit}
+              suffix={
+                <AuthPasswordToggle
+                  hidden={passwordHidden}
+                  onTap={() => setPasswordHidden((hidden) => !hidden)}
+                />
+              }
+            />
+            <AuthAgreementCard
+              testID="registerTermsCheckbox"
+              accepted={termsAccepted}
+              onChanged={setTermsAccepted}
+            />
+            <AuthPrimaryButton
+              testID="registerSubmitButton"
+              label="Daftar"
+              busy={busy}
+              onPressed={busy ? undefined : submit}
+            />
+          </View>
+          <AuthFooter prompt="Sudah punya akun? " linkLabel="Masuk" onLinkTap={back} />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16 },
+  // Phones use the full width; wide web windows keep the form at a readable width.
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: 24 },
+  form: { gap: 16 },
+});

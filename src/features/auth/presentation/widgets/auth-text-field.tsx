@@ -30,6 +30,8 @@ export interface AuthTextFieldProps {
   readonly prefixIcon: ComponentType<SvgProps>;
   /** Shown above the field; also its accessible name (the hint stands in without one). */
   readonly label?: string;
+  /** The accessible name when the label is drawn outside the field. */
+  readonly accessibilityLabel?: string;
   readonly keyboardType?: AuthKeyboardType;
   readonly inputAction?: AuthInputAction;
   readonly hiddenText?: boolean;
@@ -76,6 +78,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
     hint,
     prefixIcon: PrefixIcon,
     label,
+    accessibilityLabel,
     keyboardType = 'text',
     inputAction = 'done',
     hiddenText = false,
@@ -128,7 +131,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
           onChangeText={onChangeText}
           placeholder={hint}
           placeholderTextColor={colors.hint}
-          accessibilityLabel={label ?? hint}
+          accessibilityLabel={accessibilityLabel ?? label ?? hint}
           accessibilityHint={errorText}
           {...keyboardProps[keyboardType]}
           {...hiddenProps}

@@ -1,0 +1,223 @@
+// Test support for the login and registration screens: a scripted auth repository, a session
+// controller that only records, the Google fake, and the screens inside a real expo-router stack
+// with the banner and legal sheet hosts. Imported only by *.test.tsx files.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { googleSignInProvider } from '@/core/platform/google-sign-in';
+import { AsyncValue } from '@/core/state/async-value';
+import { ProviderContainer } from '@/core/state/provider-container';
+import { ProviderScope } from '@/core/state/react/provider-scope';
+
+import { LoginPage } from './login-page';
+import { RegisterPage } from './register-page';
+import { FakeGoogleSignIn } from '../../../../../test/fakes/google-sign-in';
+import { AuthSessionModel } from '../../data/models/auth-session-model';
+import type { ProfileModel } from '../../data/models/profile-model';
+import type { RegisterRequestModel } from '../../data/models/register-request-model';
+import { authRepositoryProvider } from '../../data/repositories/auth-repository-impl';
+import { AuthState } from '../../domain/entities/auth-state';
+import type { AuthRepository } from '../../domain/repositories/auth-repository';
+import {
+  AuthSessionController,
+  authSessionControllerProvider,
+} from '../providers/auth-session-controller';
+import { LegalDocumentSheetHost } from '../widgets/legal-document-sheet';
+import { LoginNotificationHost } from '../widgets/login-notification';
+
+type Operation = 'login' | 'register' | 'googleLogin';
+
+export interface HeldAnswer {
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+type Script = { kind: 'fail'; error: unknown } | { kind: 'hold'; answer: Promise<void> };
+
+export function sessionFor(email: string): AuthSessionModel {
+  return AuthSessionModel.fromJson({
+    access_token: 'access-1',
+    refresh_token: 'refresh-1',
+    token_type: 'Bearer',
+    expires_in: 3600,
+    user: { id: 'u-1', email, full_name: 'Sari Dewi', role: 'user', avatar_url: null },
+  });
+}
+
+/** Records the sign-in calls; each succeeds unless its next call was scripted to fail or wait. */
+export class FakeAuthRepository implements AuthRepository {
+  readonly logins: { email: string; password: string }[] = [];
+  readonly registrations: RegisterRequestModel[] = [];
+  readonly googleLogins: { idToken: string; photoUrl: string | null | undefined }[] = [];
+  private readonly scripts = new Map<Operation, Script[]>();
+
+  failNext(operation: Operation, error: unknown): void {
+    this.queue(operation, { kind: 'fail', error });
+  }
+
+  holdNext(operation: Operation): HeldAnswer {
+    let held!: HeldAnswer;
+    const answer = new Promise<void>((resolve, reject) => {
+      held = { resolve: () => resolve(), reject };
+    });
+    this.queue(operation, { kind: 'hold', answer });
+    return held;
+  }
+
+  async login(email: string, password: string): Promise<AuthSessionModel> {
+    this.logins.push({ email, password });
+    await this.answer('login');
+    return sessionFor(email);
+  }
+
+  async register(request: RegisterRequestModel): Promise<void> {
+    this.registrations.push(request);
+    await this.answer('register');
+  }
+
+  async googleLogin(idToken: string, photoUrl?: string | null): Promise<AuthSessionModel> {
+    this.googleLogins.push({ idToken, photoUrl });
+    await this.answer('googleLogin');
+    return sessionFor('sari@gmail.com');
+  }
+
+  verifyOtp(): Promise<AuthSessionModel> {
+    return unused('verifyOtp');
+  }
+  resendOtp(): Promise<void> {
+    return unused('resendOtp');
+  }
+  forgotPassword(): Promise<void> {
+    return unused('forgotPassword');
+  }
+  verifyResetOtp(): Promise<void> {
+    return unused('verifyResetOtp');
+  }
+  resetPassword(): Promise<void> {
+    return unused('resetPassword');
+  }
+  logout(): Promise<void> {
+    return unused('logout');
+  }
+  getProfile(): Promise<ProfileModel> {
+    return unused('getProfile');
+  }
+  updateProfile(): Promise<ProfileModel> {
+    return unused('updateProfile');
+  }
+  uploadAvatar(): Promise<string> {
+    return unused('uploadAvatar');
+  }
+
+  private queue(operation: Operation, script: Script): void {
+    this.scripts.set(operation, [...(this.scripts.get(operation) ?? []), script]);
+  }
+
+  private async answer(operation: Operation): Promise<void> {
+    const [script, ...rest] = this.scripts.get(operation) ?? [];
+    this.scripts.set(operation, rest);
+    if (script === undefined) return;
+    if (script.kind === 'fail') throw script.error;
+    await script.answer;
+  }
+}
+
+function unused(operation: string): Promise<never> {
+  return Promise.reject(new Error(`${operation} is not used by these screens`));
+}
+
+/** Signed out at start; records the sessions the screens hand over and publishes them. */
+class RecordingSessionController extends AuthSessionController {
+  constructor(private readonly sessions: AuthSessionModel[]) {
+    super();
+  }
+
+  override build(): Promise<AuthState | null> {
+    return Promise.resolve(null);
+  }
+
+  override async setSession(session: AuthSessionModel): Promise<void> {
+    this.sessions.push(session);
+    this.state = AsyncValue.data(new AuthState(session));
+  }
+}
+
+/** Shows its name and, for the code screen, the e-mail it was opened for. */
+function stubPage(name: string) {
+  return function StubPage() {
+    const { email } = useLocalSearchParams<{ email?: string }>();
+    return <Text>{email === undefined ? `page:${name}` : `page:${name} email=${email}`}</Text>;
+  };
+}
+
+/**
+ * Renders the login and registration screens in a stack at `initialUrl`, the other routes as
+ * stubs, and the banner and legal sheet hosts beside them.
+ */
+export function renderAuthEntry(initialUrl: '/login' | '/register') {
+  const repository = new FakeAuthRepository();
+  const google = new FakeGoogleSignIn();
+  const sessions: AuthSessionModel[] = [];
+  const container = new ProviderContainer({
+    overrides: [
+      authRepositoryProvider.overrideWithValue(repository),
+      googleSignInProvider.overrideWithValue(google),
+      authSessionControllerProvider.overrideWith(() => new RecordingSessionController(sessions)),
+    ],
+  });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ProviderScope container={container}>
+      {children}
+      <LegalDocumentSheetHost />
+      <LoginNotificationHost />
+    </ProviderScope>
+  );
+  const result = renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      login: LoginPage,
+      register: RegisterPage,
+      home: stubPage('home'),
+      'forgot-password': stubPage('forgot-password'),
+      'verify-otp': stubPage('verify-otp'),
+      deactivated: stubPage('deactivated'),
+    },
+    { initialUrl, wrapper },
+  );
+  return {
+    ...result,
+    container,
+    repository,
+    google,
+    /** The sessions handed to the session controller so far. */
+    sessions: sessions as readonly AuthSessionModel[],
+  };
+}
+
+/** Presses and lets the awaited action and its follow-ups settle. */
+export async function pressAndSettle(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+  await act(async () => {});
+}
+
+export const bannerCount = () => screen.queryAllByTestId('loginNotificationBanner').length;
+
+/** Advances the fake clock, then lets a banner whose time ran out finish its slide-out. */
+export async function passTime(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(0);
+  });
+}
+
+/** The debug lines of `className`, from those a test collected. */
+export function linesOf(lines: readonly string[], className: string): string[] {
+  return lines.filter((line) => line.startsWith(`[${className}] `));
+}
