@@ -196,7 +196,7 @@ describe('ChatbotLocalDataSource over hand-built box files', () => {
     ['role holding null', record(11, field(3, [0]))],
     ['fewer fields than its count byte', [11 + 32, 5, ...field(0, str('m1'))]],
     ['a string cut short', record(11, field(0, str('m1'))).slice(0, -1)],
-  ])('fails to open a message box whose record has %s', async (_label, value) => {
+  ])('fails to read the messages when a stored record has %s', async (_label, value) => {
     const { dataSource } = await dataSourceOver({
       chat_messages_box: file(frame(textKey('m1'), value)),
     });
