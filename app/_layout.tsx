@@ -1,5 +1,10 @@
 import { TeduhApp } from '@/app-root/teduh-app';
+import { RootNavigator } from '@/core/router/root-navigator';
 
 export default function RootLayout() {
-  return <TeduhApp />;
+  return (
+    <TeduhApp>
+      <RootNavigator />
+    </TeduhApp>
+  );
 }

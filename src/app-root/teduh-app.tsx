@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { Slot, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -30,13 +30,15 @@ type StartupState = { status: 'running' } | { status: 'ready' } | { status: 'fai
 export interface TeduhAppProps {
   /** The start-up sequence to wait for; tests pass their own. */
   startup?: () => Promise<void>;
+  /** The root navigator, given by the root layout; a bare outlet when absent. */
+  children?: ReactNode;
 }
 
 /**
  * The root view: waits for start-up and the fonts, then runs the router inside the provider
  * container. A failed start-up shows the failure screen instead of the app.
  */
-export function TeduhApp({ startup = main }: TeduhAppProps) {
+export function TeduhApp({ startup = main, children }: TeduhAppProps) {
   const [startupState, setStartupState] = useState<StartupState>({ status: 'running' });
   const [fontsLoaded, fontError] = useFonts(appFontSources);
 
@@ -77,20 +79,20 @@ export function TeduhApp({ startup = main }: TeduhAppProps) {
   }
   return (
     <ProviderScope>
-      <TeduhAppView />
+      <TeduhAppView>{children}</TeduhAppView>
     </ProviderScope>
   );
 }
 
 /** Everything below the container: the themed router. */
-function TeduhAppView() {
+function TeduhAppView({ children }: { children?: ReactNode }) {
   // Watched only so that content sync runs from the first frame for the whole run.
   useWatch(contentSyncServiceProvider);
   return (
     <GestureHandlerRootView style={styles.root}>
       <ThemeProvider value={navigationTheme}>
         <StatusBar style="dark" />
-        <Slot />
+        {children ?? <Slot />}
         {/* Overlays above every page; the auth banners sit on top of the legal sheet. */}
         <EmergencyCrisisDialogHost />
         <LegalDocumentSheetHost />

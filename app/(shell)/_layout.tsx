@@ -1,0 +1,3 @@
+import { ShellLayout } from '@/core/navigation/shell-layout';
+
+export default ShellLayout;

@@ -1,0 +1,3 @@
+import { HomePage } from '@/features/home/presentation/pages/home-page';
+
+export default HomePage;

@@ -1,0 +1,3 @@
+import { ProfilePage } from '@/features/profile/presentation/pages/profile-page';
+
+export default ProfilePage;

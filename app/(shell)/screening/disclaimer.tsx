@@ -1,0 +1,3 @@
+import { ScreeningDisclaimerPage } from '@/features/screening/presentation/pages/screening-disclaimer-page';
+
+export default ScreeningDisclaimerPage;

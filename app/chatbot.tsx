@@ -1,0 +1,3 @@
+import { ChatbotPage } from '@/features/chatbot/presentation/pages/chatbot-page';
+
+export default ChatbotPage;

@@ -1,0 +1,3 @@
+import { DeactivatedPage } from '@/features/auth/presentation/pages/deactivated-page';
+
+export default DeactivatedPage;

@@ -1,0 +1,3 @@
+import { FaqPage } from '@/features/faq/presentation/pages/faq-page';
+
+export default FaqPage;

@@ -1,0 +1,3 @@
+import { ForgotPasswordPage } from '@/features/auth/presentation/pages/forgot-password-page';
+
+export default ForgotPasswordPage;

@@ -1,0 +1,3 @@
+import { NewsListPage } from '@/features/news/presentation/pages/news-list-page';
+
+export default NewsListPage;

@@ -1,0 +1,3 @@
+import { OnboardingPage } from '@/features/auth/presentation/pages/onboarding-page';
+
+export default OnboardingPage;

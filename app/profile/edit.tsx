@@ -1,0 +1,3 @@
+import { EditProfilePage } from '@/features/profile/presentation/pages/edit-profile-page';
+
+export default EditProfilePage;

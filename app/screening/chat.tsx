@@ -1,0 +1,3 @@
+import { ScreeningChatPage } from '@/features/screening/presentation/pages/screening-chat-page';
+
+export default ScreeningChatPage;

@@ -1,0 +1,3 @@
+import { ScreeningHistoryPage } from '@/features/screening/presentation/pages/screening-history-page';
+
+export default ScreeningHistoryPage;

@@ -1,0 +1,150 @@
+import { BlurView } from 'expo-blur';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ContainerHandle } from '@/core/state/react/use-container';
+import { useContainer } from '@/core/state/react/use-container';
+import { useWatch } from '@/core/state/react/use-watch';
+import { AppTheme } from '@/core/theme/app-theme';
+
+import { appExitDialogProvider, type AppExitChoice } from './app-exit-dialog-controller';
+import ExitBadgeSvg from '../../../assets/images/home/icon_exit_badge.svg';
+import ExitButtonSvg from '../../../assets/images/home/icon_exit_button.svg';
+
+const { colors, fonts } = AppTheme.lightTheme;
+const RED = '#DC2626';
+const GREY = '#64748B';
+
+/** The confirmation before the app is closed from the home tab. */
+export const AppExitDialog = {
+  /** Opens the dialog; true to leave, false to stay, undefined when dismissed by a tap outside. */
+  show(context: Pick<ContainerHandle, 'read'>): Promise<AppExitChoice> {
+    return context.read(appExitDialogProvider.notifier).open();
+  },
+} as const;
+
+/** Draws the dialog while it is open; the shell mounts it once. */
+export function AppExitDialogHost() {
+  const visible = useWatch(appExitDialogProvider);
+  const { read } = useContainer();
+  const close = (choice: AppExitChoice) => read(appExitDialogProvider.notifier).close(choice);
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => close(undefined)}
+    >
+      <View style={styles.fill}>
+        <BlurView intensity={15} tint="dark" style={StyleSheet.absoluteFill} />
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          accessibilityRole="button"
+          accessibilityLabel="Tutup dialog"
+          onPress={() => close(undefined)}
+        />
+        <View style={styles.card} accessibilityViewIsModal accessibilityRole="alert">
+          <View style={styles.badge}>
+            <ExitBadgeSvg width={26} height={26} color={RED} />
+          </View>
+          <Text accessibilityRole="header" style={styles.title}>
+            Keluar dari Aplikasi?
+          </Text>
+          <Text style={styles.text}>
+            {'Apakah kamu yakin ingin keluar dari '}
+            <Text style={styles.brand}>TEDUH AI</Text>
+            {'?\nSeluruh sesi latihan dan catatanmu tetap tersimpan aman.'}
+          </Text>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Batal"
+              onPress={() => close(false)}
+              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+            >
+              <Text style={styles.cancelLabel}>Batal</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Keluar"
+              onPress={() => close(true)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <LinearGradient
+                colors={['#EF4444', '#B91C1C']}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={[StyleSheet.absoluteFill, styles.gradient]}
+              />
+              <ExitButtonSvg width={18} height={18} color="#FFFFFF" />
+              <Text style={styles.leaveLabel}>Keluar</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  barrier: { backgroundColor: 'rgba(15, 23, 42, 0.55)' },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    padding: 24,
+    borderRadius: 24,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 8,
+  },
+  badge: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#FEF2F2',
+    borderWidth: 1,
+    borderColor: '#FEE2E2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    marginTop: 16,
+    fontFamily: fonts.poppins.bold,
+    fontSize: 18,
+    lineHeight: 26,
+    color: colors.onSurface,
+    textAlign: 'center',
+  },
+  text: {
+    marginTop: 8,
+    fontFamily: fonts.poppins.regular,
+    fontSize: 13.5,
+    lineHeight: 20,
+    color: GREY,
+    textAlign: 'center',
+  },
+  brand: { fontFamily: fonts.poppins.bold, color: colors.onSurface },
+  buttons: { marginTop: 24, flexDirection: 'row', alignSelf: 'stretch', gap: 12 },
+  button: {
+    flex: 1,
+    minHeight: 46,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    overflow: 'hidden',
+  },
+  cancel: { borderWidth: 1.5, borderColor: '#CBD5E1', backgroundColor: '#FFFFFF' },
+  gradient: { borderRadius: 14 },
+  pressed: { opacity: 0.85 },
+  cancelLabel: { color: colors.onSurfaceVariant, fontFamily: fonts.poppins.semiBold, fontSize: 15 },
+  leaveLabel: { color: '#FFFFFF', fontFamily: fonts.poppins.semiBold, fontSize: 15 },
+});

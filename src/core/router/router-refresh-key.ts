@@ -1,0 +1,11 @@
+import type { AsyncValue } from '@/core/state/async-value';
+import type { AuthState } from '@/features/auth/domain/entities/auth-state';
+
+/**
+ * The part of the session the router refreshes on: whether it is loading, a hyphen, and the
+ * signed-in user's id. A sign-in, a sign-out, a switch of user and the start or end of loading
+ * change it; a profile reload does not.
+ */
+export function sessionRefreshKey(session: AsyncValue<AuthState | null>): string {
+  return `${session.isLoading}-${session.value?.session.user.id ?? ''}`;
+}
