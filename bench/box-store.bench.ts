@@ -29,7 +29,7 @@ const MESSAGES = 10_000;
 const SESSIONS = 20;
 const SAVES = 1_000;
 const WARMUP_RUNS = 5;
-const MEASURED_RUNS = 31;
+const MEASURED_RUNS = 41;
 
 /** Box files in a folder on disk, as the native backend keeps them, through Node's fs. */
 class NodeBoxFiles implements BoxFiles {
@@ -136,6 +136,8 @@ async function replayBenchmark(): Promise<void> {
     const filePath = files.pathOf(ChatbotLocalDataSource.messageBoxName);
     const size = (await readFile(filePath)).length;
 
+    // Kept so that the checksum is not optimised away; a file of whole frames always yields the
+    // same value, the CRC-32 residue, since every frame ends with its own checksum.
     let checksum = 0;
     let listed = 0;
     const baseline: number[] = [];
@@ -153,10 +155,11 @@ async function replayBenchmark(): Promise<void> {
         replay.push(t2 - t1);
       }
     }
+    if (checksum === 0) throw new Error('no checksum computed');
     const read = median(baseline);
     const open = median(replay);
     console.log(
-      `message box: ${MESSAGES} messages, ${(size / 1024 / 1024).toFixed(2)} MB, one session lists ${listed}, CRC-32 ${checksum.toString(16)}`,
+      `message box: ${MESSAGES} messages, ${(size / 1024 / 1024).toFixed(2)} MB, one session lists ${listed}`,
     );
     console.log(`read + CRC-32:               median ${read.toFixed(2)} ms of ${MEASURED_RUNS}`);
     console.log(`open + replay + list session: median ${open.toFixed(2)} ms of ${MEASURED_RUNS}`);

@@ -9,6 +9,7 @@ const TAG_NULL = ValueTag.null;
 const TAG_INTEGER = ValueTag.integer;
 const TAG_STRING = ValueTag.string;
 const TAG_DATE_TIME = ValueTag.dateTime;
+const FIRST_RECORD_TAG = RECORD_TAG_OFFSET;
 /** The farthest instant a JavaScript date can hold. */
 const MAX_DATE_MILLIS = 8.64e15;
 
@@ -89,12 +90,13 @@ export class ValueReader extends BinaryReader {
       case TAG_DATE_TIME:
         return new Date(this.readDateTimeMillis());
       default: {
-        if (tag < RECORD_TAG_OFFSET)
+        if (tag < FIRST_RECORD_TAG) {
           throw new BoxStoreException(`Unsupported value type tag ${tag}`);
-        const codec = this.registry.get(tag - RECORD_TAG_OFFSET);
+        }
+        const codec = this.registry.get(tag - FIRST_RECORD_TAG);
         if (codec === undefined) {
           throw new BoxStoreException(
-            `No record codec is registered for type id ${tag - RECORD_TAG_OFFSET}`,
+            `No record codec is registered for type id ${tag - FIRST_RECORD_TAG}`,
           );
         }
         return codec.read(this);
