@@ -68,4 +68,18 @@ describe('main', () => {
     expect(main()).toBe(first);
     await expect(first).resolves.toBeUndefined();
   });
+
+  it('registers the chat session codec (10) before the chat message codec (11)', async () => {
+    // A fresh module graph, so that this process's start-up has not run yet.
+    await jest.isolateModulesAsync(async () => {
+      const { boxStore } = require('@/core/storage/box/box-store');
+      const fresh: { main: typeof main } = require('./main');
+      const registered = jest.spyOn(boxStore, 'registerAdapter');
+      await fresh.main();
+      expect(registered.mock.calls.map(([codec]) => (codec as { typeId: number }).typeId)).toEqual([
+        10, 11,
+      ]);
+      expect(boxStore.isInitialized).toBe(true);
+    });
+  });
 });
