@@ -291,7 +291,21 @@ describe('LoginPage', () => {
     expect(bannerCount()).toBe(0);
   });
 
-  it('drops a login result that arrives after the screen was left', async () => {
+  it('greets a user whose sign-in finished after the router had already left the login', async () => {
+    const { repository, getPathname } = renderAuthEntry('/login');
+    const answer = repository.holdNext('login');
+    acceptTerms();
+    fillIn('sari@teduh.id', 'rahasia123');
+    await pressAndSettle(loginButton());
+
+    testRouter.replace('/home');
+    await act(async () => answer.resolve());
+
+    expect(screen.getByText('Berhasil Masuk')).toBeOnTheScreen();
+    expect(getPathname()).toBe('/home');
+  });
+
+  it('drops a login failure that arrives after the screen was left', async () => {
     const { repository, getPathname } = renderAuthEntry('/login');
     const answer = repository.holdNext('login');
     acceptTerms();

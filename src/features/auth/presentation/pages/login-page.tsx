@@ -66,6 +66,14 @@ export function LoginPage() {
       durationMs: 6000,
     });
 
+  // The new session makes the router leave this screen at once, often before the sign-in call
+  // has returned here; the greeting is for the signed-in user wherever they are now, so it does
+  // not wait for this screen. Only the move to /home is left to the router once the screen is gone.
+  const greetSignedIn = (message: string) => {
+    banner.showDetached({ type: 'success', title: 'Berhasil Masuk', message, durationMs: 2600 });
+    if (shown.current) router.replace(AppPaths.home);
+  };
+
   const _submitLogin = async () => {
     if (!termsAccepted) {
       showConsentRequired();
@@ -105,14 +113,7 @@ export function LoginPage() {
       });
       return;
     }
-    if (!shown.current) return;
-    banner.showDetached({
-      type: 'success',
-      title: 'Berhasil Masuk',
-      message: 'Selamat datang kembali di TEDUH. Ruang amanmu sudah siap.',
-      durationMs: 2600,
-    });
-    router.replace(AppPaths.home);
+    greetSignedIn('Selamat datang kembali di TEDUH. Ruang amanmu sudah siap.');
   };
 
   // "Coba Lagi" sends what the fields hold when it is tapped, not when the banner appeared.
@@ -144,14 +145,7 @@ export function LoginPage() {
       });
       return;
     }
-    if (!shown.current) return;
-    banner.showDetached({
-      type: 'success',
-      title: 'Berhasil Masuk',
-      message: 'Selamat datang di TEDUH. Ruang amanmu sudah siap.',
-      durationMs: 2600,
-    });
-    router.replace(AppPaths.home);
+    greetSignedIn('Selamat datang di TEDUH. Ruang amanmu sudah siap.');
   };
 
   const submit = () => void _submitLogin();

@@ -186,6 +186,8 @@ const styles = StyleSheet.create({
   prefix: { marginRight: 10 },
   input: {
     flex: 1,
+    // A browser input is as wide as its default size otherwise, pushing the suffix out of the box.
+    minWidth: 0,
     minHeight: 48,
     paddingVertical: 12,
     paddingRight: 10,
