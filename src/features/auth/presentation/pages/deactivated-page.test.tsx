@@ -40,7 +40,7 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-function open(launcher: ExternalLauncher) {
+async function open(launcher: ExternalLauncher) {
   return renderOtpScreens({
     routes: { deactivated: DeactivatedRoute },
     initialUrl: '/deactivated',
@@ -56,7 +56,7 @@ async function contactSupport(): Promise<void> {
 describe('DeactivatedPage', () => {
   it('opens a mail to the support address with the reactivation subject and template', async () => {
     const launcher = new FakeLauncher();
-    open(launcher);
+    await open(launcher);
 
     await contactSupport();
 
@@ -79,7 +79,7 @@ describe('DeactivatedPage', () => {
       } satisfies ExternalLauncher,
     },
   ])('shows the manual address for 4 seconds when the launcher $label', async ({ launcher }) => {
-    open(launcher);
+    await open(launcher);
 
     await contactSupport();
 
@@ -96,7 +96,7 @@ describe('DeactivatedPage', () => {
     const launcher: ExternalLauncher = {
       open: () => new Promise<boolean>((resolve) => (answer = resolve)),
     };
-    const { getPathname } = open(launcher);
+    const { getPathname } = await open(launcher);
     await contactSupport();
 
     fireEvent.press(screen.getByRole('button', { name: 'Kembali ke Login' }));
@@ -108,7 +108,7 @@ describe('DeactivatedPage', () => {
   });
 
   it('"Kembali ke Login" goes to the login', async () => {
-    const { getPathname } = open(new FakeLauncher());
+    const { getPathname } = await open(new FakeLauncher());
 
     fireEvent.press(screen.getByRole('button', { name: 'Kembali ke Login' }));
     await advance(0);

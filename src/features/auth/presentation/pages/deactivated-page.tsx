@@ -6,12 +6,13 @@ import { supportEmailAddress } from '@/core/config/build-settings';
 import { externalLauncherProvider } from '@/core/platform/launcher';
 import { mailtoUrl } from '@/core/platform/launcher/launchable-url';
 import { logFailure } from '@/core/platform/logger';
+import { AppPaths } from '@/core/router/app-paths';
 import { useContainer } from '@/core/state/react/use-container';
 import { AppTheme } from '@/core/theme/app-theme';
 
 import IconEmail from '../../../../../assets/images/login/icon_email.svg';
 import IconPersonLock from '../../../../../assets/images/login/icon_person_lock.svg';
-import { loginPath, useOtpFlowNavigation } from '../providers/otp-flow-navigation';
+import { useOtpFlowNavigation } from '../providers/otp-flow-navigation';
 import { useScreenShown } from '../providers/otp-screen-shown';
 
 const reactivationSubject = 'Permohonan Aktivasi Akun TEDUH';
@@ -96,7 +97,7 @@ export function DeactivatedPage() {
         </Pressable>
         <Pressable
           testID="deactivatedBackToLogin"
-          onPress={() => navigation.go(loginPath)}
+          onPress={() => navigation.go(AppPaths.login)}
           accessibilityRole="button"
           accessibilityLabel="Kembali ke Login"
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}

@@ -29,14 +29,14 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-function open(repository = new FakeAuthRepository()) {
-  const rendered = renderOtpScreens({ routes, initialUrl: '/login', repository });
+async function open(repository = new FakeAuthRepository()) {
+  const rendered = await renderOtpScreens({ routes, initialUrl: '/login', repository });
   testRouter.push('/forgot-password');
   return rendered;
 }
 
 function typeEmail(text: string): void {
-  fireEvent.changeText(screen.getByTestId('forgotPasswordEmail'), text);
+  fireEvent.changeText(screen.getByLabelText('Email Terdaftar'), text);
 }
 
 async function submit(): Promise<void> {
@@ -46,7 +46,7 @@ async function submit(): Promise<void> {
 
 describe('ForgotPasswordPage', () => {
   it('requests a reset code for the trimmed e-mail and opens the code screen in the reset flow', async () => {
-    const { repository, getPathname, getSearchParams } = open();
+    const { repository, getPathname, getSearchParams } = await open();
     typeEmail('  sari+reset@teduh.id ');
 
     await submit();
@@ -64,7 +64,7 @@ describe('ForgotPasswordPage', () => {
     { label: 'only spaces', text: '   ', message: 'Email wajib diisi' },
     { label: 'no dot after the at sign', text: 'sari@teduh', message: 'Format email tidak valid' },
   ])('sends nothing for $label and says $message', async ({ text, message }) => {
-    const { repository, getPathname } = open();
+    const { repository, getPathname } = await open();
     typeEmail(text);
 
     await submit();
@@ -78,7 +78,7 @@ describe('ForgotPasswordPage', () => {
     const repository = new FakeAuthRepository();
     repository.failNext('forgotPassword', new AppException('Email tidak terdaftar.', '404'));
     repository.failNext('forgotPassword', new AppException('Tidak dapat terhubung ke server.'));
-    const { getPathname } = open(repository);
+    const { getPathname } = await open(repository);
     typeEmail('sari@teduh.id');
 
     await submit();
@@ -96,8 +96,8 @@ describe('ForgotPasswordPage', () => {
     expect(screen.queryByText('Permintaan OTP Gagal')).toBeNull();
   });
 
-  it('shows the clear button only while the field holds text, and it empties the field', () => {
-    open();
+  it('shows the clear button only while the field holds text, and it empties the field', async () => {
+    await open();
     expect(screen.queryByRole('button', { name: 'Hapus email' })).toBeNull();
     typeEmail('sari@teduh.id');
 
@@ -110,7 +110,7 @@ describe('ForgotPasswordPage', () => {
   it('drops the answer when the screen was left before it came', async () => {
     const repository = new FakeAuthRepository();
     const held = repository.holdNext('forgotPassword');
-    const { getPathname } = open(repository);
+    const { getPathname } = await open(repository);
     typeEmail('sari@teduh.id');
     await submit();
     expect(screen.getByRole('button', { name: 'Kirim Kode OTP' })).toBeDisabled();
@@ -123,7 +123,7 @@ describe('ForgotPasswordPage', () => {
   });
 
   it('goes to the login on back when it was opened directly', async () => {
-    const { getPathname } = renderOtpScreens({ routes, initialUrl: '/forgot-password' });
+    const { getPathname } = await renderOtpScreens({ routes, initialUrl: '/forgot-password' });
 
     fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     await advance(0);

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logFailure } from '@/core/platform/logger';
+import { AppPaths } from '@/core/router/app-paths';
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -40,7 +41,9 @@ export function ForgotPasswordPage() {
     try {
       await read(authActionControllerProvider.notifier).forgotPassword(trimmedEmail);
       if (!shown.current) return;
-      navigation.push(`/verify-otp?email=${encodeURIComponent(trimmedEmail)}&flow=reset_password`);
+      navigation.push(
+        `${AppPaths.verifyOtp}?email=${encodeURIComponent(trimmedEmail)}&flow=reset_password`,
+      );
     } catch (failure) {
       logFailure('ForgotPasswordPage', 'Request OTP failed', failure);
       if (!shown.current) return;
@@ -79,6 +82,7 @@ export function ForgotPasswordPage() {
             value={email}
             onChanged={setEmail}
             hint="nama@email.com"
+            accessibilityLabel="Email Terdaftar"
             prefixIcon={IconEmail}
             keyboardType="email"
             inputAction="done"

@@ -4,6 +4,7 @@ import { AppException } from '@/core/errors/app-exception';
 import { setLogSink } from '@/core/platform/logger';
 
 import VerifyOtpRoute from '../../../../../app/verify-otp';
+import { recordHardwareBack } from '../../../../../test/router-test-bed';
 import { FakeAuthRepository, renderOtpScreens, stubPage } from '../providers/otp-test-bed';
 
 const routes = {
@@ -33,7 +34,7 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-function open(url: string, repository = new FakeAuthRepository()) {
+async function open(url: string, repository = new FakeAuthRepository()) {
   return renderOtpScreens({ routes, initialUrl: url, repository });
 }
 
@@ -58,7 +59,7 @@ async function pressResend(): Promise<void> {
 
 describe('OtpPage resend countdown', () => {
   it('counts down from 60 each second and allows a resend only at 0', async () => {
-    open('/verify-otp?email=sari%40teduh.id');
+    await open('/verify-otp?email=sari%40teduh.id');
 
     expect(screen.getByText('Kirim ulang tersedia dalam 60 detik')).toBeTruthy();
     expect(resendButton()).toBeDisabled();
@@ -91,7 +92,7 @@ describe('OtpPage resend countdown', () => {
   ])(
     'resends $label with purpose $purpose and locks the button again',
     async ({ url, purpose }) => {
-      const { repository } = open(url);
+      const { repository } = await open(url);
       await advance(60_000);
 
       await pressResend();
@@ -114,7 +115,7 @@ describe('OtpPage resend countdown', () => {
       'resendOtp',
       new AppException('Tunggu sebentar sebelum meminta kode baru.', '429'),
     );
-    open('/verify-otp?email=sari%40teduh.id', repository);
+    await open('/verify-otp?email=sari%40teduh.id', repository);
     await advance(60_000);
 
     await pressResend();
@@ -129,7 +130,7 @@ describe('OtpPage resend countdown', () => {
   it('disables the resend while an action runs', async () => {
     const repository = new FakeAuthRepository();
     const held = repository.holdNext('verifyOtp');
-    open('/verify-otp?email=sari%40teduh.id', repository);
+    await open('/verify-otp?email=sari%40teduh.id', repository);
     await advance(60_000);
     expect(resendButton()).toBeEnabled();
 
@@ -141,7 +142,7 @@ describe('OtpPage resend countdown', () => {
   });
 
   it('without an e-mail says "email Anda" and refuses to resend', async () => {
-    const { repository } = open('/verify-otp');
+    const { repository } = await open('/verify-otp');
     expect(screen.getByText('email Anda')).toBeTruthy();
     await advance(60_000);
 
@@ -153,7 +154,7 @@ describe('OtpPage resend countdown', () => {
   });
 
   it('starts again at 60 when the screen is opened again', async () => {
-    open('/login');
+    await open('/login');
     testRouter.push('/verify-otp?email=sari%40teduh.id');
     await advance(30_000);
     expect(screen.getByText('Kirim ulang tersedia dalam 30 detik')).toBeTruthy();
@@ -175,7 +176,7 @@ describe('OtpPage verification', () => {
     ['pasted with a separator', ['123 456']],
     ['filled by the one-time-code autofill with a dash', ['123-456']],
   ])('submits without the button once the sixth digit is %s', async (_, steps) => {
-    const { repository, sessions } = open('/verify-otp?email=%20sari%40teduh.id%20');
+    const { repository, sessions } = await open('/verify-otp?email=%20sari%40teduh.id%20');
 
     for (const text of steps) await typeCode(text);
 
@@ -184,7 +185,7 @@ describe('OtpPage verification', () => {
   });
 
   it('keeps only digits in the boxes', async () => {
-    open('/verify-otp?email=sari%40teduh.id');
+    await open('/verify-otp?email=sari%40teduh.id');
     await typeCode('1a2b');
     expect(screen.getByTestId('otpCodeField').props.value).toBe('12');
   });
@@ -193,7 +194,7 @@ describe('OtpPage verification', () => {
     ['', 'Kode OTP wajib diisi'],
     ['12345', 'Kode OTP harus 6 digit'],
   ])('refuses the code %j from the button with %s', async (code, message) => {
-    const { repository } = open('/verify-otp?email=sari%40teduh.id');
+    const { repository } = await open('/verify-otp?email=sari%40teduh.id');
     await typeCode(code);
 
     await pressVerify();
@@ -203,7 +204,7 @@ describe('OtpPage verification', () => {
   });
 
   it('signs a new account in, greets it and goes home', async () => {
-    const { repository, sessions, getPathname } = open('/verify-otp?email=sari%40teduh.id');
+    const { repository, sessions, getPathname } = await open('/verify-otp?email=sari%40teduh.id');
 
     await typeCode('654321');
 
@@ -218,8 +219,24 @@ describe('OtpPage verification', () => {
     expect(screen.queryByText('Verifikasi Berhasil')).toBeNull();
   });
 
+  it('still greets a new account whose sign-in lands after the screen has gone', async () => {
+    // The same as the redirect of the new session closing the screen before the answer is read.
+    const repository = new FakeAuthRepository();
+    const held = repository.holdNext('verifyOtp');
+    const { getPathname } = await open('/login', repository);
+    testRouter.push('/verify-otp?email=sari%40teduh.id');
+    await typeCode('654321');
+
+    testRouter.back('/login');
+    await act(async () => held.resolve());
+    await advance(0);
+
+    expect(screen.getByText('Verifikasi Berhasil')).toBeTruthy();
+    expect(getPathname()).toBe('/home');
+  });
+
   it('carries a verified reset code to the new-password screen without signing in', async () => {
-    const { repository, sessions, getPathname, getSearchParams } = open(
+    const { repository, sessions, getPathname, getSearchParams } = await open(
       '/verify-otp?email=sari%2Btest%40teduh.id&flow=reset_password',
     );
 
@@ -237,7 +254,7 @@ describe('OtpPage verification', () => {
     const repository = new FakeAuthRepository();
     repository.failNext('verifyOtp', new AppException('Kode OTP salah.', '400'));
     repository.failNext('verifyOtp', new AppException('Kode OTP sudah kedaluwarsa.', '400'));
-    const { getPathname } = open('/verify-otp?email=sari%40teduh.id', repository);
+    const { getPathname } = await open('/verify-otp?email=sari%40teduh.id', repository);
 
     await typeCode('000000');
     expect(screen.getByText('Kode OTP salah.')).toBeTruthy();
@@ -258,7 +275,7 @@ describe('OtpPage verification', () => {
   it('drops a result that arrives after the screen was left', async () => {
     const repository = new FakeAuthRepository();
     const held = repository.holdNext('verifyResetOtp');
-    const { getPathname } = open('/login', repository);
+    const { getPathname } = await open('/login', repository);
     testRouter.push('/verify-otp?email=sari%40teduh.id&flow=reset_password');
     await typeCode('123456');
 
@@ -273,7 +290,7 @@ describe('OtpPage verification', () => {
   it('dismisses its failure banner when the screen is left', async () => {
     const repository = new FakeAuthRepository();
     repository.failNext('verifyOtp', new AppException('Kode OTP salah.', '400'));
-    open('/login', repository);
+    await open('/login', repository);
     testRouter.push('/verify-otp?email=sari%40teduh.id');
     await typeCode('000000');
     expect(screen.getByText('Kode OTP salah.')).toBeTruthy();
@@ -287,7 +304,7 @@ describe('OtpPage verification', () => {
 
 describe('OtpPage back', () => {
   it('returns to the page below', async () => {
-    const { getPathname } = open('/register');
+    const { getPathname } = await open('/register');
     testRouter.push('/verify-otp?email=sari%40teduh.id');
 
     fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
@@ -297,11 +314,37 @@ describe('OtpPage back', () => {
   });
 
   it('goes to the login when the screen was opened directly', async () => {
-    const { getPathname } = open('/verify-otp?email=sari%40teduh.id');
+    const { getPathname } = await open('/verify-otp?email=sari%40teduh.id');
 
     fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     await advance(0);
 
     expect(getPathname()).toBe('/login');
+  });
+
+  it('sends the system back gesture to the login when the screen was opened directly', async () => {
+    const back = recordHardwareBack();
+    const { getPathname } = await open('/verify-otp?email=sari%40teduh.id');
+
+    let handled = false;
+    await act(async () => {
+      handled = back.press();
+    });
+
+    expect(handled).toBe(true);
+    expect(getPathname()).toBe('/login');
+    expect(back.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('lets the system back gesture pop the stack when there is a page below', async () => {
+    const back = recordHardwareBack();
+    const { getPathname } = await open('/register');
+    testRouter.push('/verify-otp?email=sari%40teduh.id');
+
+    await act(async () => {
+      back.press();
+    });
+
+    expect(getPathname()).toBe('/register');
   });
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logFailure } from '@/core/platform/logger';
+import { AppPaths } from '@/core/router/app-paths';
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -74,19 +75,21 @@ export function OtpPage({ email, flow }: OtpPageProps) {
         await actions.verifyResetOtp(trimmedEmail, trimmedCode);
         if (!shown.current) return;
         navigation.push(
-          `/reset-password?email=${encodeURIComponent(trimmedEmail)}&otp=${encodeURIComponent(trimmedCode)}`,
+          `${AppPaths.resetPassword}?email=${encodeURIComponent(trimmedEmail)}&otp=${encodeURIComponent(trimmedCode)}`,
         );
         return;
       }
       await actions.verifyOtp(trimmedEmail, trimmedCode);
-      if (!shown.current) return;
+      // The user is signed in now, and the router's redirect for the new session may already
+      // have closed this screen: the greeting still belongs to that sign-in, so it is shown
+      // either way (it lives above every page), and only the move home waits on the screen.
       showLoginNotification({
         type: 'success',
         title: 'Verifikasi Berhasil',
         message: 'Selamat Datang.',
         durationMs: 2_600,
       });
-      navigation.go('/home');
+      if (shown.current) navigation.go(AppPaths.home);
     } catch (failure) {
       logFailure('OtpPage', 'Verify OTP failed', failure);
       if (!shown.current) return;

@@ -29,7 +29,7 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-function open(repository = new FakeAuthRepository()) {
+async function open(repository = new FakeAuthRepository()) {
   return renderOtpScreens({ routes, initialUrl: resetUrl, repository });
 }
 
@@ -70,16 +70,16 @@ describe('ResetPasswordPage match indicator', () => {
       confirmation: 'rahasia123',
       shown: notMatching,
     },
-  ])('for $label shows $shown', ({ password, confirmation, shown }) => {
-    open();
+  ])('for $label shows $shown', async ({ password, confirmation, shown }) => {
+    await open();
     fill(password, confirmation);
 
     expect(screen.queryByText(matching) !== null).toBe(shown === matching);
     expect(screen.queryByText(notMatching) !== null).toBe(shown === notMatching);
   });
 
-  it('follows each change of either field', () => {
-    open();
+  it('follows each change of either field', async () => {
+    await open();
     fill('rahasia123', 'rahasia12');
     expect(screen.getByText(notMatching)).toBeTruthy();
 
@@ -93,7 +93,7 @@ describe('ResetPasswordPage match indicator', () => {
 
 describe('ResetPasswordPage submit', () => {
   it('sends the trimmed e-mail, password and code, then asks to sign in again', async () => {
-    const { repository, getPathname } = open();
+    const { repository, getPathname } = await open();
     fill('  rahasia123 ', '  rahasia123 ');
 
     await submit();
@@ -129,7 +129,7 @@ describe('ResetPasswordPage submit', () => {
       messages: ['Kata sandi tidak cocok.'],
     },
   ])('sends nothing for $label', async ({ password, confirmation, messages }) => {
-    const { repository } = open();
+    const { repository } = await open();
     fill(password, confirmation);
 
     await submit();
@@ -142,7 +142,7 @@ describe('ResetPasswordPage submit', () => {
     const repository = new FakeAuthRepository();
     repository.failNext('resetPassword', new AppException('Kode OTP sudah kedaluwarsa.', '400'));
     repository.failNext('resetPassword', new AppException('Tidak dapat terhubung ke server.'));
-    const { getPathname } = open(repository);
+    const { getPathname } = await open(repository);
     fill('rahasia123', 'rahasia123');
 
     await submit();
@@ -163,8 +163,8 @@ describe('ResetPasswordPage submit', () => {
 });
 
 describe('ResetPasswordPage view', () => {
-  it('shows the code note until it is closed', () => {
-    open();
+  it('shows the code note until it is closed', async () => {
+    await open();
     expect(screen.getByText('OTP Berhasil Diverifikasi')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
@@ -172,8 +172,8 @@ describe('ResetPasswordPage view', () => {
     expect(screen.queryByText('OTP Berhasil Diverifikasi')).toBeNull();
   });
 
-  it('starts with both passwords hidden and toggles each on its own', () => {
-    open();
+  it('starts with both passwords hidden and toggles each on its own', async () => {
+    await open();
     const [, second] = screen.getAllByRole('button', { name: 'Tampilkan kata sandi' });
     expect(screen.getByTestId('resetPasswordNew').props.secureTextEntry).toBe(true);
     expect(screen.getByTestId('resetPasswordConfirm').props.secureTextEntry).toBe(true);
@@ -190,7 +190,7 @@ describe('ResetPasswordPage view', () => {
     { label: 'the top bar', button: 'Kembali' },
     { label: '"Kembali ke Login"', button: 'Kembali ke Login' },
   ])('$label returns to the page below', async ({ button }) => {
-    const { getPathname } = renderOtpScreens({ routes, initialUrl: '/verify-otp' });
+    const { getPathname } = await renderOtpScreens({ routes, initialUrl: '/verify-otp' });
     testRouter.push('/reset-password?email=sari%40teduh.id&otp=123456');
 
     fireEvent.press(screen.getByRole('button', { name: button }));
@@ -200,7 +200,7 @@ describe('ResetPasswordPage view', () => {
   });
 
   it('"Kembali ke Login" goes to the login when nothing is below', async () => {
-    const { getPathname } = open();
+    const { getPathname } = await open();
 
     fireEvent.press(screen.getByRole('button', { name: 'Kembali ke Login' }));
     await advance(0);

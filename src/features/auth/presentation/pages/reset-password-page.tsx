@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logFailure } from '@/core/platform/logger';
+import { AppPaths } from '@/core/router/app-paths';
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -15,7 +16,7 @@ import IconWarning from '../../../../../assets/images/login/icon_warning.svg';
 import { getFriendlyErrorMessage } from '../auth-error-message';
 import { authActionControllerProvider } from '../providers/auth-action-controller';
 import { useErrorNotification } from '../providers/otp-error-notification';
-import { loginPath, useOtpFlowNavigation } from '../providers/otp-flow-navigation';
+import { useOtpFlowNavigation } from '../providers/otp-flow-navigation';
 import { useScreenShown } from '../providers/otp-screen-shown';
 import { AuthBannerToast } from '../widgets/auth-banner-toast';
 import { AuthPasswordToggle } from '../widgets/auth-password-toggle';
@@ -81,7 +82,7 @@ export function ResetPasswordPage({ email, otp }: ResetPasswordPageProps) {
         message: 'Kata sandi berhasil diubah. Silakan masuk kembali.',
         durationMs: 4_000,
       });
-      navigation.go(loginPath);
+      navigation.go(AppPaths.login);
     } catch (failure) {
       logFailure('ResetPasswordPage', 'Reset password failed', failure);
       if (!shown.current) return;

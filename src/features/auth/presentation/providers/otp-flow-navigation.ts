@@ -1,52 +1,53 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { BackHandler } from 'react-native';
 
-/** The three moves the code, forgot and reset screens make. */
+import { AppPaths } from '@/core/router/app-paths';
+import { appRouterProvider } from '@/core/router/app-router';
+import { useContainer } from '@/core/state/react/use-container';
+
+/** The three moves the code, forgot, reset and deactivated screens make. */
 export interface OtpFlowNavigation {
   /** On top of the current page, so back returns to it. */
   push(path: string): void;
-  /** Replaces the whole stack with `path`. */
+  /** Replaces the pages of the navigator with `path`. */
   go(path: string): void;
   /** Pops when there is a page to return to, else goes to `/login`. */
   back(): void;
 }
 
-export const loginPath = '/login';
-
 /**
- * Navigation for these screens, plus the system back gesture (Android's back button), which
- * follows the same rule as the top bar: a deep link that opened the screen directly has nothing
- * below it, and leaving it must land on the login rather than close the app.
+ * Navigation through the app router, plus the system back gesture (Android's back button), which
+ * follows the same rule as the top bar: a screen opened from a link has nothing below it, and
+ * leaving it must land on the login rather than close the app.
  */
 export function useOtpFlowNavigation(): OtpFlowNavigation {
-  const router = useRouter();
+  const { read } = useContainer();
 
   const navigation = useMemo<OtpFlowNavigation>(
     () => ({
-      push: (path) => router.push(path as never),
-      go: (path) => {
-        if (router.canDismiss()) router.dismissAll();
-        router.replace(path as never);
-      },
+      push: (path) => read(appRouterProvider).push(path),
+      go: (path) => read(appRouterProvider).go(path),
       back: () => {
-        if (router.canGoBack()) router.back();
-        else router.replace(loginPath as never);
+        const router = read(appRouterProvider);
+        if (router.canPop()) router.pop();
+        else router.go(AppPaths.login);
       },
     }),
-    [router],
+    [read],
   );
 
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        const router = read(appRouterProvider);
         // With a page below, the stack pops it as usual.
-        if (router.canGoBack()) return false;
-        router.replace(loginPath as never);
+        if (router.canPop()) return false;
+        router.go(AppPaths.login);
         return true;
       });
       return () => subscription.remove();
-    }, [router]),
+    }, [read]),
   );
 
   return navigation;

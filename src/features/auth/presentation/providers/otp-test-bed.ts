@@ -1,17 +1,18 @@
 // Test support for the code, forgot, reset and deactivated screens: a scripted auth repository, a
-// session controller that only records, and the screens rendered inside a real expo-router stack
-// with the banner host. Imported only by *.test.tsx files.
-import { Stack } from 'expo-router';
+// session controller that only records, and the screens rendered under the app's root navigator
+// (so the router's redirect rule applies) with the banner host. Imported only by *.test.tsx files.
 import { renderRouter } from 'expo-router/testing-library';
 import { createElement, Fragment, type ReactElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { RootNavigator } from '@/core/router/root-navigator';
 import { AsyncValue } from '@/core/state/async-value';
 import type { Override } from '@/core/state/provider';
 import { ProviderContainer } from '@/core/state/provider-container';
 import { ProviderScope } from '@/core/state/react/provider-scope';
 
 import { AuthSessionController, authSessionControllerProvider } from './auth-session-controller';
+import { onboardingStatusProvider } from './onboarding-status-controller';
 import { AuthSessionModel } from '../../data/models/auth-session-model';
 import type { ProfileModel } from '../../data/models/profile-model';
 import { authRepositoryProvider } from '../../data/repositories/auth-repository-impl';
@@ -165,10 +166,11 @@ export function stubPage(name: string): RoutePage {
 }
 
 /**
- * Renders `routes` in a stack at `initialUrl`, with `/login` and `/home` as stub pages unless
- * given, the banner host above them and a container holding the fakes.
+ * Renders `routes` under the root navigator at `initialUrl`, signed out on an onboarded device,
+ * with `/splash`, `/login` and `/home` as stub pages unless given, the banner host above them and
+ * a container holding the fakes. The session is settled first, so a link to a public page stays.
  */
-export function renderOtpScreens(options: OtpScreensOptions) {
+export async function renderOtpScreens(options: OtpScreensOptions) {
   const repository = options.repository ?? new FakeAuthRepository();
   let sessionController: RecordingSessionController | undefined;
   const container = new ProviderContainer({
@@ -178,9 +180,11 @@ export function renderOtpScreens(options: OtpScreensOptions) {
         sessionController = new RecordingSessionController();
         return sessionController;
       }),
+      onboardingStatusProvider.overrideWithValue(AsyncValue.data(true)),
       ...(options.overrides ?? []),
     ],
   });
+  await container.read(authSessionControllerProvider.future);
   const wrapper = ({ children }: { children: ReactNode }) =>
     createElement(
       ProviderScope,
@@ -189,7 +193,8 @@ export function renderOtpScreens(options: OtpScreensOptions) {
     );
   const result = renderRouter(
     {
-      _layout: () => createElement(Stack, { screenOptions: { headerShown: false } }),
+      _layout: RootNavigator,
+      splash: stubPage('splash'),
       login: stubPage('login'),
       home: stubPage('home'),
       ...options.routes,
