@@ -229,7 +229,7 @@ export function LoginPage() {
               onPressed={busy ? undefined : submit}
             />
           </View>
-          <View style={styles.divider} accessibilityRole="text">
+          <View style={styles.divider}>
             <View style={styles.rule} />
             <Text style={styles.dividerLabel}>Atau lanjutkan</Text>
             <View style={styles.rule} />
