@@ -20,7 +20,11 @@ const googleSignInDir = require('path').dirname(
 require(require('path').join(googleSignInDir, 'jest/build/jest/setup.js'));
 
 // Jest compares errors by message alone; an AppException's code is part of what it means.
-expect.addEqualityTesters([
+// (jest 29.7 has the hook; its type package predates it.)
+type EqualityTester = (a: unknown, b: unknown) => boolean | undefined;
+(
+  expect as typeof expect & { addEqualityTesters(testers: EqualityTester[]): void }
+).addEqualityTesters([
   function appExceptionEquality(a: unknown, b: unknown) {
     if (a instanceof AppException && b instanceof AppException) return a.equals(b);
     return undefined;
