@@ -52,7 +52,17 @@ async function main() {
   console.log('Building the web app…');
   const build = spawnSync(
     process.execPath,
-    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
+    // --clear: the transform cache does not key on EXPO_PUBLIC_ values, so a build for another
+    // backend could be served from it.
+    [
+      require.resolve('expo/bin/cli'),
+      'export',
+      '--clear',
+      '--platform',
+      'web',
+      '--output-dir',
+      'dist',
+    ],
     {
       cwd: root,
       stdio: 'inherit',
