@@ -58,6 +58,7 @@ export function OtpCodeField(props: OtpCodeFieldProps) {
       accessibilityLabel="Kode OTP"
       accessibilityHint="Masukkan 6 digit kode verifikasi"
       rootStyle={styles.row}
+      textInputStyle={styles.hiddenInput}
       renderCell={({ index, symbol, isFocused }) => (
         <OtpCell
           key={index}
@@ -109,11 +110,14 @@ const theme = AppTheme.lightTheme;
 
 const styles = StyleSheet.create({
   row: { justifyContent: 'center', gap: 8 },
+  // The input stays barely opaque (iOS ignores a fully transparent one for autofill); its own
+  // text and box must not show through the cells.
+  hiddenInput: { color: 'transparent', backgroundColor: 'transparent', outlineWidth: 0 },
   // 50 × 54 as drawn; it narrows on very small phones and grows with large system text.
   cell: {
     width: 50,
     flexShrink: 1,
-    minWidth: 40,
+    minWidth: 36,
     minHeight: 54,
     borderRadius: 12,
     borderWidth: 1.5,
