@@ -6,7 +6,7 @@ import { setLogSink } from '@/core/platform/logger';
 
 import DeactivatedRoute from '../../../../../app/deactivated';
 import { FakeLauncher } from '../../../../../test/fakes/launcher';
-import { renderOtpScreens } from '../providers/otp-test-bed';
+import { describeControls, renderOtpScreens } from '../providers/otp-test-bed';
 
 const expectedBody = [
   'Halo Tim Bantuan TEDUH,',
@@ -114,5 +114,16 @@ describe('DeactivatedPage', () => {
     await advance(0);
 
     expect(getPathname()).toBe('/login');
+  });
+});
+
+describe('DeactivatedPage accessibility', () => {
+  it('gives every control a role and a name', async () => {
+    await open(new FakeLauncher());
+
+    expect(describeControls(screen.UNSAFE_root)).toEqual([
+      { kind: 'pressable', role: 'button', label: 'Hubungi Layanan Bantuan' },
+      { kind: 'pressable', role: 'button', label: 'Kembali ke Login' },
+    ]);
   });
 });

@@ -5,7 +5,7 @@ import { setLogSink } from '@/core/platform/logger';
 
 import ForgotPasswordRoute from '../../../../../app/forgot-password';
 import VerifyOtpRoute from '../../../../../app/verify-otp';
-import { FakeAuthRepository, renderOtpScreens } from '../providers/otp-test-bed';
+import { describeControls, FakeAuthRepository, renderOtpScreens } from '../providers/otp-test-bed';
 
 const routes = { 'forgot-password': ForgotPasswordRoute, 'verify-otp': VerifyOtpRoute };
 
@@ -129,5 +129,19 @@ describe('ForgotPasswordPage', () => {
     await advance(0);
 
     expect(getPathname()).toBe('/login');
+  });
+});
+
+describe('ForgotPasswordPage accessibility', () => {
+  it('gives every control a role and a name', async () => {
+    await open();
+    typeEmail('sari@teduh.id');
+
+    expect(describeControls(screen.UNSAFE_root)).toEqual([
+      { kind: 'pressable', role: 'button', label: 'Kembali' },
+      { kind: 'text input', role: undefined, label: 'Email Terdaftar' },
+      { kind: 'pressable', role: 'button', label: 'Hapus email' },
+      { kind: 'pressable', role: 'button', label: 'Kirim Kode OTP' },
+    ]);
   });
 });

@@ -5,7 +5,12 @@ import { setLogSink } from '@/core/platform/logger';
 
 import VerifyOtpRoute from '../../../../../app/verify-otp';
 import { recordHardwareBack } from '../../../../../test/router-test-bed';
-import { FakeAuthRepository, renderOtpScreens, stubPage } from '../providers/otp-test-bed';
+import {
+  describeControls,
+  FakeAuthRepository,
+  renderOtpScreens,
+  stubPage,
+} from '../providers/otp-test-bed';
 
 const routes = {
   'verify-otp': VerifyOtpRoute,
@@ -346,5 +351,18 @@ describe('OtpPage back', () => {
     });
 
     expect(getPathname()).toBe('/register');
+  });
+});
+
+describe('OtpPage accessibility', () => {
+  it('gives every control a role and a name', async () => {
+    await open('/verify-otp?email=sari%40teduh.id');
+
+    expect(describeControls(screen.UNSAFE_root)).toEqual([
+      { kind: 'pressable', role: 'button', label: 'Kembali' },
+      { kind: 'text input', role: undefined, label: 'Kode OTP' },
+      { kind: 'pressable', role: 'button', label: 'Kirim ulang OTP' },
+      { kind: 'pressable', role: 'button', label: 'Verifikasi OTP' },
+    ]);
   });
 });

@@ -4,7 +4,12 @@ import { AppException } from '@/core/errors/app-exception';
 import { setLogSink } from '@/core/platform/logger';
 
 import ResetPasswordRoute from '../../../../../app/reset-password';
-import { FakeAuthRepository, renderOtpScreens, stubPage } from '../providers/otp-test-bed';
+import {
+  describeControls,
+  FakeAuthRepository,
+  renderOtpScreens,
+  stubPage,
+} from '../providers/otp-test-bed';
 
 const routes = { 'reset-password': ResetPasswordRoute, 'verify-otp': stubPage('verify-otp') };
 const resetUrl = '/reset-password?email=%20sari%2Breset%40teduh.id%20&otp=%20123456%20';
@@ -206,5 +211,22 @@ describe('ResetPasswordPage view', () => {
     await advance(0);
 
     expect(getPathname()).toBe('/login');
+  });
+});
+
+describe('ResetPasswordPage accessibility', () => {
+  it('gives every control a role and a name', async () => {
+    await open();
+
+    expect(describeControls(screen.UNSAFE_root)).toEqual([
+      { kind: 'pressable', role: 'button', label: 'Kembali' },
+      { kind: 'pressable', role: 'button', label: 'Tutup' },
+      { kind: 'text input', role: undefined, label: 'Kata Sandi Baru' },
+      { kind: 'pressable', role: 'button', label: 'Tampilkan kata sandi' },
+      { kind: 'text input', role: undefined, label: 'Konfirmasi Kata Sandi' },
+      { kind: 'pressable', role: 'button', label: 'Tampilkan kata sandi' },
+      { kind: 'pressable', role: 'button', label: 'Simpan Kata Sandi Baru' },
+      { kind: 'pressable', role: 'button', label: 'Kembali ke Login' },
+    ]);
   });
 });

@@ -209,3 +209,34 @@ export async function renderOtpScreens(options: OtpScreensOptions) {
     sessions: (): readonly AuthSessionModel[] => sessionController?.sessions ?? [],
   };
 }
+
+/** What assistive technology can say about a control on screen. */
+export interface ControlDescription {
+  readonly kind: 'pressable' | 'text input';
+  readonly role: string | undefined;
+  readonly label: string | undefined;
+}
+
+/**
+ * Every control rendered under `root` (anything that takes a tap or text), with the role and
+ * name a screen reader announces for it.
+ */
+export function describeControls(root: {
+  findAll(predicate: (node: { type: unknown; props: Record<string, unknown> }) => boolean): {
+    props: Record<string, unknown>;
+  }[];
+}): ControlDescription[] {
+  return root
+    .findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        (node.props.onClick !== undefined ||
+          node.props.onResponderRelease !== undefined ||
+          node.props.onChangeText !== undefined),
+    )
+    .map((node) => ({
+      kind: node.props.onChangeText !== undefined ? 'text input' : 'pressable',
+      role: (node.props.accessibilityRole ?? node.props.role) as string | undefined,
+      label: (node.props.accessibilityLabel ?? node.props['aria-label']) as string | undefined,
+    }));
+}
