@@ -78,7 +78,10 @@ export function AppExitDialogHost() {
                 end={{ x: 1, y: 1 }}
                 style={[StyleSheet.absoluteFill, styles.gradient]}
               />
-              <ExitButtonSvg width={18} height={18} color="#FFFFFF" />
+              {/* In a view, so that on web the icon is stacked above the gradient. */}
+              <View>
+                <ExitButtonSvg width={18} height={18} color="#FFFFFF" />
+              </View>
               <Text style={styles.leaveLabel}>Keluar</Text>
             </Pressable>
           </View>
