@@ -2,7 +2,7 @@
 // fresh database and its development mail outbox, serves the build, and runs the journeys in
 // e2e/*.e2e.ts against Debian's Chromium. Screenshots land in artifacts/e2e (git-ignored).
 import { spawn, spawnSync, type ChildProcess, type SpawnOptions } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -62,6 +62,12 @@ async function waitForApi(url: string, server: ChildProcess, timeoutMs: number):
   throw new Error(`The backend did not answer at ${url}`);
 }
 
+function bundleMentions(dir: string, text: string): boolean {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.js'))
+    .some((f) => readFileSync(path.join(dir, f), 'utf8').includes(text));
+}
+
 function runToExit(command: string, args: string[], options: SpawnOptions): Promise<number> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, options);
@@ -119,9 +125,21 @@ async function main() {
   let exported = started;
   try {
     const distDir = path.join(work, 'dist');
+    const bundlerTmp = path.join(work, 'tmp');
+    mkdirSync(bundlerTmp);
     const build = spawnSync(
       process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', distDir],
+      // --clear: the transform cache does not key on EXPO_PUBLIC_ values, so a build for another
+      // backend could be served from it.
+      [
+        require.resolve('expo/bin/cli'),
+        'export',
+        '--clear',
+        '--platform',
+        'web',
+        '--output-dir',
+        distDir,
+      ],
       {
         cwd: root,
         stdio: ['ignore', 'ignore', 'inherit'],
@@ -131,10 +149,16 @@ async function main() {
           EXPO_NO_TELEMETRY: '1',
           EXPO_OFFLINE: '1',
           EXPO_PUBLIC_API_BASE_URL: apiUrl,
+          // A bundler cache of its own: the shared one keeps the API URL of an earlier build
+          // inlined, and other exports running at the same time write to it.
+          TMPDIR: bundlerTmp,
         },
       },
     );
     if (build.status !== 0) throw new Error('The web export failed');
+    if (!bundleMentions(path.join(distDir, '_expo'), apiUrl)) {
+      throw new Error(`The web build does not point at the test backend ${apiUrl}`);
+    }
     exported = Date.now();
     await waitForApi(apiUrl, server, 60_000);
     web = await serveStatic(distDir, { port: webPort });

@@ -7,46 +7,45 @@ import { webUrl } from './browser';
 export interface StoredSession {
   readonly access_token: string;
   readonly refresh_token: string;
+  readonly user?: { readonly id?: string; readonly email?: string; readonly full_name?: string };
 }
 
 const DATABASE = 'teduh-secure-storage';
 const SESSION_KEY = 'teduh_session';
 
+// Plain script text: the test runner's compiler wraps named functions in a helper that does not
+// exist inside the page.
+const READ_SESSION_SCRIPT = `async (database, key) => {
+  const db = await new Promise((resolve, reject) => {
+    const open = indexedDB.open(database);
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const get = (store, id) =>
+    new Promise((resolve, reject) => {
+      if (!db.objectStoreNames.contains(store)) return resolve(undefined);
+      const request = db.transaction(store).objectStore(store).get(id);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  try {
+    const sealed = await get('values', key);
+    const cryptoKey = await get('keys', 'aes-gcm-256');
+    if (!sealed || !cryptoKey) return null;
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(key) },
+      cryptoKey,
+      sealed.ciphertext,
+    );
+    return new TextDecoder().decode(plain);
+  } finally {
+    db.close();
+  }
+}`;
+
 export async function readStoredSession(page: Page): Promise<StoredSession | null> {
-  const json = await page.evaluate(
-    async ({ database, key }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(database);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const get = (store: string, id: string) =>
-        new Promise<unknown>((resolve, reject) => {
-          if (!db.objectStoreNames.contains(store)) return resolve(undefined);
-          const request = db.transaction(store).objectStore(store).get(id);
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-      try {
-        const sealed = (await get('values', key)) as
-          { iv: Uint8Array; ciphertext: ArrayBuffer } | undefined;
-        const cryptoKey = (await get('keys', 'aes-gcm-256')) as CryptoKey | undefined;
-        if (!sealed || !cryptoKey) return null;
-        const plain = await crypto.subtle.decrypt(
-          {
-            name: 'AES-GCM',
-            iv: sealed.iv as BufferSource,
-            additionalData: new TextEncoder().encode(key),
-          },
-          cryptoKey,
-          sealed.ciphertext,
-        );
-        return new TextDecoder().decode(plain);
-      } finally {
-        db.close();
-      }
-    },
-    { database: DATABASE, key: SESSION_KEY },
+  const json = await page.evaluate<string | null>(
+    `(${READ_SESSION_SCRIPT})(${JSON.stringify(DATABASE)}, ${JSON.stringify(SESSION_KEY)})`,
   );
   return json === null ? null : (JSON.parse(json) as StoredSession);
 }

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  button,
+  consentTicked,
+  countRequests,
+  field,
+  fill,
+  greetedOnHome,
+  pathOf,
+  runJourney,
+  see,
+  seeBanner,
+  seeText,
+  skipOnboarding,
+  tickConsent,
+  typeCode,
+  waitForPath,
+} from './helpers/app';
+import { callApi, uniqueEmail, waitForCode } from './helpers/backend';
+import { launchBrowser } from './helpers/browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+const CONSENT_MESSAGE =
+  'Anda harus menyetujui Ketentuan Layanan dan Kebijakan Privasi terlebih dahulu.';
+
+test('registration: consent first, then the e-mailed code signs the new user in', async () => {
+  // A plus sign must survive the trip through the code screen's address.
+  const email = uniqueEmail('register').replace('@', '+baru@');
+  const password = 'Tenang#2024';
+
+  await runJourney(browser, 'register', '/', async ({ page, shot }) => {
+    const registrations = countRequests(page, '/auth/register');
+    await skipOnboarding(page);
+    await page.getByText('Daftar sekarang', { exact: true }).click();
+    await waitForPath(page, '/register');
+    await seeText(page, 'Buat Akun Baru');
+    await seeText(page, 'Daftar sekarang untuk mendapatkan akses penuh ke layanan TEDUH.');
+
+    await fill(field(page, 'Nama lengkap', 'Nama Lengkap Anda'), 'Rani Pertiwi');
+    await fill(field(page, 'Email'), email);
+    // Spaces around the password are not part of it; the login below uses it bare.
+    await fill(field(page, 'Kata sandi', '••••••••••••'), `  ${password}  `);
+    assert.equal(await consentTicked(page), false);
+    await shot('register-filled');
+
+    await button(page, /^Daftar$/).click();
+    await seeBanner(page, 'Pendaftaran Gagal', CONSENT_MESSAGE);
+    await shot('register-consent-banner');
+    assert.equal(registrations(), 0, 'a registration was sent without consent');
+    assert.equal(pathOf(page), '/register');
+
+    await tickConsent(page);
+    await shot('register-consent-ticked');
+    await button(page, /^Daftar$/).click();
+    await seeBanner(
+      page,
+      'Registrasi Berhasil',
+      'Registrasi berhasil. OTP telah dikirimkan ke email Anda',
+    );
+    await waitForPath(page, '/verify-otp');
+    await shot('register-success-banner');
+    assert.equal(registrations(), 1);
+    const query = new URL(page.url()).searchParams;
+    assert.equal(query.get('email'), email);
+    assert.ok(page.url().includes(encodeURIComponent(email)), 'the e-mail is not URI-encoded');
+    assert.notEqual(query.get('flow'), 'reset_password');
+
+    await seeText(page, 'Masukkan 6 digit kode verifikasi yang dikirimkan ke alamat email');
+    await seeText(page, email);
+    await seeText(page, /Kirim ulang tersedia dalam \d+ detik/);
+    await see(page.getByRole('button', { name: 'Kirim ulang OTP' }));
+    assert.equal(await button(page, 'Kirim ulang OTP').isEnabled(), false);
+    await shot('otp-screen');
+
+    const code = await waitForCode(email, 'email_verify');
+    await typeCode(page, code.slice(0, 5));
+    await page.waitForTimeout(300);
+    assert.equal(pathOf(page), '/verify-otp', 'five digits must not submit');
+    await shot('otp-five-digits');
+    // The sixth digit submits by itself: no button press.
+    await typeCode(page, code.slice(5));
+    await seeBanner(page, 'Verifikasi Berhasil', 'Selamat Datang.');
+    await greetedOnHome(page, 'Rani');
+    await shot('home-greeting');
+  });
+
+  // The account is verified and the password was stored without the spaces.
+  const login = await callApi('POST', '/auth/login', { email, password });
+  assert.equal(login.status, 200);
+});

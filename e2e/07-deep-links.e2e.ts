@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  followInAppLink,
+  greetedOnHome,
+  pathOf,
+  runJourney,
+  seeText,
+  signInOnLoginPage,
+  skipOnboarding,
+  waitForPath,
+} from './helpers/app';
+import { createVerifiedAccount, newAccount } from './helpers/backend';
+import { launchBrowser, webUrl } from './helpers/browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+test('deep links: an article while signed out goes to the login, then home; unknown paths say so', async () => {
+  const account = newAccount('deep-links', 'Putu Adnyana');
+  await createVerifiedAccount(account);
+
+  await runJourney(browser, 'deep-links', '/', async ({ page, shot }) => {
+    // Onboarded but signed out, as after a first visit.
+    await skipOnboarding(page);
+
+    await page.goto(`${webUrl}/news/abc`);
+    await waitForPath(page, '/login', 20_000);
+    await seeText(page, 'Masuk ke TEDUH App');
+    await shot('article-link-signed-out');
+
+    await signInOnLoginPage(page, account.email, account.password);
+    // Not back to the article: the sign-in always lands on the home tab.
+    await greetedOnHome(page, 'Putu');
+    await page.waitForTimeout(500);
+    assert.equal(pathOf(page), '/home');
+    await shot('home-after-sign-in');
+
+    // A signed-in user following a link to the login is sent home.
+    await page.goto(`${webUrl}/login`);
+    await greetedOnHome(page, 'Putu');
+
+    await followInAppLink(page, '/halaman-yang-tidak-ada');
+    await seeText(page, 'Halaman tidak ditemukan');
+    assert.equal(pathOf(page), '/halaman-yang-tidak-ada');
+    await shot('unknown-path');
+  });
+});
