@@ -13,7 +13,7 @@ import { AppTheme } from '@/core/theme/app-theme';
 import IconEmail from '../../../../../assets/images/login/icon_email.svg';
 import IconPersonLock from '../../../../../assets/images/login/icon_person_lock.svg';
 import { useOtpFlowNavigation } from '../providers/otp-flow-navigation';
-import { useScreenShown } from '../providers/otp-screen-shown';
+import { useScreenShown } from '../providers/screen-shown';
 
 const reactivationSubject = 'Permohonan Aktivasi Akun TEDUH';
 

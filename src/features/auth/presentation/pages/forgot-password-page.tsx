@@ -16,7 +16,7 @@ import { getFriendlyErrorMessage } from '../auth-error-message';
 import { authActionControllerProvider } from '../providers/auth-action-controller';
 import { useErrorNotification } from '../providers/otp-error-notification';
 import { useOtpFlowNavigation } from '../providers/otp-flow-navigation';
-import { useScreenShown } from '../providers/otp-screen-shown';
+import { useScreenShown } from '../providers/screen-shown';
 import { AuthPrimaryButton } from '../widgets/auth-primary-button';
 import { AuthTextField, type AuthTextFieldHandle } from '../widgets/auth-text-field';
 import { AuthTopBar } from '../widgets/auth-top-bar';

@@ -19,6 +19,7 @@ import {
 } from '../auth-error-checks';
 import { getFriendlyErrorMessage } from '../auth-error-message';
 import { authActionControllerProvider } from '../providers/auth-action-controller';
+import { useScreenShown } from '../providers/screen-shown';
 import { AuthAgreementCard } from '../widgets/auth-agreement-card';
 import { AuthFooter } from '../widgets/auth-footer';
 import { AuthHeader } from '../widgets/auth-header';
@@ -49,7 +50,7 @@ export function LoginPage() {
   const { read } = useContainer();
   const busy = useWatch(authActionControllerProvider).isLoading;
   const banner = useLoginNotificationSlot();
-  const shown = useShown();
+  const shown = useScreenShown();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -247,18 +248,6 @@ export function LoginPage() {
       </ScrollView>
     </SafeAreaView>
   );
-}
-
-/** False once the screen has gone, so late results are dropped. */
-function useShown() {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 const theme = AppTheme.lightTheme;

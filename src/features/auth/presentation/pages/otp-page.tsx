@@ -17,7 +17,7 @@ import { authActionControllerProvider } from '../providers/auth-action-controlle
 import { useErrorNotification } from '../providers/otp-error-notification';
 import { useOtpFlowNavigation } from '../providers/otp-flow-navigation';
 import { otpResendCountdownControllerProvider } from '../providers/otp-resend-countdown-controller';
-import { useScreenShown } from '../providers/otp-screen-shown';
+import { useScreenShown } from '../providers/screen-shown';
 import { AuthPrimaryButton } from '../widgets/auth-primary-button';
 import { AuthTopBar } from '../widgets/auth-top-bar';
 import { showLoginNotification } from '../widgets/login-notification';

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import IconUser from '../../../../../assets/images/login/icon_user.svg';
 import { RegisterRequestModel } from '../../data/models/register-request-model';
 import { getFriendlyErrorMessage } from '../auth-error-message';
 import { authActionControllerProvider } from '../providers/auth-action-controller';
+import { useScreenShown } from '../providers/screen-shown';
 import { AuthAgreementCard } from '../widgets/auth-agreement-card';
 import { AuthFooter } from '../widgets/auth-footer';
 import { AuthHeader } from '../widgets/auth-header';
@@ -33,7 +34,7 @@ export function RegisterPage() {
   const { read } = useContainer();
   const busy = useWatch(authActionControllerProvider).isLoading;
   const banner = useLoginNotificationSlot();
-  const shown = useRef(false);
+  const shown = useScreenShown();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -42,13 +43,6 @@ export function RegisterPage() {
   const nameField = useRef<AuthTextFieldHandle>(null);
   const emailField = useRef<AuthTextFieldHandle>(null);
   const passwordField = useRef<AuthTextFieldHandle>(null);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const back = () => {
     if (router.canGoBack()) router.back();

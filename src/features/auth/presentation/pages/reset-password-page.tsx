@@ -17,7 +17,7 @@ import { getFriendlyErrorMessage } from '../auth-error-message';
 import { authActionControllerProvider } from '../providers/auth-action-controller';
 import { useErrorNotification } from '../providers/otp-error-notification';
 import { useOtpFlowNavigation } from '../providers/otp-flow-navigation';
-import { useScreenShown } from '../providers/otp-screen-shown';
+import { useScreenShown } from '../providers/screen-shown';
 import { AuthBannerToast } from '../widgets/auth-banner-toast';
 import { AuthPasswordToggle } from '../widgets/auth-password-toggle';
 import { AuthPrimaryButton } from '../widgets/auth-primary-button';
