@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
-import { type LoginNotificationHandle, showLoginNotification } from '../widgets/login-notification';
+import { useLoginNotificationSlot } from '../widgets/login-notification-slot';
 
 /** How long an error banner of these screens stays. */
 export const otpErrorNotificationMs = 5_000;
@@ -10,23 +10,10 @@ export const otpErrorNotificationMs = 5_000;
  * behind when the screen goes.
  */
 export function useErrorNotification(): (title: string, message: string) => void {
-  const last = useRef<LoginNotificationHandle | undefined>(undefined);
-
-  useEffect(
-    () => () => {
-      last.current?.dismiss();
-      last.current = undefined;
-    },
-    [],
+  const slot = useLoginNotificationSlot();
+  return useCallback(
+    (title: string, message: string) =>
+      slot.show({ type: 'error', title, message, durationMs: otpErrorNotificationMs }),
+    [slot],
   );
-
-  return useCallback((title: string, message: string) => {
-    last.current?.dismiss();
-    last.current = showLoginNotification({
-      type: 'error',
-      title,
-      message,
-      durationMs: otpErrorNotificationMs,
-    });
-  }, []);
 }
