@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logFailure } from '@/core/platform/logger';
 import { AppPaths } from '@/core/router/app-paths';
@@ -17,9 +16,9 @@ import { authActionControllerProvider } from '../providers/auth-action-controlle
 import { useErrorNotification } from '../providers/otp-error-notification';
 import { useOtpFlowNavigation } from '../providers/otp-flow-navigation';
 import { useScreenShown } from '../providers/screen-shown';
+import { AuthEmblemLayout } from '../widgets/auth-emblem-layout';
 import { AuthPrimaryButton } from '../widgets/auth-primary-button';
 import { AuthTextField, type AuthTextFieldHandle } from '../widgets/auth-text-field';
-import { AuthTopBar } from '../widgets/auth-top-bar';
 
 const emailValidator = (value: string) => Validators.email(value);
 
@@ -52,104 +51,63 @@ export function ForgotPasswordPage() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
-      <View style={styles.topBar}>
-        <AuthTopBar title="Lupa Kata Sandi" onBack={navigation.back} />
-      </View>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
-        <View style={styles.emblem} accessible={false}>
-          <IconKeyEmblem width={40} height={40} color={colors.teal} />
+    <AuthEmblemLayout
+      title="Lupa Kata Sandi"
+      onBack={navigation.back}
+      emblem={IconKeyEmblem}
+      heading="Lupa kata sandi"
+      lead="Masukkan email akun Anda yang terdaftar untuk menerima kode verifikasi OTP."
+    >
+      <View style={styles.form}>
+        <View style={styles.labelRow}>
+          <Text style={styles.label}>Email Terdaftar</Text>
+          <Text style={styles.required}>Wajib diisi</Text>
         </View>
-        <Text style={styles.heading} accessibilityRole="header">
-          Lupa kata sandi
-        </Text>
-        <Text style={styles.lead}>
-          Masukkan email akun Anda yang terdaftar untuk menerima kode verifikasi OTP.
-        </Text>
-
-        <View style={styles.form}>
-          <View style={styles.labelRow}>
-            <Text style={styles.label}>Email Terdaftar</Text>
-            <Text style={styles.required}>Wajib diisi</Text>
-          </View>
-          <AuthTextField
-            testID="forgotPasswordEmail"
-            ref={emailField}
-            value={email}
-            onChanged={setEmail}
-            hint="nama@email.com"
-            accessibilityLabel="Email Terdaftar"
-            prefixIcon={IconEmail}
-            keyboardType="email"
-            inputAction="done"
-            validator={emailValidator}
-            onSubmitEditing={() => void submit()}
-            suffix={
-              email === '' ? undefined : (
-                <Pressable
-                  testID="forgotPasswordClearEmail"
-                  onPress={() => setEmail('')}
-                  accessibilityRole="button"
-                  accessibilityLabel="Hapus email"
-                  style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
-                >
-                  <IconClose width={18} height={18} color={colors.muted} />
-                </Pressable>
-              )
-            }
+        <AuthTextField
+          testID="forgotPasswordEmail"
+          ref={emailField}
+          value={email}
+          onChanged={setEmail}
+          hint="nama@email.com"
+          accessibilityLabel="Email Terdaftar"
+          prefixIcon={IconEmail}
+          keyboardType="email"
+          inputAction="done"
+          validator={emailValidator}
+          onSubmitEditing={() => void submit()}
+          suffix={
+            email === '' ? undefined : (
+              <Pressable
+                testID="forgotPasswordClearEmail"
+                onPress={() => setEmail('')}
+                accessibilityRole="button"
+                accessibilityLabel="Hapus email"
+                style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+              >
+                <IconClose width={18} height={18} color={colors.muted} />
+              </Pressable>
+            )
+          }
+        />
+        <Text style={styles.note}>Pastikan email aktif dan dapat menerima pesan baru.</Text>
+        <View style={styles.button}>
+          <AuthPrimaryButton
+            testID="forgotPasswordSubmit"
+            label="Kirim Kode OTP"
+            busy={busy}
+            onPressed={busy ? undefined : () => void submit()}
           />
-          <Text style={styles.note}>Pastikan email aktif dan dapat menerima pesan baru.</Text>
-          <View style={styles.button}>
-            <AuthPrimaryButton
-              testID="forgotPasswordSubmit"
-              label="Kirim Kode OTP"
-              busy={busy}
-              onPressed={busy ? undefined : () => void submit()}
-            />
-          </View>
         </View>
-      </ScrollView>
-    </SafeAreaView>
+      </View>
+    </AuthEmblemLayout>
   );
 }
 
 const theme = AppTheme.lightTheme;
-const { plusJakartaSans, poppins } = theme.fonts;
-const colors = { teal: '#2E8577', text: theme.colors.onSurface, muted: '#718096' };
+const { poppins } = theme.fonts;
+const colors = { text: theme.colors.onSurface, muted: '#718096' };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  topBar: { paddingHorizontal: 24 },
-  content: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 32 },
-  emblem: {
-    alignSelf: 'center',
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    backgroundColor: '#E6F4F1',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 20,
-  },
-  heading: {
-    fontFamily: plusJakartaSans.bold,
-    fontSize: 24,
-    lineHeight: 32,
-    color: colors.text,
-    textAlign: 'center',
-  },
-  lead: {
-    marginTop: 8,
-    fontFamily: poppins.regular,
-    fontSize: 14,
-    lineHeight: 21,
-    color: colors.muted,
-    textAlign: 'center',
-  },
   form: { marginTop: 32 },
   labelRow: {
     flexDirection: 'row',

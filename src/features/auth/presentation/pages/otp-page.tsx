@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logFailure } from '@/core/platform/logger';
 import { AppPaths } from '@/core/router/app-paths';
@@ -18,8 +17,8 @@ import { useErrorNotification } from '../providers/otp-error-notification';
 import { useOtpFlowNavigation } from '../providers/otp-flow-navigation';
 import { otpResendCountdownControllerProvider } from '../providers/otp-resend-countdown-controller';
 import { useScreenShown } from '../providers/screen-shown';
+import { AuthEmblemLayout } from '../widgets/auth-emblem-layout';
 import { AuthPrimaryButton } from '../widgets/auth-primary-button';
-import { AuthTopBar } from '../widgets/auth-top-bar';
 import { showLoginNotification } from '../widgets/login-notification';
 import { OtpCodeField, otpCodeLength } from '../widgets/otp-code-field';
 
@@ -143,91 +142,79 @@ export function OtpPage({ email, flow }: OtpPageProps) {
   const trimmedEmail = email.trim();
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
-      <View style={styles.topBar}>
-        <AuthTopBar title="Verifikasi OTP" onBack={navigation.back} />
-      </View>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
-        <View style={styles.emblem} accessible={false}>
-          <IconOtpShield width={40} height={40} color={colors.teal} />
-        </View>
-        <Text style={styles.heading} accessibilityRole="header">
-          Verifikasi OTP
-        </Text>
-        <Text style={styles.lead}>
-          Masukkan 6 digit kode verifikasi yang dikirimkan ke alamat email
-        </Text>
-        <Text style={styles.email} testID="otpEmail">
-          {trimmedEmail === '' ? 'email Anda' : trimmedEmail}
-        </Text>
+    <AuthEmblemLayout
+      title="Verifikasi OTP"
+      onBack={navigation.back}
+      emblem={IconOtpShield}
+      heading="Verifikasi OTP"
+      lead="Masukkan 6 digit kode verifikasi yang dikirimkan ke alamat email"
+    >
+      <Text style={styles.email} testID="otpEmail">
+        {trimmedEmail === '' ? 'email Anda' : trimmedEmail}
+      </Text>
 
-        <View style={styles.form}>
-          <OtpCodeField
-            testID="otpCodeField"
-            value={code}
-            onChangeText={onCodeChanged}
-            hasError={codeError !== undefined}
-          />
-          {codeError !== undefined && (
-            <Text style={styles.errorText} accessibilityLiveRegion="polite">
-              {codeError}
-            </Text>
-          )}
-
-          <View style={styles.resendRow}>
-            <Text style={styles.resendPrompt}>Belum menerima kode? </Text>
-            <Pressable
-              testID="otpResendButton"
-              onPress={canResend ? () => void resend() : undefined}
-              disabled={!canResend}
-              accessibilityRole="button"
-              accessibilityLabel="Kirim ulang OTP"
-              accessibilityState={{ disabled: !canResend }}
-              hitSlop={8}
-              style={({ pressed }) => [styles.resendButton, pressed && styles.pressed]}
-            >
-              <Text style={[styles.resendLabel, !canResend && styles.resendLabelDisabled]}>
-                Kirim ulang OTP
-              </Text>
-            </Pressable>
-          </View>
-          <Text style={styles.countdown} accessibilityLiveRegion="polite" testID="otpCountdown">
-            {countdown > 0
-              ? `Kirim ulang tersedia dalam ${countdown} detik`
-              : 'Bisa kirim ulang OTP sekarang'}
+      <View style={styles.form}>
+        <OtpCodeField
+          testID="otpCodeField"
+          value={code}
+          onChangeText={onCodeChanged}
+          hasError={codeError !== undefined}
+        />
+        {codeError !== undefined && (
+          <Text style={styles.errorText} accessibilityLiveRegion="polite">
+            {codeError}
           </Text>
+        )}
 
-          <AuthPrimaryButton
-            testID="otpVerifyButton"
-            label="Verifikasi OTP"
-            busy={busy}
-            onPressed={busy ? undefined : () => void verify()}
-          />
-        </View>
-
-        <View style={styles.helpCard}>
-          <View style={styles.helpIcon} accessible={false}>
-            <IconInfoCard width={20} height={20} color={colors.teal} />
-          </View>
-          <View style={styles.helpTexts}>
-            <Text style={styles.helpTitle}>Tidak menerima email?</Text>
-            <Text style={styles.helpText}>
-              Periksa folder Spam atau Promosi di email Anda. Pastikan alamat email terdaftar sudah
-              sesuai.
+        <View style={styles.resendRow}>
+          <Text style={styles.resendPrompt}>Belum menerima kode? </Text>
+          <Pressable
+            testID="otpResendButton"
+            onPress={canResend ? () => void resend() : undefined}
+            disabled={!canResend}
+            accessibilityRole="button"
+            accessibilityLabel="Kirim ulang OTP"
+            accessibilityState={{ disabled: !canResend }}
+            hitSlop={8}
+            style={({ pressed }) => [styles.resendButton, pressed && styles.pressed]}
+          >
+            <Text style={[styles.resendLabel, !canResend && styles.resendLabelDisabled]}>
+              Kirim ulang OTP
             </Text>
-          </View>
+          </Pressable>
         </View>
-      </ScrollView>
-    </SafeAreaView>
+        <Text style={styles.countdown} accessibilityLiveRegion="polite" testID="otpCountdown">
+          {countdown > 0
+            ? `Kirim ulang tersedia dalam ${countdown} detik`
+            : 'Bisa kirim ulang OTP sekarang'}
+        </Text>
+
+        <AuthPrimaryButton
+          testID="otpVerifyButton"
+          label="Verifikasi OTP"
+          busy={busy}
+          onPressed={busy ? undefined : () => void verify()}
+        />
+      </View>
+
+      <View style={styles.helpCard}>
+        <View style={styles.helpIcon} accessible={false}>
+          <IconInfoCard width={20} height={20} color={colors.teal} />
+        </View>
+        <View style={styles.helpTexts}>
+          <Text style={styles.helpTitle}>Tidak menerima email?</Text>
+          <Text style={styles.helpText}>
+            Periksa folder Spam atau Promosi di email Anda. Pastikan alamat email terdaftar sudah
+            sesuai.
+          </Text>
+        </View>
+      </View>
+    </AuthEmblemLayout>
   );
 }
 
 const theme = AppTheme.lightTheme;
-const { plusJakartaSans, poppins } = theme.fonts;
+const { poppins } = theme.fonts;
 const colors = {
   teal: '#2E8577',
   text: theme.colors.onSurface,
@@ -236,34 +223,6 @@ const colors = {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  topBar: { paddingHorizontal: 24 },
-  content: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 32, alignItems: 'stretch' },
-  emblem: {
-    alignSelf: 'center',
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    backgroundColor: '#E6F4F1',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 20,
-  },
-  heading: {
-    fontFamily: plusJakartaSans.bold,
-    fontSize: 24,
-    lineHeight: 32,
-    color: colors.text,
-    textAlign: 'center',
-  },
-  lead: {
-    marginTop: 8,
-    fontFamily: poppins.regular,
-    fontSize: 14,
-    lineHeight: 21,
-    color: colors.muted,
-    textAlign: 'center',
-  },
   email: {
     marginTop: 2,
     fontFamily: poppins.semiBold,

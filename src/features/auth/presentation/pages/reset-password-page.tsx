@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { logFailure } from '@/core/platform/logger';
 import { AppPaths } from '@/core/router/app-paths';
@@ -19,11 +18,11 @@ import { useErrorNotification } from '../providers/otp-error-notification';
 import { useOtpFlowNavigation } from '../providers/otp-flow-navigation';
 import { useScreenShown } from '../providers/screen-shown';
 import { AuthBannerToast } from '../widgets/auth-banner-toast';
+import { AuthEmblemLayout } from '../widgets/auth-emblem-layout';
 import { AuthPasswordToggle } from '../widgets/auth-password-toggle';
 import { AuthPrimaryButton } from '../widgets/auth-primary-button';
 import { AuthSecondaryButton } from '../widgets/auth-secondary-button';
 import { AuthTextField, type AuthTextFieldHandle } from '../widgets/auth-text-field';
-import { AuthTopBar } from '../widgets/auth-top-bar';
 import { showLoginNotification } from '../widgets/login-notification';
 
 export interface ResetPasswordPageProps {
@@ -91,83 +90,74 @@ export function ResetPasswordPage({ email, otp }: ResetPasswordPageProps) {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
-      <View style={styles.topBar}>
-        <AuthTopBar title="Ubah Kata Sandi" onBack={navigation.back} />
-      </View>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
-        {bannerShown && (
+    <AuthEmblemLayout
+      title="Ubah Kata Sandi"
+      onBack={navigation.back}
+      emblem={IconKeyRefresh}
+      heading="Ubah Kata Sandi"
+      lead="Buat kata sandi baru yang aman untuk akun Anda."
+      banner={
+        bannerShown && (
           <View style={styles.banner}>
             <AuthBannerToast onClose={() => setBannerShown(false)} />
           </View>
-        )}
-        <View style={styles.emblem} accessible={false}>
-          <IconKeyRefresh width={40} height={40} color={colors.teal} />
-        </View>
-        <Text style={styles.heading} accessibilityRole="header">
-          Ubah Kata Sandi
-        </Text>
-        <Text style={styles.lead}>Buat kata sandi baru yang aman untuk akun Anda.</Text>
-
-        <View style={styles.form}>
-          <AuthTextField
-            testID="resetPasswordNew"
-            ref={passwordField}
-            label="Kata Sandi Baru"
-            value={password}
-            onChanged={setPassword}
-            hint="Minimal 8 karakter"
-            prefixIcon={IconLock}
-            inputAction="next"
-            hiddenText={passwordHidden}
-            autoComplete="new-password"
-            validator={passwordValidator}
-            onSubmitEditing={() => confirmationField.current?.focus()}
-            suffix={
-              <AuthPasswordToggle
-                hidden={passwordHidden}
-                onTap={() => setPasswordHidden((hidden) => !hidden)}
-              />
-            }
-          />
-          <AuthTextField
-            testID="resetPasswordConfirm"
-            ref={confirmationField}
-            label="Konfirmasi Kata Sandi"
-            value={confirmation}
-            onChanged={setConfirmation}
-            hint="Ulangi kata sandi baru"
-            prefixIcon={IconLock}
-            inputAction="done"
-            hiddenText={confirmationHidden}
-            autoComplete="new-password"
-            validator={confirmationValidator}
-            onSubmitEditing={() => void submit()}
-            suffix={
-              <AuthPasswordToggle
-                hidden={confirmationHidden}
-                onTap={() => setConfirmationHidden((hidden) => !hidden)}
-              />
-            }
-          />
-          <_MatchIndicator password={password} confirmation={confirmation} />
-
-          <View style={styles.buttons}>
-            <AuthPrimaryButton
-              testID="resetPasswordSubmit"
-              label="Simpan Kata Sandi Baru"
-              busy={busy}
-              onPressed={busy ? undefined : () => void submit()}
+        )
+      }
+    >
+      <View style={styles.form}>
+        <AuthTextField
+          testID="resetPasswordNew"
+          ref={passwordField}
+          label="Kata Sandi Baru"
+          value={password}
+          onChanged={setPassword}
+          hint="Minimal 8 karakter"
+          prefixIcon={IconLock}
+          inputAction="next"
+          hiddenText={passwordHidden}
+          autoComplete="new-password"
+          validator={passwordValidator}
+          onSubmitEditing={() => confirmationField.current?.focus()}
+          suffix={
+            <AuthPasswordToggle
+              hidden={passwordHidden}
+              onTap={() => setPasswordHidden((hidden) => !hidden)}
             />
-            <AuthSecondaryButton testID="resetPasswordBackToLogin" onTap={navigation.back} />
-          </View>
+          }
+        />
+        <AuthTextField
+          testID="resetPasswordConfirm"
+          ref={confirmationField}
+          label="Konfirmasi Kata Sandi"
+          value={confirmation}
+          onChanged={setConfirmation}
+          hint="Ulangi kata sandi baru"
+          prefixIcon={IconLock}
+          inputAction="done"
+          hiddenText={confirmationHidden}
+          autoComplete="new-password"
+          validator={confirmationValidator}
+          onSubmitEditing={() => void submit()}
+          suffix={
+            <AuthPasswordToggle
+              hidden={confirmationHidden}
+              onTap={() => setConfirmationHidden((hidden) => !hidden)}
+            />
+          }
+        />
+        <_MatchIndicator password={password} confirmation={confirmation} />
+
+        <View style={styles.buttons}>
+          <AuthPrimaryButton
+            testID="resetPasswordSubmit"
+            label="Simpan Kata Sandi Baru"
+            busy={busy}
+            onPressed={busy ? undefined : () => void submit()}
+          />
+          <AuthSecondaryButton testID="resetPasswordBackToLogin" onTap={navigation.back} />
         </View>
-      </ScrollView>
-    </SafeAreaView>
+      </View>
+    </AuthEmblemLayout>
   );
 }
 
@@ -189,39 +179,10 @@ function _MatchIndicator({ password, confirmation }: { password: string; confirm
 }
 
 const theme = AppTheme.lightTheme;
-const { plusJakartaSans, poppins } = theme.fonts;
-const colors = { teal: '#2E8577', text: theme.colors.onSurface, muted: '#718096' };
+const { poppins } = theme.fonts;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  topBar: { paddingHorizontal: 24 },
-  content: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 32 },
   banner: { marginBottom: 20 },
-  emblem: {
-    alignSelf: 'center',
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    backgroundColor: '#E6F4F1',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 20,
-  },
-  heading: {
-    fontFamily: plusJakartaSans.bold,
-    fontSize: 24,
-    lineHeight: 32,
-    color: colors.text,
-    textAlign: 'center',
-  },
-  lead: {
-    marginTop: 8,
-    fontFamily: poppins.regular,
-    fontSize: 14,
-    lineHeight: 21,
-    color: colors.muted,
-    textAlign: 'center',
-  },
   form: { marginTop: 28, gap: 16 },
   match: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: -6 },
   matchText: { flexShrink: 1, fontFamily: poppins.medium, fontSize: 12, lineHeight: 17 },
