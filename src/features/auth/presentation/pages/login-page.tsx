@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logFailure } from '@/core/platform/logger';
 import { AppPaths } from '@/core/router/app-paths';
@@ -22,6 +21,7 @@ import { authActionControllerProvider } from '../providers/auth-action-controlle
 import { useScreenShown } from '../providers/screen-shown';
 import { AuthAgreementCard } from '../widgets/auth-agreement-card';
 import { AuthFooter } from '../widgets/auth-footer';
+import { AuthFormLayout } from '../widgets/auth-form-layout';
 import { AuthHeader } from '../widgets/auth-header';
 import { AuthInlineError } from '../widgets/auth-inline-error';
 import { AuthPasswordToggle } from '../widgets/auth-password-toggle';
@@ -152,101 +152,91 @@ export function LoginPage() {
   const submit = () => void _submitLogin();
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <View style={styles.column}>
-          <AuthHeader
-            title="Masuk ke TEDUH App"
-            subtitle={'Ruang tenang dan bebas stigma untuk\nmenyapa pikiran dan hatimu.'}
-          />
-          <View style={styles.form}>
-            <AuthTextField
-              ref={emailField}
-              testID="loginEmailField"
-              value={email}
-              onChanged={setEmail}
-              label="Alamat Email"
-              hint={loginEmailHint}
-              prefixIcon={IconEmail}
-              keyboardType="email"
-              inputAction="next"
-              validator={Validators.email}
-              // The web's Enter sends the form from any field, as browsers' own forms do.
-              onSubmitEditing={
-                Platform.OS === 'web' ? submit : () => passwordField.current?.focus()
-              }
-            />
-            <View style={styles.passwordGroup}>
-              <View style={styles.passwordLabelRow}>
-                <Text style={styles.label}>Kata Sandi</Text>
-                <Pressable
-                  onPress={() => router.push(AppPaths.forgotPassword)}
-                  accessibilityRole="link"
-                  accessibilityLabel="Lupa kata sandi?"
-                  style={({ pressed }) => [styles.forgot, pressed && styles.pressed]}
-                >
-                  <Text style={styles.forgotLabel}>Lupa kata sandi?</Text>
-                </Pressable>
-              </View>
-              <AuthTextField
-                ref={passwordField}
-                testID="loginPasswordField"
-                value={password}
-                onChanged={(text) => {
-                  setPassword(text);
-                  setPasswordRefused(false);
-                }}
-                accessibilityLabel="Kata Sandi"
-                hint={passwordHint}
-                prefixIcon={IconLock}
-                inputAction="done"
-                hiddenText={passwordHidden}
-                autoComplete="current-password"
-                validator={Validators.password}
-                hasError={passwordRefused}
-                onSubmitEditing={submit}
-                suffix={
-                  <AuthPasswordToggle
-                    hidden={passwordHidden}
-                    onTap={() => setPasswordHidden((hidden) => !hidden)}
-                  />
-                }
+    <AuthFormLayout>
+      <AuthHeader
+        title="Masuk ke TEDUH App"
+        subtitle={'Ruang tenang dan bebas stigma untuk\nmenyapa pikiran dan hatimu.'}
+      />
+      <View style={styles.form}>
+        <AuthTextField
+          ref={emailField}
+          testID="loginEmailField"
+          value={email}
+          onChanged={setEmail}
+          label="Alamat Email"
+          hint={loginEmailHint}
+          prefixIcon={IconEmail}
+          keyboardType="email"
+          inputAction="next"
+          validator={Validators.email}
+          // The web's Enter sends the form from any field, as browsers' own forms do.
+          onSubmitEditing={Platform.OS === 'web' ? submit : () => passwordField.current?.focus()}
+        />
+        <View style={styles.passwordGroup}>
+          <View style={styles.passwordLabelRow}>
+            <Text style={styles.label}>Kata Sandi</Text>
+            <Pressable
+              onPress={() => router.push(AppPaths.forgotPassword)}
+              accessibilityRole="link"
+              accessibilityLabel="Lupa kata sandi?"
+              style={({ pressed }) => [styles.forgot, pressed && styles.pressed]}
+            >
+              <Text style={styles.forgotLabel}>Lupa kata sandi?</Text>
+            </Pressable>
+          </View>
+          <AuthTextField
+            ref={passwordField}
+            testID="loginPasswordField"
+            value={password}
+            onChanged={(text) => {
+              setPassword(text);
+              setPasswordRefused(false);
+            }}
+            accessibilityLabel="Kata Sandi"
+            hint={passwordHint}
+            prefixIcon={IconLock}
+            inputAction="done"
+            hiddenText={passwordHidden}
+            autoComplete="current-password"
+            validator={Validators.password}
+            hasError={passwordRefused}
+            onSubmitEditing={submit}
+            suffix={
+              <AuthPasswordToggle
+                hidden={passwordHidden}
+                onTap={() => setPasswordHidden((hidden) => !hidden)}
               />
-              {passwordRefused && <AuthInlineError />}
-            </View>
-            <AuthAgreementCard
-              testID="loginTermsCheckbox"
-              accepted={termsAccepted}
-              onChanged={setTermsAccepted}
-            />
-            <AuthPrimaryButton
-              testID="loginSubmitButton"
-              label="Masuk ke Sesi Saya"
-              busy={busy}
-              onPressed={busy ? undefined : submit}
-            />
-          </View>
-          <View style={styles.divider}>
-            <View style={styles.rule} />
-            <Text style={styles.dividerLabel}>Atau lanjutkan</Text>
-            <View style={styles.rule} />
-          </View>
-          <AuthSocialButton
-            testID="loginGoogleButton"
-            onTap={busy ? undefined : () => void _submitGoogleLogin()}
+            }
           />
-          <AuthFooter
-            prompt="Belum punya akun? "
-            linkLabel="Daftar sekarang"
-            onLinkTap={() => router.push(AppPaths.register)}
-          />
+          {passwordRefused && <AuthInlineError />}
         </View>
-      </ScrollView>
-    </SafeAreaView>
+        <AuthAgreementCard
+          testID="loginTermsCheckbox"
+          accepted={termsAccepted}
+          onChanged={setTermsAccepted}
+        />
+        <AuthPrimaryButton
+          testID="loginSubmitButton"
+          label="Masuk ke Sesi Saya"
+          busy={busy}
+          onPressed={busy ? undefined : submit}
+        />
+      </View>
+      <View style={styles.divider}>
+        <View style={styles.rule} />
+        <Text style={styles.dividerLabel}>Atau lanjutkan</Text>
+        <View style={styles.rule} />
+      </View>
+      <AuthSocialButton
+        testID="loginGoogleButton"
+        onTap={busy ? undefined : () => void _submitGoogleLogin()}
+      />
+      <AuthFooter
+        prompt="Belum punya akun? "
+        linkLabel="Daftar sekarang"
+        onLinkTap={() => router.push(AppPaths.register)}
+      />
+    </AuthFormLayout>
   );
 }
 
@@ -254,10 +244,6 @@ const theme = AppTheme.lightTheme;
 const { poppins } = theme.fonts;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16 },
-  // Phones use the full width; wide web windows keep the form at a readable width.
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: 24 },
   form: { gap: 16 },
   passwordGroup: { gap: 6 },
   passwordLabelRow: {

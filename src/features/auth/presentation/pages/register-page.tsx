@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { logFailure } from '@/core/platform/logger';
 import { AppPaths } from '@/core/router/app-paths';
@@ -19,11 +18,11 @@ import { authActionControllerProvider } from '../providers/auth-action-controlle
 import { useScreenShown } from '../providers/screen-shown';
 import { AuthAgreementCard } from '../widgets/auth-agreement-card';
 import { AuthFooter } from '../widgets/auth-footer';
+import { AuthFormLayout } from '../widgets/auth-form-layout';
 import { AuthHeader } from '../widgets/auth-header';
 import { AuthPasswordToggle } from '../widgets/auth-password-toggle';
 import { AuthPrimaryButton } from '../widgets/auth-primary-button';
 import { AuthTextField, type AuthTextFieldHandle } from '../widgets/auth-text-field';
-import { AuthTopBar } from '../widgets/auth-top-bar';
 import { useLoginNotificationSlot } from '../widgets/login-notification-slot';
 
 const registrationFailedTitle = 'Pendaftaran Gagal';
@@ -101,88 +100,75 @@ export function RegisterPage() {
   const enterSubmits = Platform.OS === 'web';
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <View style={styles.column}>
-          <AuthTopBar onBack={back} />
-          <AuthHeader
-            title="Buat Akun Baru"
-            subtitle="Daftar sekarang untuk mendapatkan akses penuh ke layanan TEDUH."
-          />
-          <View style={styles.form}>
-            <AuthTextField
-              ref={nameField}
-              testID="registerNameField"
-              value={name}
-              onChanged={setName}
-              label="Nama lengkap"
-              hint="Nama Lengkap Anda"
-              prefixIcon={IconUser}
-              keyboardType="name"
-              inputAction="next"
-              validator={Validators.fullName}
-              onSubmitEditing={() => (enterSubmits ? submit() : emailField.current?.focus())}
+    <AuthFormLayout onBack={back}>
+      <AuthHeader
+        title="Buat Akun Baru"
+        subtitle="Daftar sekarang untuk mendapatkan akses penuh ke layanan TEDUH."
+      />
+      <View style={styles.form}>
+        <AuthTextField
+          ref={nameField}
+          testID="registerNameField"
+          value={name}
+          onChanged={setName}
+          label="Nama lengkap"
+          hint="Nama Lengkap Anda"
+          prefixIcon={IconUser}
+          keyboardType="name"
+          inputAction="next"
+          validator={Validators.fullName}
+          onSubmitEditing={() => (enterSubmits ? submit() : emailField.current?.focus())}
+        />
+        <AuthTextField
+          ref={emailField}
+          testID="registerEmailField"
+          value={email}
+          onChanged={setEmail}
+          label="Email"
+          hint={loginEmailHint}
+          prefixIcon={IconEmail}
+          keyboardType="email"
+          inputAction="next"
+          validator={Validators.email}
+          onSubmitEditing={() => (enterSubmits ? submit() : passwordField.current?.focus())}
+        />
+        <AuthTextField
+          ref={passwordField}
+          testID="registerPasswordField"
+          value={password}
+          onChanged={setPassword}
+          label="Kata sandi"
+          hint={passwordHint}
+          prefixIcon={IconLock}
+          inputAction="done"
+          hiddenText={passwordHidden}
+          autoComplete="new-password"
+          validator={Validators.password}
+          onSubmitEditing={submit}
+          suffix={
+            <AuthPasswordToggle
+              hidden={passwordHidden}
+              onTap={() => setPasswordHidden((hidden) => !hidden)}
             />
-            <AuthTextField
-              ref={emailField}
-              testID="registerEmailField"
-              value={email}
-              onChanged={setEmail}
-              label="Email"
-              hint={loginEmailHint}
-              prefixIcon={IconEmail}
-              keyboardType="email"
-              inputAction="next"
-              validator={Validators.email}
-              onSubmitEditing={() => (enterSubmits ? submit() : passwordField.current?.focus())}
-            />
-            <AuthTextField
-              ref={passwordField}
-              testID="registerPasswordField"
-              value={password}
-              onChanged={setPassword}
-              label="Kata sandi"
-              hint={passwordHint}
-              prefixIcon={IconLock}
-              inputAction="done"
-              hiddenText={passwordHidden}
-              autoComplete="new-password"
-              validator={Validators.password}
-              onSubmitEditing={submit}
-              suffix={
-                <AuthPasswordToggle
-                  hidden={passwordHidden}
-                  onTap={() => setPasswordHidden((hidden) => !hidden)}
-                />
-              }
-            />
-            <AuthAgreementCard
-              testID="registerTermsCheckbox"
-              accepted={termsAccepted}
-              onChanged={setTermsAccepted}
-            />
-            <AuthPrimaryButton
-              testID="registerSubmitButton"
-              label="Daftar"
-              busy={busy}
-              onPressed={busy ? undefined : submit}
-            />
-          </View>
-          <AuthFooter prompt="Sudah punya akun? " linkLabel="Masuk" onLinkTap={back} />
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+          }
+        />
+        <AuthAgreementCard
+          testID="registerTermsCheckbox"
+          accepted={termsAccepted}
+          onChanged={setTermsAccepted}
+        />
+        <AuthPrimaryButton
+          testID="registerSubmitButton"
+          label="Daftar"
+          busy={busy}
+          onPressed={busy ? undefined : submit}
+        />
+      </View>
+      <AuthFooter prompt="Sudah punya akun? " linkLabel="Masuk" onLinkTap={back} />
+    </AuthFormLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16 },
-  // Phones use the full width; wide web windows keep the form at a readable width.
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: 24 },
   form: { gap: 16 },
 });
