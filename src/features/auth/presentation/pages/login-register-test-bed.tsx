@@ -8,63 +8,38 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { googleSignInProvider } from '@/core/platform/google-sign-in';
-import { AsyncValue } from '@/core/state/async-value';
 import { ProviderContainer } from '@/core/state/provider-container';
 import { ProviderScope } from '@/core/state/react/provider-scope';
 
 import { LoginPage } from './login-page';
 import { RegisterPage } from './register-page';
 import { FakeGoogleSignIn } from '../../../../../test/fakes/google-sign-in';
-import { AuthSessionModel } from '../../data/models/auth-session-model';
+import { type HeldAnswer, ScriptedAnswers } from '../../../../../test/scripted-answers';
+import type { AuthSessionModel } from '../../data/models/auth-session-model';
 import type { ProfileModel } from '../../data/models/profile-model';
 import type { RegisterRequestModel } from '../../data/models/register-request-model';
 import { authRepositoryProvider } from '../../data/repositories/auth-repository-impl';
-import { AuthState } from '../../domain/entities/auth-state';
 import type { AuthRepository } from '../../domain/repositories/auth-repository';
-import {
-  AuthSessionController,
-  authSessionControllerProvider,
-} from '../providers/auth-session-controller';
+import { authSessionControllerProvider } from '../providers/auth-session-controller';
+import { RecordingSessionController, sessionFor } from '../providers/recording-session-controller';
 import { LegalDocumentSheetHost } from '../widgets/legal-document-sheet';
 import { LoginNotificationHost } from '../widgets/login-notification';
 
 type Operation = 'login' | 'register' | 'googleLogin';
-
-export interface HeldAnswer {
-  resolve(): void;
-  reject(error: unknown): void;
-}
-
-type Script = { kind: 'fail'; error: unknown } | { kind: 'hold'; answer: Promise<void> };
-
-export function sessionFor(email: string): AuthSessionModel {
-  return AuthSessionModel.fromJson({
-    access_token: 'access-1',
-    refresh_token: 'refresh-1',
-    token_type: 'Bearer',
-    expires_in: 3600,
-    user: { id: 'u-1', email, full_name: 'Sari Dewi', role: 'user', avatar_url: null },
-  });
-}
 
 /** Records the sign-in calls; each succeeds unless its next call was scripted to fail or wait. */
 export class FakeAuthRepository implements AuthRepository {
   readonly logins: { email: string; password: string }[] = [];
   readonly registrations: RegisterRequestModel[] = [];
   readonly googleLogins: { idToken: string; photoUrl: string | null | undefined }[] = [];
-  private readonly scripts = new Map<Operation, Script[]>();
+  private readonly scripts = new ScriptedAnswers<Operation>();
 
   failNext(operation: Operation, error: unknown): void {
-    this.queue(operation, { kind: 'fail', error });
+    this.scripts.failNext(operation, error);
   }
 
   holdNext(operation: Operation): HeldAnswer {
-    let held!: HeldAnswer;
-    const answer = new Promise<void>((resolve, reject) => {
-      held = { resolve: () => resolve(), reject };
-    });
-    this.queue(operation, { kind: 'hold', answer });
-    return held;
+    return this.scripts.holdNext(operation);
   }
 
   async login(email: string, password: string): Promise<AuthSessionModel> {
@@ -112,37 +87,13 @@ export class FakeAuthRepository implements AuthRepository {
     return unused('uploadAvatar');
   }
 
-  private queue(operation: Operation, script: Script): void {
-    this.scripts.set(operation, [...(this.scripts.get(operation) ?? []), script]);
-  }
-
-  private async answer(operation: Operation): Promise<void> {
-    const [script, ...rest] = this.scripts.get(operation) ?? [];
-    this.scripts.set(operation, rest);
-    if (script === undefined) return;
-    if (script.kind === 'fail') throw script.error;
-    await script.answer;
+  private answer(operation: Operation): Promise<void> {
+    return this.scripts.answer(operation);
   }
 }
 
 function unused(operation: string): Promise<never> {
   return Promise.reject(new Error(`${operation} is not used by these screens`));
-}
-
-/** Signed out at start; records the sessions the screens hand over and publishes them. */
-class RecordingSessionController extends AuthSessionController {
-  constructor(private readonly sessions: AuthSessionModel[]) {
-    super();
-  }
-
-  override build(): Promise<AuthState | null> {
-    return Promise.resolve(null);
-  }
-
-  override async setSession(session: AuthSessionModel): Promise<void> {
-    this.sessions.push(session);
-    this.state = AsyncValue.data(new AuthState(session));
-  }
 }
 
 /** Shows its name and, for the code screen, the e-mail it was opened for. */

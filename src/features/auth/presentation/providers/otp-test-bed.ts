@@ -11,12 +11,13 @@ import type { Override } from '@/core/state/provider';
 import { ProviderContainer } from '@/core/state/provider-container';
 import { ProviderScope } from '@/core/state/react/provider-scope';
 
-import { AuthSessionController, authSessionControllerProvider } from './auth-session-controller';
+import { authSessionControllerProvider } from './auth-session-controller';
 import { onboardingStatusProvider } from './onboarding-status-controller';
-import { AuthSessionModel } from '../../data/models/auth-session-model';
+import { RecordingSessionController, sessionFor } from './recording-session-controller';
+import { type HeldAnswer, ScriptedAnswers } from '../../../../../test/scripted-answers';
+import type { AuthSessionModel } from '../../data/models/auth-session-model';
 import type { ProfileModel } from '../../data/models/profile-model';
 import { authRepositoryProvider } from '../../data/repositories/auth-repository-impl';
-import { AuthState } from '../../domain/entities/auth-state';
 import type { OtpPurpose } from '../../domain/entities/otp-purpose';
 import type { AuthRepository } from '../../domain/repositories/auth-repository';
 import { LoginNotificationHost } from '../widgets/login-notification';
@@ -28,43 +29,20 @@ export interface RepositoryCall {
   readonly args: readonly string[];
 }
 
-/** An answer the test gives by hand. */
-export interface HeldAnswer {
-  resolve(): void;
-  reject(error: unknown): void;
-}
-
-type Script = { kind: 'fail'; error: unknown } | { kind: 'hold'; answer: Promise<void> };
-
-export function sessionFor(email: string): AuthSessionModel {
-  return AuthSessionModel.fromJson({
-    access_token: 'access-1',
-    refresh_token: 'refresh-1',
-    token_type: 'Bearer',
-    expires_in: 3600,
-    user: { id: 'u-1', email, full_name: 'Sari Dewi', role: 'user', avatar_url: null },
-  });
-}
-
 /**
  * Records the calls of the code and reset screens. Every call succeeds unless the test scripted
  * its next call of that operation to fail or to wait for a held answer.
  */
 export class FakeAuthRepository implements AuthRepository {
   readonly calls: RepositoryCall[] = [];
-  private readonly scripts = new Map<Operation, Script[]>();
+  private readonly scripts = new ScriptedAnswers<Operation>();
 
   failNext(operation: Operation, error: unknown): void {
-    this.queue(operation, { kind: 'fail', error });
+    this.scripts.failNext(operation, error);
   }
 
   holdNext(operation: Operation): HeldAnswer {
-    let held!: HeldAnswer;
-    const answer = new Promise<void>((resolve, reject) => {
-      held = { resolve: () => resolve(), reject };
-    });
-    this.queue(operation, { kind: 'hold', answer });
-    return held;
+    return this.scripts.holdNext(operation);
   }
 
   callsOf(operation: Operation): readonly (readonly string[])[] {
@@ -114,35 +92,13 @@ export class FakeAuthRepository implements AuthRepository {
     return this.unused('uploadAvatar');
   }
 
-  private queue(operation: Operation, script: Script): void {
-    this.scripts.set(operation, [...(this.scripts.get(operation) ?? []), script]);
-  }
-
-  private async answer(operation: Operation, args: readonly string[]): Promise<void> {
+  private answer(operation: Operation, args: readonly string[]): Promise<void> {
     this.calls.push({ operation, args });
-    const [script, ...rest] = this.scripts.get(operation) ?? [];
-    this.scripts.set(operation, rest);
-    if (script === undefined) return;
-    if (script.kind === 'fail') throw script.error;
-    await script.answer;
+    return this.scripts.answer(operation);
   }
 
   private unused(operation: string): Promise<never> {
     return Promise.reject(new Error(`${operation} is not used by these screens`));
-  }
-}
-
-/** Signed out at start; records the sessions the screens hand over and publishes them. */
-export class RecordingSessionController extends AuthSessionController {
-  readonly sessions: AuthSessionModel[] = [];
-
-  override build(): Promise<AuthState | null> {
-    return Promise.resolve(null);
-  }
-
-  override async setSession(session: AuthSessionModel): Promise<void> {
-    this.sessions.push(session);
-    this.state = AsyncValue.data(new AuthState(session));
   }
 }
 
