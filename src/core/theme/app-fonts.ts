@@ -1,7 +1,4 @@
 // Deep imports per weight: the package roots pull every weight of a family into the web export.
-import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
-import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
-import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
 import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
 import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
@@ -12,6 +9,8 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 /**
  * Font family names as registered at start-up. With custom fonts each weight is its own family,
  * so styles pick the family and leave `fontWeight` unset (Android would otherwise fake the weight).
+ * Every weight listed here is downloaded before the first screen shows, so list only those a screen
+ * uses; a screen that wants another Plus Jakarta Sans weight adds it here.
  */
 export const AppFonts = {
   poppins: {
@@ -21,9 +20,6 @@ export const AppFonts = {
     bold: 'Poppins_700Bold',
   },
   plusJakartaSans: {
-    regular: 'PlusJakartaSans_400Regular',
-    medium: 'PlusJakartaSans_500Medium',
-    semiBold: 'PlusJakartaSans_600SemiBold',
     bold: 'PlusJakartaSans_700Bold',
     extraBold: 'PlusJakartaSans_800ExtraBold',
   },
@@ -35,9 +31,6 @@ export const appFontSources = {
   [AppFonts.poppins.medium]: Poppins_500Medium,
   [AppFonts.poppins.semiBold]: Poppins_600SemiBold,
   [AppFonts.poppins.bold]: Poppins_700Bold,
-  [AppFonts.plusJakartaSans.regular]: PlusJakartaSans_400Regular,
-  [AppFonts.plusJakartaSans.medium]: PlusJakartaSans_500Medium,
-  [AppFonts.plusJakartaSans.semiBold]: PlusJakartaSans_600SemiBold,
   [AppFonts.plusJakartaSans.bold]: PlusJakartaSans_700Bold,
   [AppFonts.plusJakartaSans.extraBold]: PlusJakartaSans_800ExtraBold,
 } as const;
