@@ -68,7 +68,11 @@ test('first run: the splash holds for 2.5 s, onboarding follows, "Lewati" leads 
     // The card is a checkbox for assistive technology too: its state is announced, and a
     // second tap takes the tick away again.
     const consent = consentCheckbox(page);
-    assert.equal(await consent.getAttribute('aria-checked'), 'false');
+    assert.equal(
+      await consent.getAttribute('aria-checked'),
+      'false',
+      'the consent checkbox does not announce whether it is ticked (no aria-checked)',
+    );
     await consent.click();
     await see(page.getByRole('checkbox', { name: /Saya menyetujui/, checked: true }), 3_000);
     await page.waitForTimeout(250); // the tick fades in over 150 ms

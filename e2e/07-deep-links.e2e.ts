@@ -49,7 +49,8 @@ test('deep links: an article while signed out goes to the login, then home; unkn
     await greetedOnHome(page, 'Putu');
 
     await followInAppLink(page, '/halaman-yang-tidak-ada');
-    await seeText(page, 'Halaman tidak ditemukan');
+    // The router's error text leads with the notice and names the path.
+    await seeText(page, /^Halaman tidak ditemukan/);
     assert.equal(pathOf(page), '/halaman-yang-tidak-ada');
     await shot('unknown-path');
   });

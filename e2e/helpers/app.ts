@@ -23,7 +23,14 @@ export interface Journey {
 export async function openApp(browser: Browser, name: string, route = '/'): Promise<Journey> {
   const { context, page } = await newPhonePage(browser);
   const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`${error.name}: ${error.message}`));
+  page.on('pageerror', (error) => {
+    // The first frames name the class even in the minified bundle.
+    const frames = (error.stack ?? '')
+      .split('\n')
+      .slice(1, 5)
+      .map((line) => line.trim());
+    problems.push([`${error.name}: ${error.message}`, ...frames].join('\n    '));
+  });
   // The app's own debug lines, printed when the journey fails.
   const lines: string[] = [];
   page.on('console', (message) => {
@@ -39,6 +46,8 @@ export async function openApp(browser: Browser, name: string, route = '/'): Prom
     consoleLines: lines,
     async shot(step) {
       count += 1;
+      // Let entrances (banners take 260 ms, page changes about as long) finish first.
+      await page.waitForTimeout(400);
       await snap(page, name, `${String(count).padStart(2, '0')}-${step}`);
     },
   };
@@ -182,7 +191,7 @@ export async function greetedOnHome(page: Page, firstName: string) {
   console.log(`  note: /home is still a placeholder; "Halo, ${firstName}!" not checked`);
 }
 
-/** Waits until the element's middle is inside the viewport: pager pages off screen do not count. */
+/** Waits until the element lies wholly inside the viewport: pager pages off screen do not count. */
 export async function seeInView(target: Locator, timeout = SEEN_TIMEOUT_MS): Promise<void> {
   const deadline = Date.now() + timeout;
   await see(target, timeout);
@@ -199,9 +208,12 @@ export async function isInView(target: Locator): Promise<boolean> {
   for (const handle of await target.all()) {
     const box = await handle.boundingBox();
     if (!box) continue;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    if (x >= 0 && x <= size.width && y >= 0 && y <= size.height) return true;
+    const inside =
+      box.x >= -1 &&
+      box.y >= -1 &&
+      box.x + box.width <= size.width + 1 &&
+      box.y + box.height <= size.height + 1;
+    if (inside) return true;
   }
   return false;
 }
