@@ -203,6 +203,29 @@ describe('setSession', () => {
     expect(state?.session.user.id).toBe('u-2');
     expect(state?.profile?.id).toBe('u-2');
   });
+  it('asks the newsletter status for the new user, and adopts it', async () => {
+    const bed = await startAuthTestBed();
+    answerProfiles(bed);
+    bed.server.on(
+      api('GET /contacts/subscription/status'),
+      jsonHandler(200, { data: { is_active: true } }),
+    );
+    watch(bed);
+    await restored(bed);
+
+    await controller(bed).setSession(sessionModel(2));
+
+    await eventually(() =>
+      expect(bed.container.read(currentAuthStateProvider)?.profile?.id).toBe('u-2'),
+    );
+    const asked = () =>
+      bed.server
+        .requestsTo(api('GET /contacts/subscription/status'))
+        .map((r) => r.query.get('email'));
+    // Once for the new session, once more with its profile.
+    await eventually(() => expect(asked()).toEqual(['user2@teduh.id', 'user2@teduh.id']));
+    expect(bed.container.read(newsletterStatusProvider)).toBe(true);
+  });
 });
 
 describe('refreshProfile', () => {
@@ -266,6 +289,38 @@ describe('refreshProfile', () => {
 
     expect(states.at(-1)).toEqual(AsyncValue.data(null));
     expect(bed.container.read(currentAuthStateProvider)).toBeNull();
+  });
+  it('a profile that arrives after a forced logout does not ask for the newsletter status', async () => {
+    const bed = await startAuthTestBed({ stored: sessionModel(1) });
+    const held = gate();
+    let calls = 0;
+    bed.server.on(api('GET /profile'), async (_, reply) => {
+      calls += 1;
+      if (calls > 1) await held.opened;
+      reply.json(200, { data: profileJson(1) });
+    });
+    bed.server.on(
+      api('GET /contacts/subscription/status'),
+      jsonHandler(200, { data: { is_active: true } }),
+    );
+    watch(bed);
+    await restored(bed);
+    await eventually(() => expect(bed.container.read(newsletterStatusProvider)).toBe(true));
+    const statusRequests = () =>
+      bed.server.requestsTo(api('GET /contacts/subscription/status')).length;
+
+    const refreshing = controller(bed).refreshProfile();
+    await eventually(() => expect(calls).toBe(2));
+    bed.container.read(authEventBusProvider).fire(AuthEventType.logout);
+    await eventually(() => expect(bed.container.read(newsletterStatusProvider)).toBe(false));
+    const askedBefore = statusRequests();
+    held.open();
+    await refreshing;
+    await new Promise((resolve) => setTimeout(resolve, 30));
+
+    expect(statusRequests()).toBe(askedBefore);
+    expect(bed.container.read(newsletterStatusProvider)).toBe(false);
+    expect(bed.secure.values.get(SecureStorageKeys.newsletterActive)).toBe('false');
   });
 });
 

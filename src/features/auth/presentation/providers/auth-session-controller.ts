@@ -96,8 +96,9 @@ export class AuthSessionController extends AsyncNotifier<AuthState | null> {
       }
       return;
     }
-    void this.newsletter().refreshStatus(taken.session.user.email);
     if (this.stillShows(taken)) {
+      // Only while this user is shown: after a sign-out the answer would mark them subscribed.
+      void this.newsletter().refreshStatus(taken.session.user.email);
       this.state = AsyncValue.data(taken.copyWith(profile));
     }
   }

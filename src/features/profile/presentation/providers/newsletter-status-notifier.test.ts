@@ -7,6 +7,7 @@ import {
   api,
   closeAuthTestBeds,
   eventually,
+  gate,
   startAuthTestBed,
   type AuthTestBed,
 } from '../../../auth/data/repositories/auth-test-bed';
@@ -124,5 +125,39 @@ describe('NewsletterStatusNotifier', () => {
 
     expect(bed.container.read(newsletterStatusProvider)).toBe(true);
     expect(stored(bed)).toBe('true');
+  });
+
+  it.each([
+    ['sign-out sets false', true, false],
+    ['a subscribe sets true', false, true],
+  ])(
+    'a status set while the backend is asked wins over its late answer (%s)',
+    async (_, answered, set) => {
+      const { bed, notifier } = await setup();
+      const held = gate();
+      bed.server.on(statusRoute, async (_request, reply) => {
+        await held.opened;
+        reply.json(200, { data: { is_active: answered } });
+      });
+
+      const refreshing = notifier.refreshStatus('sari@teduh.id');
+      await eventually(() => expect(bed.server.requestsTo(statusRoute)).toHaveLength(1));
+      notifier.setStatus(set);
+      held.open();
+      await refreshing;
+
+      expect(bed.container.read(newsletterStatusProvider)).toBe(set);
+      await eventually(() => expect(stored(bed)).toBe(String(set)));
+    },
+  );
+
+  it('a later question is answered again after a status was set', async () => {
+    const { bed, notifier } = await setup();
+    notifier.setStatus(false);
+    bed.server.on(statusRoute, jsonHandler(200, { data: { is_active: true } }));
+
+    await notifier.refreshStatus('sari@teduh.id');
+
+    expect(bed.container.read(newsletterStatusProvider)).toBe(true);
   });
 });

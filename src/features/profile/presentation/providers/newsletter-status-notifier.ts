@@ -10,6 +10,8 @@ import { secureStorageServiceProvider } from '@/core/storage/secure-storage-serv
 export class NewsletterStatusNotifier extends Notifier<boolean> {
   /** Set once anything publishes a status; the stored copy then arrives too late to count. */
   private decided = false;
+  /** Counts published statuses; an answer asked for before the latest one is stale. */
+  private published = 0;
 
   build(): boolean {
     const storage = this.ref.watch(secureStorageServiceProvider);
@@ -24,20 +26,25 @@ export class NewsletterStatusNotifier extends Notifier<boolean> {
   /** Publishes `value` and stores it without waiting; a failed write is ignored. */
   setStatus(value: boolean): void {
     this.decided = true;
+    this.published += 1;
     this.state = value;
     const storage = this.ref.read(secureStorageServiceProvider);
     storage.saveNewsletterStatus(value).catch(() => {});
   }
 
-  /** Adopts the backend's answer; on any failure the current status stays, silently. */
+  /**
+   * Adopts the backend's answer; on any failure the current status stays, silently. A status set
+   * while the question was out wins (sign-out, a subscribe tap): the answer predates it.
+   */
   async refreshStatus(email: string): Promise<void> {
+    const asked = this.published;
     let active: boolean;
     try {
       active = await this.ref.read(contactRepositoryProvider).checkSubscriptionStatus(email);
     } catch {
       return;
     }
-    if (this.ref.mounted) {
+    if (this.ref.mounted && this.published === asked) {
       this.setStatus(active);
     }
   }
