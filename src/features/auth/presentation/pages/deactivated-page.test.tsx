@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { supportEmailAddress } from '@/core/config/build-settings';
 import { type ExternalLauncher, externalLauncherProvider } from '@/core/platform/launcher';
-import { setLogSink } from '@/core/platform/logger';
 
 import DeactivatedRoute from '../../../../../app/deactivated';
 import { FakeLauncher } from '../../../../../test/fakes/launcher';
+import { advance, installFakeTimersAndLogSink } from '../../../../../test/page-test-clock';
 import { describeControls, renderOtpScreens } from '../providers/otp-test-bed';
 
 const expectedBody = [
@@ -22,23 +22,7 @@ const expectedBody = [
 
 const failureText = `Gagal membuka aplikasi email. Silakan kirim email manual ke ${supportEmailAddress}`;
 
-let restoreLog: () => void;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  restoreLog = setLogSink(() => {});
-});
-
-afterEach(() => {
-  restoreLog();
-  jest.useRealTimers();
-});
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+installFakeTimersAndLogSink();
 
 async function open(launcher: ExternalLauncher) {
   return renderOtpScreens({

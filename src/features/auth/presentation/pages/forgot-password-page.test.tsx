@@ -1,33 +1,15 @@
 import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
 
 import { AppException } from '@/core/errors/app-exception';
-import { setLogSink } from '@/core/platform/logger';
 
 import ForgotPasswordRoute from '../../../../../app/forgot-password';
 import VerifyOtpRoute from '../../../../../app/verify-otp';
+import { advance, installFakeTimersAndLogSink } from '../../../../../test/page-test-clock';
 import { describeControls, FakeAuthRepository, renderOtpScreens } from '../providers/otp-test-bed';
 
 const routes = { 'forgot-password': ForgotPasswordRoute, 'verify-otp': VerifyOtpRoute };
 
-let logLines: string[];
-let restoreLog: () => void;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  logLines = [];
-  restoreLog = setLogSink((line) => logLines.push(line));
-});
-
-afterEach(() => {
-  restoreLog();
-  jest.useRealTimers();
-});
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+const logLines = installFakeTimersAndLogSink();
 
 async function open(repository = new FakeAuthRepository()) {
   const rendered = await renderOtpScreens({ routes, initialUrl: '/login', repository });

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library'
 
 import { AppException } from '@/core/errors/app-exception';
 import { PlatformException } from '@/core/platform/google-sign-in/platform-exception';
-import { setLogSink } from '@/core/platform/logger';
 
 import {
   bannerCount,
@@ -11,6 +10,7 @@ import {
   pressAndSettle,
   renderAuthEntry,
 } from './login-register-test-bed';
+import { installFakeTimersAndLogSink } from '../../../../../test/page-test-clock';
 
 const consentMessage =
   'Anda harus menyetujui Ketentuan Layanan dan Kebijakan Privasi terlebih dahulu.';
@@ -32,17 +32,7 @@ function acceptTerms() {
   fireEvent.press(screen.getByTestId('loginTermsCheckbox'));
 }
 
-let lines: string[];
-let restoreLog: () => void;
-beforeEach(() => {
-  jest.useFakeTimers();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-});
-afterEach(() => {
-  restoreLog();
-  jest.useRealTimers();
-});
+const lines = installFakeTimersAndLogSink();
 
 describe('LoginPage', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
 
 import { AppException } from '@/core/errors/app-exception';
-import { setLogSink } from '@/core/platform/logger';
 
 import VerifyOtpRoute from '../../../../../app/verify-otp';
+import { advance, installFakeTimersAndLogSink } from '../../../../../test/page-test-clock';
 import { recordHardwareBack } from '../../../../../test/router-test-bed';
 import {
   describeControls,
@@ -18,26 +18,7 @@ const routes = {
   register: stubPage('register'),
 };
 
-let logLines: string[];
-let restoreLog: () => void;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  logLines = [];
-  restoreLog = setLogSink((line) => logLines.push(line));
-});
-
-afterEach(() => {
-  restoreLog();
-  jest.useRealTimers();
-});
-
-/** Lets timers and the promises they start run, as the page would see them. */
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+const logLines = installFakeTimersAndLogSink();
 
 async function open(url: string, repository = new FakeAuthRepository()) {
   return renderOtpScreens({ routes, initialUrl: url, repository });

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
 
 import { AppException } from '@/core/errors/app-exception';
-import { setLogSink } from '@/core/platform/logger';
 
 import {
   bannerCount,
@@ -10,6 +9,7 @@ import {
   pressAndSettle,
   renderAuthEntry,
 } from './login-register-test-bed';
+import { installFakeTimersAndLogSink } from '../../../../../test/page-test-clock';
 import { RegisterRequestModel } from '../../data/models/register-request-model';
 
 const consentMessage =
@@ -27,17 +27,7 @@ function acceptTerms() {
   fireEvent.press(screen.getByTestId('registerTermsCheckbox'));
 }
 
-let lines: string[];
-let restoreLog: () => void;
-beforeEach(() => {
-  jest.useFakeTimers();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-});
-afterEach(() => {
-  restoreLog();
-  jest.useRealTimers();
-});
+const lines = installFakeTimersAndLogSink();
 
 describe('RegisterPage', () => {
   it('asks for consent before validating, for five seconds', async () => {

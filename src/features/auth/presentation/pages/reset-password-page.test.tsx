@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library';
+import { fireEvent, screen, testRouter } from 'expo-router/testing-library';
 
 import { AppException } from '@/core/errors/app-exception';
-import { setLogSink } from '@/core/platform/logger';
 
 import ResetPasswordRoute from '../../../../../app/reset-password';
+import { advance, installFakeTimersAndLogSink } from '../../../../../test/page-test-clock';
 import {
   describeControls,
   FakeAuthRepository,
@@ -14,25 +14,7 @@ import {
 const routes = { 'reset-password': ResetPasswordRoute, 'verify-otp': stubPage('verify-otp') };
 const resetUrl = '/reset-password?email=%20sari%2Breset%40teduh.id%20&otp=%20123456%20';
 
-let logLines: string[];
-let restoreLog: () => void;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  logLines = [];
-  restoreLog = setLogSink((line) => logLines.push(line));
-});
-
-afterEach(() => {
-  restoreLog();
-  jest.useRealTimers();
-});
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+const logLines = installFakeTimersAndLogSink();
 
 async function open(repository = new FakeAuthRepository()) {
   return renderOtpScreens({ routes, initialUrl: resetUrl, repository });
