@@ -65,6 +65,44 @@ describe('error answers', () => {
   });
 });
 
+describe('requests without a body labelled as JSON', () => {
+  it('are served like requests without a body', async () => {
+    const server = await startServer();
+    try {
+      const user = await signUp(server);
+      const empty = (method: string, route: string) =>
+        fetch(`${server.baseUrl}${route}`, {
+          method,
+          headers: {
+            Authorization: `Bearer ${user.accessToken}`,
+            'Content-Type': 'application/json',
+            Accept: 'application/json',
+          },
+        });
+      const started = await empty('POST', '/screening/start');
+      assert.equal(started.status, 201);
+      assert.equal(
+        ((await started.json()) as { data: { total_questions: number } }).data.total_questions,
+        30,
+      );
+
+      const init = await empty('POST', '/chatbot/chat/init');
+      assert.equal(init.status, 201);
+      const { session_id: sessionId } = (await init.json()) as { session_id: string };
+      assert.equal((await empty('DELETE', `/chatbot/chat/session/${sessionId}`)).status, 200);
+
+      const login = await empty('POST', '/auth/login');
+      assert.equal(login.status, 422);
+      assert.equal(
+        ((await login.json()) as { errors: { message: string }[] }).errors[0]?.message,
+        'Data yang dikirim harus berupa objek JSON.',
+      );
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('development outbox', () => {
   it('is off unless MAIL_DEV_OUTBOX=1', async () => {
     const server = await startServer();
