@@ -1,0 +1,40 @@
+import { toast, Toaster } from 'sonner-native';
+
+import { AppTheme } from '@/core/theme/app-theme';
+
+import type { ToastRequest } from './index';
+
+const { fonts } = AppTheme.lightTheme;
+
+function SonnerToaster() {
+  return (
+    <Toaster
+      position="top-center"
+      richColors
+      visibleToasts={3}
+      swipeToDismissDirection="up"
+      toastOptions={{
+        titleStyle: { fontFamily: fonts.poppins.semiBold, fontSize: 14, lineHeight: 20 },
+        descriptionStyle: { fontFamily: fonts.poppins.regular, fontSize: 13, lineHeight: 18 },
+      }}
+    />
+  );
+}
+
+export type ToastId = string | number;
+
+/** Everything that touches sonner-native, so that the library can be loaded on its own. */
+export const sonnerToastDriver = {
+  Toaster: SonnerToaster,
+  show(request: ToastRequest): ToastId {
+    const options = { description: request.message, duration: request.durationMs };
+    return request.kind === 'success'
+      ? toast.success(request.title, options)
+      : toast.error(request.title, options);
+  },
+  dismiss(id: ToastId): void {
+    toast.dismiss(id);
+  },
+};
+
+export type ToastDriver = typeof sonnerToastDriver;
