@@ -302,6 +302,33 @@ describe('password reset', () => {
     assert.match(latestCode(server, user.email, 'password_reset'), /^\d{6}$/);
   });
 
+  for (const route of ['/auth/verify-reset-otp', '/auth/reset-password']) {
+    it(`answers wrong codes at ${route} alike for a known and an unknown address`, async () => {
+      const user = await signUp(server);
+      const stranger = freshEmail();
+      for (const email of [user.email, stranger])
+        await call(server, 'POST', '/auth/forgot-password', { body: { email } });
+      const wrong =
+        latestCode(server, user.email, 'password_reset') === '000000' ? '111111' : '000000';
+      const tries = async (email: string) => {
+        const answers = [];
+        for (let i = 0; i < 6; i += 1) {
+          const answer = await call(server, 'POST', route, {
+            body: { email, otp_code: wrong, new_password: 'SandiBaru456' },
+          });
+          answers.push([answer.status, answer.body]);
+        }
+        return answers;
+      };
+      const known = await tries(user.email);
+      assert.deepEqual(await tries(stranger), known);
+      assert.deepEqual(
+        known.map(([status]) => status),
+        [400, 400, 400, 400, 429, 429],
+      );
+    });
+  }
+
   it('checks the code, sets the new password and ends every session', async () => {
     const user = await signUp(server);
     await call(server, 'POST', '/auth/forgot-password', { body: { email: user.email } });

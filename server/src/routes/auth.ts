@@ -283,10 +283,12 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
     },
     async (request) => {
       const email = normalizeEmail(request.body.email);
-      const user = await findUser(email);
-      if (user === undefined) throw codeFailure({ ok: false, reason: 'missing' });
+      // The code is checked first: an unknown address holds an unsent code of its own (see
+      // forgot-password), so its wrong tries read exactly like those of a known one.
       const result = await codes.check(email, 'password_reset', request.body.otp_code, false);
       if (!result.ok) throw codeFailure(result);
+      if ((await findUser(email)) === undefined)
+        throw codeFailure({ ok: false, reason: 'missing' });
       return done(TEXT.codeValid);
     },
   );
@@ -309,10 +311,10 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
     },
     async (request) => {
       const email = normalizeEmail(request.body.email);
-      const user = await findUser(email);
-      if (user === undefined) throw codeFailure({ ok: false, reason: 'missing' });
       const result = await codes.check(email, 'password_reset', request.body.otp_code, true);
       if (!result.ok) throw codeFailure(result);
+      const user = await findUser(email);
+      if (user === undefined) throw codeFailure({ ok: false, reason: 'missing' });
       // The code proves that the address is the user's, so the e-mail counts as verified too.
       await db
         .updateTable('users')
