@@ -1,9 +1,8 @@
 import { AppException } from '@/core/errors/app-exception';
 import { googleSignInProvider } from '@/core/platform/google-sign-in';
 import { debugLog, logFailure } from '@/core/platform/logger';
-import { AsyncValue } from '@/core/state/async-value';
-import { Notifier } from '@/core/state/notifier';
 import { notifierProvider } from '@/core/state/provider';
+import { SerialActionNotifier } from '@/core/state/serial-action-notifier';
 import { secureStorageServiceProvider } from '@/core/storage/secure-storage-service';
 
 import { authSessionControllerProvider } from './auth-session-controller';
@@ -16,14 +15,9 @@ import type { OtpPurpose } from '../../domain/entities/otp-purpose';
 /**
  * Runs the user's account actions one at a time. Its state is idle (data), busy (loading) or
  * failed (error); screens watch it to disable their buttons. A failure is published, logged and
- * rethrown to the calling screen. The state starts idle synchronously, so the very first tap is
- * not mistaken for a running action.
+ * rethrown to the calling screen.
  */
-export class AuthActionController extends Notifier<AsyncValue<void>> {
-  build(): AsyncValue<void> {
-    return AsyncValue.data(undefined);
-  }
-
+export class AuthActionController extends SerialActionNotifier {
   login(email: string, password: string): Promise<void> {
     return this._run(async () => {
       const session = await this.repository().login(email, password);
@@ -113,27 +107,10 @@ export class AuthActionController extends Notifier<AsyncValue<void>> {
     });
   }
 
-  private async _run(action: () => Promise<void>): Promise<void> {
-    if (this.state.isLoading) {
-      return;
-    }
-    this.state = AsyncValue.loading();
-    let failure: { error: unknown } | undefined;
-    try {
-      await action();
-    } catch (error) {
-      failure = { error };
-    }
-    // Dropped when no screen watches the controller any more.
-    this.state =
-      failure === undefined ? AsyncValue.data(undefined) : AsyncValue.error(failure.error);
-    if (failure !== undefined) {
-      const { error } = failure;
-      debugLog(`[AuthActionController] Error occurred: ${String(error)}`);
-      if (error instanceof Error && typeof error.stack === 'string' && error.stack !== '') {
-        debugLog(`[AuthActionController] StackTrace: ${error.stack}`);
-      }
-      throw error;
+  protected override onActionFailed(error: unknown): void {
+    debugLog(`[AuthActionController] Error occurred: ${String(error)}`);
+    if (error instanceof Error && typeof error.stack === 'string' && error.stack !== '') {
+      debugLog(`[AuthActionController] StackTrace: ${error.stack}`);
     }
   }
 
