@@ -9,14 +9,15 @@ import {
   countRequests,
   field,
   fill,
+  gone,
   greetedOnHome,
   pathOf,
   runJourney,
   see,
   seeBanner,
   seeText,
+  shown,
   skipOnboarding,
-  tickConsent,
   typeCode,
   waitForPath,
 } from './helpers/app';
@@ -60,7 +61,30 @@ test('registration: consent first, then the e-mailed code signs the new user in'
     assert.equal(registrations(), 0, 'a registration was sent without consent');
     assert.equal(pathOf(page), '/register');
 
-    await tickConsent(page);
+    // Reading the privacy policy and closing it with × leaves the box as it was.
+    await shown(page.getByRole('link', { name: 'Kebijakan Privasi' })).click();
+    await seeText(page, 'Komitmen Privasi & Kerahasiaan');
+    await seeText(page, 'Kami tidak pernah membagikan atau menjual data pribadi Anda.');
+    await seeText(page, /Informasi yang Kami Kumpulkan$/);
+    await shot('privacy-policy-sheet');
+    await button(page, 'Tutup').click();
+    await gone(page.getByText('Komitmen Privasi & Kerahasiaan', { exact: true }));
+    await page.waitForTimeout(300);
+    assert.equal(await consentTicked(page), false, 'closing the sheet ticked the consent');
+
+    // Acknowledging the terms is a way to consent.
+    await shown(page.getByRole('link', { name: 'Ketentuan Layanan' })).click();
+    await seeText(page, /1\. Deskripsi Layanan/);
+    await seeText(page, /2\. Batasan Medis \(Bukan Layanan Darurat\)/);
+    await shot('terms-sheet');
+    await button(page, 'Saya Mengerti & Tutup').click();
+    await gone(page.getByText(/1\. Deskripsi Layanan/));
+    await page.waitForTimeout(300);
+    assert.equal(
+      await consentTicked(page),
+      true,
+      '"Saya Mengerti & Tutup" did not tick the consent',
+    );
     await shot('register-consent-ticked');
     await button(page, /^Daftar$/).click();
     await seeBanner(
