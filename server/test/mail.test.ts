@@ -3,6 +3,7 @@ import { createServer, type Server, type Socket } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { call, startServer } from './helpers';
+import { DevelopmentMailTransport, type MailMessage } from '../src/services/mailer';
 
 interface Received {
   readonly from: string;
@@ -116,6 +117,47 @@ describe('SMTP transport', () => {
         body: { email: 'tidak.ada@contoh.id' },
       });
       assert.equal(forgot.status, 200);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+/** The development transport with a switch that makes every delivery fail. */
+class SwitchableMail extends DevelopmentMailTransport {
+  failing = false;
+  constructor() {
+    super(() => undefined);
+  }
+  override async send(message: MailMessage): Promise<void> {
+    if (this.failing) throw new Error('mail server down');
+    await super.send(message);
+  }
+}
+
+describe('a code mail that cannot be sent at login', () => {
+  it('still tells an unverified account so, and the next resend is not held back', async () => {
+    const mail = new SwitchableMail();
+    const server = await startServer({ mail });
+    try {
+      const body = { email: 'tertunda@contoh.id', password: 'KataSandi123' };
+      const registered = await call(server, 'POST', '/auth/register', {
+        body: { ...body, full_name: 'Kode Tertunda' },
+      });
+      assert.equal(registered.status, 201);
+      server.clock.advance(61);
+      mail.failing = true;
+      const login = await call(server, 'POST', '/auth/login', { body });
+      assert.equal(login.status, 403);
+      assert.match(login.body.message.toLowerCase(), /email belum diverifikasi/);
+      assert.doesNotMatch(login.body.message, /telah dikirim/);
+
+      mail.failing = false;
+      const resend = await call(server, 'POST', '/auth/resend-otp', {
+        body: { email: body.email, purpose: 'email_verify' },
+      });
+      assert.equal(resend.status, 200);
+      assert.equal(mail.outbox(body.email).length, 2);
     } finally {
       await server.close();
     }

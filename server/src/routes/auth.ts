@@ -25,6 +25,8 @@ const TEXT = {
     'Email sudah terdaftar tetapi belum diverifikasi. Silakan masuk untuk menerima kode verifikasi baru.',
   wrongCredentials: 'Email atau kata sandi salah.',
   unverified: 'Email belum diverifikasi. Kode verifikasi telah dikirim ke email Anda.',
+  unverifiedUnsent:
+    'Email belum diverifikasi. Kode verifikasi belum dapat dikirim saat ini; silakan minta kode baru beberapa saat lagi.',
   loggedIn: 'Berhasil masuk.',
   verified: 'Email berhasil diverifikasi.',
   codeSent: 'Jika email terdaftar, kode OTP baru telah dikirim.',
@@ -181,8 +183,16 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
       if (user.is_active !== 1) throw new ApiError(403, DEACTIVATED_MESSAGE);
       if (user.is_verified !== 1) {
         // The code screen opens next with its resend countdown running, so a code goes out now.
-        await sendCode(request, email, 'email_verify');
-        throw new ApiError(403, TEXT.unverified);
+        // A mail failure still answers "unverified": the app opens that screen (not a wrong
+        // password banner) and the user asks for a new code there.
+        let message: string = TEXT.unverified;
+        try {
+          await sendCode(request, email, 'email_verify');
+        } catch (error) {
+          if (!(error instanceof ApiError)) throw error;
+          message = TEXT.unverifiedUnsent;
+        }
+        throw new ApiError(403, message);
       }
       return sessionAnswer(user, TEXT.loggedIn);
     },
