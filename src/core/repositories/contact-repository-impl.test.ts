@@ -1,13 +1,12 @@
 import { AppException } from '@/core/errors/app-exception';
-import { setLogSink } from '@/core/platform/logger';
 
 import type { ContactRepository } from './contact-repository';
 import { contactRepositoryProvider } from './contact-repository-impl';
 import { jsonHandler } from '../../../test/http-server';
 import {
   api,
-  closeAuthTestBeds,
   errorLike,
+  installQuietAuthTestBeds,
   sessionModel,
   startAuthTestBed,
   type AuthTestBed,
@@ -15,14 +14,7 @@ import {
 
 const unexpected = 'Terjadi kesalahan yang tidak terduga. Silakan coba lagi.';
 
-let restoreLog: () => void;
-beforeEach(() => {
-  restoreLog = setLogSink(() => {});
-});
-afterEach(async () => {
-  restoreLog();
-  await closeAuthTestBeds();
-});
+installQuietAuthTestBeds();
 
 /** Signed in, so that a token on these public calls would show. */
 async function setup(): Promise<{ bed: AuthTestBed; repository: ContactRepository }> {

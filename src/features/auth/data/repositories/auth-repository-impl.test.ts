@@ -1,12 +1,11 @@
 import { AppException } from '@/core/errors/app-exception';
 import { apiClientProvider } from '@/core/network/api-client-provider';
-import { setLogSink } from '@/core/platform/logger';
 
 import { authRepositoryProvider, AuthRepositoryImpl } from './auth-repository-impl';
 import {
   api,
-  closeAuthTestBeds,
   errorLike,
+  installQuietAuthTestBeds,
   profileJson,
   sessionJson,
   sessionModel,
@@ -24,14 +23,7 @@ import { RegisterRequestModel } from '../models/register-request-model';
 const unexpected = 'Terjadi kesalahan yang tidak terduga. Silakan coba lagi.';
 const done = { data: null, message: 'OK' };
 
-let restoreLog: () => void;
-beforeEach(() => {
-  restoreLog = setLogSink(() => {});
-});
-afterEach(async () => {
-  restoreLog();
-  await closeAuthTestBeds();
-});
+installQuietAuthTestBeds();
 
 /** Signed in as user 1, so that a request that should go out without a token could carry one. */
 async function setup(): Promise<{ bed: AuthTestBed; repository: AuthRepository }> {

@@ -2,6 +2,7 @@
 // fake secure storage. Imported only by *.test.ts files.
 import { httpTransportProvider } from '@/core/network/http-transport';
 import { keyValueStoreProvider } from '@/core/platform/key-value-store';
+import { setLogSink } from '@/core/platform/logger';
 import { secureStorageProvider } from '@/core/platform/secure-storage';
 import type { Override } from '@/core/state/provider';
 import { ProviderContainer } from '@/core/state/provider-container';
@@ -108,6 +109,18 @@ export async function startAuthTestBed(
   };
   beds.push({ bed, baseUrl });
   return bed;
+}
+
+/** For every test of the file: the logger silenced, and the beds the test started closed after it. */
+export function installQuietAuthTestBeds(): void {
+  let restoreLog: () => void = () => {};
+  beforeEach(() => {
+    restoreLog = setLogSink(() => {});
+  });
+  afterEach(async () => {
+    restoreLog();
+    await closeAuthTestBeds();
+  });
 }
 
 export async function closeAuthTestBeds(): Promise<void> {

@@ -1,5 +1,4 @@
 import { AppException } from '@/core/errors/app-exception';
-import { setLogSink } from '@/core/platform/logger';
 import type { AsyncValue } from '@/core/state/async-value';
 import { SecureStorageKeys } from '@/core/storage/secure-storage-service';
 
@@ -8,21 +7,14 @@ import { newsletterStatusProvider } from './newsletter-status-notifier';
 import { jsonHandler } from '../../../../../test/http-server';
 import {
   api,
-  closeAuthTestBeds,
   errorLike,
+  installQuietAuthTestBeds,
   eventually,
   gate,
   startAuthTestBed,
 } from '../../../auth/data/repositories/auth-test-bed';
 
-let restoreLog: () => void;
-beforeEach(() => {
-  restoreLog = setLogSink(() => {});
-});
-afterEach(async () => {
-  restoreLog();
-  await closeAuthTestBeds();
-});
+installQuietAuthTestBeds();
 
 /** The controller kept alive by a watching profile card. */
 async function setup() {
