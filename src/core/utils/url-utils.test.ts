@@ -9,7 +9,7 @@ describe('UrlUtils.normalizeUrl', () => {
     ['uploads/a.png', BASE, 'https://api.teduh.id/uploads/a.png'],
     [' /uploads/a.png ', BASE, 'https://api.teduh.id/uploads/a.png'],
     ['uploads/a.png', 'http://10.0.2.2:8000/api/v1', 'http://10.0.2.2:8000/uploads/a.png'],
-    // A default port is not written in the base URL, so none appears in the result.
+    // A port that the base URL names is kept, even the scheme's default one.
     ['/a.png', 'https://api.teduh.id:443/api/v1', 'https://api.teduh.id:443/a.png'],
     ['http://localhost:8000/media/a.png', BASE, 'http://api.teduh.id:8000/media/a.png'],
     ['http://127.0.0.1:8000/media/a.png', BASE, 'http://api.teduh.id:8000/media/a.png'],

@@ -28,7 +28,12 @@ export interface AppLoadingIndicatorProps {
 /** A spinner with a line saying what is being prepared. */
 export function AppLoadingIndicator({ message, color = progress.color }: AppLoadingIndicatorProps) {
   return (
-    <View style={styles.container} accessibilityRole="progressbar" accessibilityLabel={message}>
+    <View
+      style={styles.container}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={message}
+    >
       <Spinner color={color} />
       <Text style={styles.message}>{message}</Text>
     </View>
@@ -47,6 +52,16 @@ function Spinner({ color }: { color: string }) {
     <Animated.View style={[styles.spinner, spin]}>
       <Svg width={SIZE} height={SIZE}>
         <Circle
+          testID="app-loading-indicator-track"
+          cx={SIZE / 2}
+          cy={SIZE / 2}
+          r={RADIUS}
+          stroke={progress.circularTrack}
+          strokeWidth={STROKE}
+          fill="none"
+        />
+        <Circle
+          testID="app-loading-indicator-arc"
           cx={SIZE / 2}
           cy={SIZE / 2}
           r={RADIUS}

@@ -329,6 +329,26 @@ describe('ChatbotLocalDataSource operations', () => {
     expect(await afterAll.getMessages('s1')).toEqual([]);
   });
 
+  it('clears a session without records and already empty boxes without writing anything', async () => {
+    const { files, dataSource } = await dataSourceOver({});
+    await dataSource.saveSession(session('s1', minutes(0)));
+    await dataSource.saveMessage(message('a', 'satu', MessageRole.user, minutes(1)), 's1');
+    const before = [files.bytesOf('chat_sessions_box'), files.bytesOf('chat_messages_box')];
+    const writes = () => files.count('append') + files.count('replace') + files.count('truncate');
+    const writesBefore = writes();
+
+    await expect(dataSource.clearHistory('tidak-ada')).resolves.toBeUndefined();
+    expect(writes()).toBe(writesBefore);
+    expect([files.bytesOf('chat_sessions_box'), files.bytesOf('chat_messages_box')]).toEqual(
+      before,
+    );
+
+    await dataSource.clearAll();
+    const afterFirstClear = writes();
+    await expect(dataSource.clearAll()).resolves.toBeUndefined();
+    expect(writes()).toBe(afterFirstClear);
+  });
+
   it('appends one frame per saved message instead of rewriting the box', async () => {
     const { files, dataSource } = await dataSourceOver({});
     for (let i = 0; i < 20; i++) {
