@@ -1,5 +1,6 @@
 // FAQ seed. Categories are slugs; the app shows them split at "-" and capitalised
-// ("kesehatan-mental" reads "Kesehatan Mental") and filters on the exact text.
+// ("kesehatan-mental" reads "Kesehatan Mental") and filters on the exact text. The app reads one
+// page of 20 and never pages further, so the whole FAQ stays within 20 entries.
 
 export interface SeedFaqEntry {
   readonly id: string;
@@ -36,14 +37,6 @@ export const faqEntries: readonly SeedFaqEntry[] = [
     createdAt: '2026-01-31T12:00:00+07:00',
   },
   {
-    id: 'faq-004',
-    category: 'kesehatan-mental',
-    question: 'Bagaimana cara menjaga kesehatan mental sehari-hari?',
-    answer:
-      'Mulailah dari hal dasar: tidur yang cukup dan teratur, makan bergizi, bergerak aktif, dan membatasi alkohol. Sisihkan waktu untuk hal yang kamu nikmati, tetap terhubung dengan orang yang kamu percaya, dan beri dirimu izin untuk beristirahat. Kebiasaan kecil yang konsisten lebih berarti daripada perubahan besar yang sulit dipertahankan.',
-    createdAt: '2026-02-07T13:00:00+07:00',
-  },
-  {
     id: 'faq-005',
     category: 'kecemasan',
     question: 'Apa bedanya cemas biasa dengan gangguan kecemasan?',
@@ -58,14 +51,6 @@ export const faqEntries: readonly SeedFaqEntry[] = [
     answer:
       'Ingatkan diri bahwa serangan panik tidak nyaman tetapi akan mereda, biasanya dalam beberapa menit. Perlambat napas dengan embusan yang lebih panjang dari tarikan, lalu arahkan perhatian ke sekitarmu: sebutkan lima hal yang kamu lihat dan empat yang kamu dengar. Jika ini pertama kali atau disertai nyeri dada, periksakan diri ke dokter.',
     createdAt: '2026-02-21T10:00:00+07:00',
-  },
-  {
-    id: 'faq-007',
-    category: 'kecemasan',
-    question: 'Apakah kafein bisa memperburuk rasa cemas?',
-    answer:
-      'Bisa. Kafein merangsang sistem saraf sehingga jantung berdebar dan tubuh terasa gelisah, yang mirip dengan tanda cemas. Jika kamu mudah cemas, coba kurangi kopi, teh kental, atau minuman energi, terutama setelah siang hari, lalu perhatikan perubahannya.',
-    createdAt: '2026-02-28T11:00:00+07:00',
   },
   {
     id: 'faq-008',
@@ -98,14 +83,6 @@ export const faqEntries: readonly SeedFaqEntry[] = [
     answer:
       'Hadir dan dengarkan tanpa menghakimi atau terburu-buru memberi nasihat. Tawarkan bantuan yang konkret, seperti menemani mencari psikolog. Jika temanmu membicarakan keinginan untuk mengakhiri hidup, tanggapi dengan serius, jangan tinggalkan ia sendirian, dan hubungi layanan 119 ext 8 atau bawa ke IGD terdekat.',
     createdAt: '2026-03-28T10:00:00+07:00',
-  },
-  {
-    id: 'faq-012',
-    category: 'stres',
-    question: 'Apakah stres selalu buruk?',
-    answer:
-      'Tidak selalu. Stres dalam kadar wajar dapat membantu kita fokus dan bergerak, misalnya menjelang tenggat. Stres menjadi masalah ketika berlangsung terus-menerus tanpa jeda pemulihan, sehingga menguras tenaga, mengganggu tidur, dan memengaruhi kesehatan fisik maupun mental.',
-    createdAt: '2026-04-04T11:00:00+07:00',
   },
   {
     id: 'faq-013',
@@ -148,14 +125,6 @@ export const faqEntries: readonly SeedFaqEntry[] = [
     createdAt: '2026-05-09T11:00:00+07:00',
   },
   {
-    id: 'faq-018',
-    category: 'skrining',
-    question: 'Seberapa sering aku boleh mengulang skrining?',
-    answer:
-      'Kamu boleh mengulanginya kapan saja, misalnya setiap dua sampai empat minggu, untuk melihat perubahan. Riwayat skrining tersimpan di akunmu sehingga kamu dapat membandingkan hasilnya dari waktu ke waktu.',
-    createdAt: '2026-05-16T12:00:00+07:00',
-  },
-  {
     id: 'faq-019',
     category: 'layanan-teduh',
     question: 'Apa itu TEDUH AI?',
@@ -170,14 +139,6 @@ export const faqEntries: readonly SeedFaqEntry[] = [
     answer:
       'Buka menu Psikolog untuk melihat direktori psikolog dan klinik. Kamu dapat mencari berdasarkan nama atau keahlian, melihat jarak dari lokasimu, lalu menghubungi mereka lewat telepon, email, atau membuka lokasinya di peta. Biaya dan jadwal konsultasi diatur langsung oleh masing-masing psikolog.',
     createdAt: '2026-05-30T09:00:00+07:00',
-  },
-  {
-    id: 'faq-021',
-    category: 'layanan-teduh',
-    question: 'Apakah layanan TEDUH berbayar?',
-    answer:
-      'Skrining mandiri, artikel, FAQ, dan percakapan dengan TEDUH AI dapat digunakan tanpa biaya. Konsultasi dengan psikolog di direktori mengikuti tarif masing-masing praktik.',
-    createdAt: '2026-06-06T10:00:00+07:00',
   },
   {
     id: 'faq-022',

@@ -124,6 +124,11 @@ describe('FAQ', () => {
       assertIsoWithOffset(e.createdAt);
     }
   });
+
+  it('fits the one page of 20 that the app reads, crisis help included', () => {
+    assert.ok(faqEntries.length <= 20);
+    assert.ok(faqEntries.some((e) => e.category === 'bantuan-darurat'));
+  });
 });
 
 describe('psychologists', () => {
