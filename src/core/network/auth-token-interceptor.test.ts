@@ -1,23 +1,16 @@
 import { AppException } from '@/core/errors/app-exception';
 import { mapApiException } from '@/core/errors/map-api-exception';
-import { keyValueStoreProvider } from '@/core/platform/key-value-store';
-import { setLogSink } from '@/core/platform/logger';
-import { secureStorageProvider } from '@/core/platform/secure-storage';
-import { ProviderContainer } from '@/core/state/provider-container';
 import { SecureStorageKeys } from '@/core/storage/secure-storage-service';
 import { AuthSessionModel } from '@/features/auth/data/models/auth-session-model';
 
 import { apiClientProvider } from './api-client-provider';
 import { authEventBusProvider, AuthEventType } from './auth-event-bus';
-import { httpTransportProvider } from './http-transport';
-import { FakeKeyValueStore } from '../../../test/fakes/key-value-store';
+import { apiTestContainer, installApiTestServer } from '../../../test/api-test-bed';
 import { FakeSecureStorage } from '../../../test/fakes/secure-storage';
 import {
   delay,
   jsonHandler,
   sequence,
-  startTestServer,
-  testHttpTransport,
   type TestHandler,
   type TestServer,
 } from '../../../test/http-server';
@@ -42,32 +35,13 @@ function session(token: number): AuthSessionModel {
 }
 
 let server: TestServer;
-let restoreLog: () => void;
-const originalBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.origin}/api/v1`;
-  restoreLog = setLogSink(() => {});
-});
-
-afterEach(async () => {
-  restoreLog();
-  process.env.EXPO_PUBLIC_API_BASE_URL = originalBaseUrl;
-  await server.close();
-});
+installApiTestServer((started) => (server = started));
 
 function setup(stored?: AuthSessionModel) {
   const secure = new FakeSecureStorage(
     stored ? { [SecureStorageKeys.session]: JSON.stringify(stored.toJson()) } : {},
   );
-  const container = new ProviderContainer({
-    overrides: [
-      httpTransportProvider.overrideWithValue(testHttpTransport()),
-      secureStorageProvider.overrideWithValue(secure),
-      keyValueStoreProvider.overrideWithValue(new FakeKeyValueStore()),
-    ],
-  });
+  const container = apiTestContainer({ secure });
   const logouts: AuthEventType[] = [];
   container.read(authEventBusProvider).onEvent.listen((event) => logouts.push(event));
   const storedSession = () => {
@@ -131,6 +105,19 @@ describe('bearer token', () => {
     await client.get('/profile', header ? { headers: { Authorization: header } } : {});
 
     expect(server.requestsTo(api('GET /profile'))[0]?.headers.authorization).toBe(expected);
+  });
+
+  it.each<[string, (secure: FakeSecureStorage) => void]>([
+    ['holds damaged text', (secure) => secure.values.set(SecureStorageKeys.session, '{"access_')],
+    ['cannot be read', (secure) => secure.failWith('read', new Error('keystore locked'))],
+  ])('sends no Authorization header when the stored session %s', async (_, damage) => {
+    server.on(api('GET /profile'), jsonHandler(200, { data: {} }));
+    const { client, secure } = setup(session(0));
+    damage(secure);
+
+    await client.get('/profile');
+
+    expect(server.requestsTo(api('GET /profile'))[0]?.headers.authorization).toBeUndefined();
   });
 
   it('serves request hooks one at a time in arrival order', async () => {
@@ -321,6 +308,37 @@ describe('refresh on 401', () => {
 
     expect(server.requestsTo(api('POST /auth/refresh'))).toHaveLength(0);
     expect(logouts).toEqual([AuthEventType.logout]);
+  });
+
+  it('a stored session without a refresh token is not refreshed: logout, original 401', async () => {
+    server.on(api('GET /profile'), jsonHandler(401, { message: 'Token kedaluwarsa.' }));
+    const { client, logouts, storedSession } = setup(session(0).copyWith({ refreshToken: '' }));
+
+    const error = await client.get('/profile').catch((e: unknown) => e);
+
+    expect(server.requestsTo(api('POST /auth/refresh'))).toHaveLength(0);
+    expect(storedSession()).toBeUndefined();
+    expect(logouts).toEqual([AuthEventType.logout]);
+    expect(mapApiException(error)).toEqual(new AppException('Token kedaluwarsa.', '401'));
+  });
+
+  it("the retried copy keeps the request's own time-out", async () => {
+    const state = { current: 0 };
+    server.on(api('POST /auth/refresh'), rotatingRefresh(state));
+    // The copy's answer comes after the request's 250 ms but well within the client's 45 s.
+    server.on(
+      api('GET /screening/result/s1'),
+      sequence(jsonHandler(401, {}), jsonHandler(200, { data: {} }, { afterMs: 700 })),
+    );
+    const { client, logouts } = setup(session(0));
+
+    const error = await client
+      .get('/screening/result/s1', { timeout: 250 })
+      .catch((e: unknown) => e);
+
+    expect(server.requestsTo(api('GET /screening/result/s1'))).toHaveLength(2);
+    expect(logouts).toEqual([AuthEventType.logout]);
+    expect(mapApiException(error)).toEqual(AppException.unauthorized());
   });
 
   it.each([

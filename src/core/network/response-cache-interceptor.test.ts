@@ -2,17 +2,16 @@ import { resetAppCaches } from '@/core/cache/reset-app-caches';
 import { AppException } from '@/core/errors/app-exception';
 import { mapApiException } from '@/core/errors/map-api-exception';
 import { keyValueStoreProvider } from '@/core/platform/key-value-store';
-import { setLogSink } from '@/core/platform/logger';
 import { secureStorageProvider } from '@/core/platform/secure-storage';
 import { ProviderContainer } from '@/core/state/provider-container';
 
 import { apiClientProvider } from './api-client-provider';
 import { httpTransportProvider } from './http-transport';
+import { apiTestContainer, installApiTestServer } from '../../../test/api-test-bed';
 import { FakeKeyValueStore } from '../../../test/fakes/key-value-store';
 import { FakeSecureStorage } from '../../../test/fakes/secure-storage';
 import {
   jsonHandler,
-  startTestServer,
   testHttpTransport,
   type TestHandler,
   type TestServer,
@@ -22,30 +21,13 @@ const api = (route: string) => route.replace(' /', ' /api/v1/');
 const day = 86_400_000;
 
 let server: TestServer;
-let restoreLog: () => void;
-const originalBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.origin}/api/v1`;
-  restoreLog = setLogSink(() => {});
-});
-
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
-  restoreLog();
-  process.env.EXPO_PUBLIC_API_BASE_URL = originalBaseUrl;
-  await server.close();
 });
+installApiTestServer((started) => (server = started));
 
 function setup(store = new FakeKeyValueStore()) {
-  const container = new ProviderContainer({
-    overrides: [
-      httpTransportProvider.overrideWithValue(testHttpTransport()),
-      secureStorageProvider.overrideWithValue(new FakeSecureStorage()),
-      keyValueStoreProvider.overrideWithValue(store),
-    ],
-  });
+  const container = apiTestContainer({ kv: store });
   return { container, client: container.read(apiClientProvider), store };
 }
 
@@ -377,6 +359,45 @@ describe('standard caching for starting and resuming a screening', () => {
     ]);
     expect(revalidated.status).toBe(200);
     expect(revalidated.data).toEqual({ data: { session_id: 's1' } });
+  });
+
+  it('revalidates an entry with its Last-Modified date and serves it on 304', async () => {
+    const route = api('GET /screening/active');
+    const modified = 'Sat, 01 Mar 2025 08:00:00 GMT';
+    server.on(route, (request, reply) => {
+      if (request.headers['if-modified-since'] === modified) {
+        reply.text(304, '');
+      } else {
+        reply.json(200, { data: { session_id: 's1' } }, { 'last-modified': modified });
+      }
+    });
+    const { client } = setup();
+
+    await client.get('/screening/active');
+    const revalidated = await client.get('/screening/active');
+
+    expect(server.requestsTo(route).map((r) => r.headers['if-modified-since'])).toEqual([
+      undefined,
+      modified,
+    ]);
+    expect(revalidated.status).toBe(200);
+    expect(revalidated.data).toEqual({ data: { session_id: 's1' } });
+  });
+
+  it('answers from the store only while the answer is fresh', async () => {
+    fakeClock();
+    jest.setSystemTime(new Date('2025-03-01T08:00:00Z'));
+    const route = api('GET /screening/active');
+    server.on(route, counting(route, { 'cache-control': 'max-age=60' }));
+    const { client } = setup();
+    await client.get('/screening/active');
+
+    jest.setSystemTime(Date.now() + 59_000);
+    expect((await client.get('/screening/active')).data.data.answer).toBe(1);
+
+    jest.setSystemTime(Date.now() + 2_000);
+    expect((await client.get('/screening/active')).data.data.answer).toBe(2);
+    expect(server.requestsTo(route)).toHaveLength(2);
   });
 });
 

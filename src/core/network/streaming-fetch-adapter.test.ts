@@ -1,25 +1,13 @@
 import { AppException } from '@/core/errors/app-exception';
 import { mapApiException } from '@/core/errors/map-api-exception';
 import { readRequestFailure } from '@/core/errors/request-failure';
-import { keyValueStoreProvider } from '@/core/platform/key-value-store';
-import { setLogSink } from '@/core/platform/logger';
-import { secureStorageProvider } from '@/core/platform/secure-storage';
-import { ProviderContainer } from '@/core/state/provider-container';
 import { SecureStorageKeys } from '@/core/storage/secure-storage-service';
 
 import { apiClientProvider } from './api-client-provider';
-import { httpTransportProvider } from './http-transport';
 import { readTextChunks } from './read-text-chunks';
-import { FakeKeyValueStore } from '../../../test/fakes/key-value-store';
+import { apiTestContainer, installApiTestServer } from '../../../test/api-test-bed';
 import { FakeSecureStorage } from '../../../test/fakes/secure-storage';
-import {
-  delay,
-  jsonHandler,
-  startTestServer,
-  testHttpTransport,
-  type TestHandler,
-  type TestServer,
-} from '../../../test/http-server';
+import { delay, jsonHandler, type TestHandler, type TestServer } from '../../../test/http-server';
 
 const chat = 'POST /api/v1/chatbot/chat';
 const user = {
@@ -38,30 +26,11 @@ const storedSession = {
 };
 
 let server: TestServer;
-let restoreLog: () => void;
-const originalBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${server.origin}/api/v1`;
-  restoreLog = setLogSink(() => {});
-});
-
-afterEach(async () => {
-  restoreLog();
-  process.env.EXPO_PUBLIC_API_BASE_URL = originalBaseUrl;
-  await server.close();
-});
+installApiTestServer((started) => (server = started));
 
 function client() {
-  const container = new ProviderContainer({
-    overrides: [
-      httpTransportProvider.overrideWithValue(testHttpTransport()),
-      secureStorageProvider.overrideWithValue(
-        new FakeSecureStorage({ [SecureStorageKeys.session]: JSON.stringify(storedSession) }),
-      ),
-      keyValueStoreProvider.overrideWithValue(new FakeKeyValueStore()),
-    ],
+  const container = apiTestContainer({
+    secure: new FakeSecureStorage({ [SecureStorageKeys.session]: JSON.stringify(storedSession) }),
   });
   return container.read(apiClientProvider);
 }

@@ -1,20 +1,14 @@
 // Test support for the account side: the real API client against a local HTTP server, with the
 // fake secure storage. Imported only by *.test.ts files.
-import { httpTransportProvider } from '@/core/network/http-transport';
-import { keyValueStoreProvider } from '@/core/platform/key-value-store';
 import { setLogSink } from '@/core/platform/logger';
-import { secureStorageProvider } from '@/core/platform/secure-storage';
 import type { Override } from '@/core/state/provider';
-import { ProviderContainer } from '@/core/state/provider-container';
+import type { ProviderContainer } from '@/core/state/provider-container';
 import { SecureStorageKeys } from '@/core/storage/secure-storage-service';
 
+import { apiTestContainer } from '../../../../../test/api-test-bed';
 import { FakeKeyValueStore } from '../../../../../test/fakes/key-value-store';
 import { FakeSecureStorage } from '../../../../../test/fakes/secure-storage';
-import {
-  startTestServer,
-  testHttpTransport,
-  type TestServer,
-} from '../../../../../test/http-server';
+import { startTestServer, type TestServer } from '../../../../../test/http-server';
 import { AuthSessionModel } from '../models/auth-session-model';
 
 /** "POST /auth/login" → "POST /api/v1/auth/login", the path the server sees. */
@@ -89,14 +83,7 @@ export async function startAuthTestBed(
     ...options.values,
   });
   const kv = new FakeKeyValueStore();
-  const container = new ProviderContainer({
-    overrides: [
-      httpTransportProvider.overrideWithValue(testHttpTransport()),
-      secureStorageProvider.overrideWithValue(secure),
-      keyValueStoreProvider.overrideWithValue(kv),
-      ...(options.overrides ?? []),
-    ],
-  });
+  const container = apiTestContainer({ secure, kv, overrides: options.overrides });
   const bed: AuthTestBed = {
     server,
     secure,
