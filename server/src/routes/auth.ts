@@ -50,6 +50,24 @@ const PURPOSES: readonly CodePurpose[] = ['email_verify', 'password_reset'];
 
 type CodeRefusal = Exclude<CheckResult, { ok: true }>;
 
+/** The body of the two code checks: the account's e-mail and the code sent to it. */
+const emailAndCodeSchema = {
+  body: {
+    type: 'object',
+    required: ['email', 'otp_code'],
+    properties: { email: emailSchema, otp_code: otpCodeSchema },
+  },
+} as const;
+
+/** The body of refresh and logout. */
+const refreshTokenSchema = {
+  body: {
+    type: 'object',
+    required: ['refresh_token'],
+    properties: { refresh_token: nonBlank(512) },
+  },
+} as const;
+
 export default async function authRoutes(app: FastifyInstance, context: AppContext) {
   const { db, clock, tokens, codes, config } = context;
   const authLimit = {
@@ -82,6 +100,12 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
       throw new ApiError(503, TEXT.mailFailed);
     }
     return issued;
+  }
+
+  /** Refuses a new code while the cool-down of the last one sent to `email` runs. */
+  async function refuseWhileCoolingDown(email: string, purpose: CodePurpose) {
+    const wait = await codes.cooldownSeconds(email, purpose);
+    if (wait > 0) throw new ApiError(429, TEXT.cooldown(wait));
   }
 
   function codeFailure(result: CodeRefusal): ApiError {
@@ -122,23 +146,17 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
         throw new ApiError(409, message, [{ field: 'email', message }]);
       }
       const now = clock.now().toISOString();
-      const user: UserRow = {
-        id: randomUUID(),
-        email,
-        password_hash: await hashPassword(request.body.password),
-        full_name: request.body.full_name.trim(),
-        role: 'user',
-        avatar_url: null,
-        is_verified: 0,
-        is_active: 1,
-        google_sub: null,
-        date_of_birth: null,
-        phone_number: null,
-        occupation: null,
-        gender: null,
-        created_at: now,
-        updated_at: now,
-      };
+      const user = newUserRow(
+        {
+          email,
+          password_hash: await hashPassword(request.body.password),
+          full_name: request.body.full_name.trim(),
+          avatar_url: null,
+          is_verified: 0,
+          google_sub: null,
+        },
+        now,
+      );
       try {
         await db.insertInto('users').values(user).execute();
       } catch (error) {
@@ -202,13 +220,7 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
     '/auth/verify-otp',
     {
       config: codeLimit,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'otp_code'],
-          properties: { email: emailSchema, otp_code: otpCodeSchema },
-        },
-      },
+      schema: emailAndCodeSchema,
     },
     async (request) => {
       const email = normalizeEmail(request.body.email);
@@ -243,8 +255,7 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
     async (request) => {
       const email = normalizeEmail(request.body.email);
       const purpose = request.body.purpose;
-      const wait = await codes.cooldownSeconds(email, purpose);
-      if (wait > 0) throw new ApiError(429, TEXT.cooldown(wait));
+      await refuseWhileCoolingDown(email, purpose);
       const user = await findUser(email);
       const eligible =
         user !== undefined &&
@@ -269,8 +280,7 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
     },
     async (request) => {
       const email = normalizeEmail(request.body.email);
-      const wait = await codes.cooldownSeconds(email, 'password_reset');
-      if (wait > 0) throw new ApiError(429, TEXT.cooldown(wait));
+      await refuseWhileCoolingDown(email, 'password_reset');
       const user = await findUser(email);
       if (user !== undefined && user.is_active === 1)
         await sendCode(request, email, 'password_reset');
@@ -283,13 +293,7 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
     '/auth/verify-reset-otp',
     {
       config: codeLimit,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'otp_code'],
-          properties: { email: emailSchema, otp_code: otpCodeSchema },
-        },
-      },
+      schema: emailAndCodeSchema,
     },
     async (request) => {
       const email = normalizeEmail(request.body.email);
@@ -376,23 +380,17 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
           .where('google_sub', '=', identity.subject)
           .executeTakeFirst()) ?? (await findUser(identity.email));
       if (user === undefined) {
-        user = {
-          id: randomUUID(),
-          email: identity.email,
-          password_hash: null,
-          full_name: identity.name ?? identity.email.split('@')[0] ?? identity.email,
-          role: 'user',
-          avatar_url: photo,
-          is_verified: 1,
-          is_active: 1,
-          google_sub: identity.subject,
-          date_of_birth: null,
-          phone_number: null,
-          occupation: null,
-          gender: null,
-          created_at: now,
-          updated_at: now,
-        };
+        user = newUserRow(
+          {
+            email: identity.email,
+            password_hash: null,
+            full_name: identity.name ?? identity.email.split('@')[0] ?? identity.email,
+            avatar_url: photo,
+            is_verified: 1,
+            google_sub: identity.subject,
+          },
+          now,
+        );
         await db.insertInto('users').values(user).execute();
       } else {
         if (user.is_active !== 1) throw new ApiError(403, DEACTIVATED_MESSAGE);
@@ -416,13 +414,7 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
     '/auth/refresh',
     {
       config: authLimit,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['refresh_token'],
-          properties: { refresh_token: nonBlank(512) },
-        },
-      },
+      schema: refreshTokenSchema,
     },
     async (request) => {
       const result = await tokens.rotate(request.body.refresh_token);
@@ -451,19 +443,35 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
     '/auth/logout',
     {
       config: authLimit,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['refresh_token'],
-          properties: { refresh_token: nonBlank(512) },
-        },
-      },
+      schema: refreshTokenSchema,
     },
     async (request) => {
       await tokens.revoke(request.body.refresh_token);
       return done(TEXT.loggedOut);
     },
   );
+}
+
+/** A new, active user account with an empty profile, created at `now`. */
+function newUserRow(
+  account: Pick<
+    UserRow,
+    'email' | 'password_hash' | 'full_name' | 'avatar_url' | 'is_verified' | 'google_sub'
+  >,
+  now: string,
+): UserRow {
+  return {
+    id: randomUUID(),
+    ...account,
+    role: 'user',
+    is_active: 1,
+    date_of_birth: null,
+    phone_number: null,
+    occupation: null,
+    gender: null,
+    created_at: now,
+    updated_at: now,
+  };
 }
 
 function httpsUrl(value: string | null | undefined): string | null {
