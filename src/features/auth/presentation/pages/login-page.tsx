@@ -10,7 +10,6 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { Validators } from '@/core/utils/validators';
 
 import IconEmail from '../../../../../assets/images/login/icon_email.svg';
-import IconLock from '../../../../../assets/images/login/icon_lock.svg';
 import {
   isDeactivatedAccountError,
   isGoogleSignInCanceledError,
@@ -24,7 +23,7 @@ import { AuthFooter } from '../widgets/auth-footer';
 import { AuthFormLayout } from '../widgets/auth-form-layout';
 import { AuthHeader } from '../widgets/auth-header';
 import { AuthInlineError } from '../widgets/auth-inline-error';
-import { AuthPasswordToggle } from '../widgets/auth-password-toggle';
+import { AuthPasswordField } from '../widgets/auth-password-field';
 import { AuthPrimaryButton } from '../widgets/auth-primary-button';
 import { AuthSocialButton } from '../widgets/auth-social-button';
 import { AuthTextField, type AuthTextFieldHandle } from '../widgets/auth-text-field';
@@ -53,7 +52,6 @@ export function LoginPage() {
   const shown = useScreenShown();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [passwordRefused, setPasswordRefused] = useState(false);
   const emailField = useRef<AuthTextFieldHandle>(null);
@@ -184,7 +182,7 @@ export function LoginPage() {
               <Text style={styles.forgotLabel}>Lupa kata sandi?</Text>
             </Pressable>
           </View>
-          <AuthTextField
+          <AuthPasswordField
             ref={passwordField}
             testID="loginPasswordField"
             value={password}
@@ -194,19 +192,11 @@ export function LoginPage() {
             }}
             accessibilityLabel="Kata Sandi"
             hint={passwordHint}
-            prefixIcon={IconLock}
             inputAction="done"
-            hiddenText={passwordHidden}
             autoComplete="current-password"
             validator={Validators.password}
             hasError={passwordRefused}
             onSubmitEditing={submit}
-            suffix={
-              <AuthPasswordToggle
-                hidden={passwordHidden}
-                onTap={() => setPasswordHidden((hidden) => !hidden)}
-              />
-            }
           />
           {passwordRefused && <AuthInlineError />}
         </View>

@@ -10,7 +10,6 @@ import { Validators } from '@/core/utils/validators';
 
 import { consentRequiredMessage, loginEmailHint, passwordHint, verifyOtpPath } from './login-page';
 import IconEmail from '../../../../../assets/images/login/icon_email.svg';
-import IconLock from '../../../../../assets/images/login/icon_lock.svg';
 import IconUser from '../../../../../assets/images/login/icon_user.svg';
 import { RegisterRequestModel } from '../../data/models/register-request-model';
 import { getFriendlyErrorMessage } from '../auth-error-message';
@@ -20,7 +19,7 @@ import { AuthAgreementCard } from '../widgets/auth-agreement-card';
 import { AuthFooter } from '../widgets/auth-footer';
 import { AuthFormLayout } from '../widgets/auth-form-layout';
 import { AuthHeader } from '../widgets/auth-header';
-import { AuthPasswordToggle } from '../widgets/auth-password-toggle';
+import { AuthPasswordField } from '../widgets/auth-password-field';
 import { AuthPrimaryButton } from '../widgets/auth-primary-button';
 import { AuthTextField, type AuthTextFieldHandle } from '../widgets/auth-text-field';
 import { useLoginNotificationSlot } from '../widgets/login-notification-slot';
@@ -37,7 +36,6 @@ export function RegisterPage() {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const nameField = useRef<AuthTextFieldHandle>(null);
   const emailField = useRef<AuthTextFieldHandle>(null);
@@ -132,25 +130,17 @@ export function RegisterPage() {
           validator={Validators.email}
           onSubmitEditing={() => (enterSubmits ? submit() : passwordField.current?.focus())}
         />
-        <AuthTextField
+        <AuthPasswordField
           ref={passwordField}
           testID="registerPasswordField"
           value={password}
           onChanged={setPassword}
           label="Kata sandi"
           hint={passwordHint}
-          prefixIcon={IconLock}
           inputAction="done"
-          hiddenText={passwordHidden}
           autoComplete="new-password"
           validator={Validators.password}
           onSubmitEditing={submit}
-          suffix={
-            <AuthPasswordToggle
-              hidden={passwordHidden}
-              onTap={() => setPasswordHidden((hidden) => !hidden)}
-            />
-          }
         />
         <AuthAgreementCard
           testID="registerTermsCheckbox"

@@ -10,7 +10,6 @@ import { Validators } from '@/core/utils/validators';
 
 import IconCheck from '../../../../../assets/images/login/icon_check.svg';
 import IconKeyRefresh from '../../../../../assets/images/login/icon_key_refresh.svg';
-import IconLock from '../../../../../assets/images/login/icon_lock.svg';
 import IconWarning from '../../../../../assets/images/login/icon_warning.svg';
 import { getFriendlyErrorMessage } from '../auth-error-message';
 import { authActionControllerProvider } from '../providers/auth-action-controller';
@@ -19,10 +18,10 @@ import { useOtpFlowNavigation } from '../providers/otp-flow-navigation';
 import { useScreenShown } from '../providers/screen-shown';
 import { AuthBannerToast } from '../widgets/auth-banner-toast';
 import { AuthEmblemLayout } from '../widgets/auth-emblem-layout';
-import { AuthPasswordToggle } from '../widgets/auth-password-toggle';
+import { AuthPasswordField } from '../widgets/auth-password-field';
 import { AuthPrimaryButton } from '../widgets/auth-primary-button';
 import { AuthSecondaryButton } from '../widgets/auth-secondary-button';
-import { AuthTextField, type AuthTextFieldHandle } from '../widgets/auth-text-field';
+import type { AuthTextFieldHandle } from '../widgets/auth-text-field';
 import { showLoginNotification } from '../widgets/login-notification';
 
 export interface ResetPasswordPageProps {
@@ -53,8 +52,6 @@ export function ResetPasswordPage({ email, otp }: ResetPasswordPageProps) {
 
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
   const [bannerShown, setBannerShown] = useState(true);
   const passwordField = useRef<AuthTextFieldHandle>(null);
   const confirmationField = useRef<AuthTextFieldHandle>(null);
@@ -105,45 +102,29 @@ export function ResetPasswordPage({ email, otp }: ResetPasswordPageProps) {
       }
     >
       <View style={styles.form}>
-        <AuthTextField
+        <AuthPasswordField
           testID="resetPasswordNew"
           ref={passwordField}
           label="Kata Sandi Baru"
           value={password}
           onChanged={setPassword}
           hint="Minimal 8 karakter"
-          prefixIcon={IconLock}
           inputAction="next"
-          hiddenText={passwordHidden}
           autoComplete="new-password"
           validator={passwordValidator}
           onSubmitEditing={() => confirmationField.current?.focus()}
-          suffix={
-            <AuthPasswordToggle
-              hidden={passwordHidden}
-              onTap={() => setPasswordHidden((hidden) => !hidden)}
-            />
-          }
         />
-        <AuthTextField
+        <AuthPasswordField
           testID="resetPasswordConfirm"
           ref={confirmationField}
           label="Konfirmasi Kata Sandi"
           value={confirmation}
           onChanged={setConfirmation}
           hint="Ulangi kata sandi baru"
-          prefixIcon={IconLock}
           inputAction="done"
-          hiddenText={confirmationHidden}
           autoComplete="new-password"
           validator={confirmationValidator}
           onSubmitEditing={() => void submit()}
-          suffix={
-            <AuthPasswordToggle
-              hidden={confirmationHidden}
-              onTap={() => setConfirmationHidden((hidden) => !hidden)}
-            />
-          }
         />
         <_MatchIndicator password={password} confirmation={confirmation} />
 
