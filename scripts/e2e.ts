@@ -1,6 +1,7 @@
 // `npm run test:e2e`: exports the web build, starts the reference backend on a free port with a
 // fresh database and its development mail outbox, serves the build, and runs the journeys in
-// e2e/*.e2e.ts against Debian's Chromium. Screenshots land in artifacts/e2e (git-ignored).
+// e2e/*.e2e.ts against Debian's Chromium. Screenshots land in artifacts/e2e (git-ignored), or in
+// the folder E2E_ARTIFACTS names.
 import { spawn, spawnSync, type ChildProcess, type SpawnOptions } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -87,9 +88,12 @@ async function main() {
   if (journeys.length === 0) throw new Error('No journeys found in e2e/');
 
   const work = mkdtempSync(path.join(tmpdir(), 'teduh-e2e-'));
-  const artifacts = path.join(root, 'artifacts', 'e2e');
-  rmSync(artifacts, { recursive: true, force: true });
+  // E2E_ARTIFACTS picks another folder, so runs side by side keep their screenshots apart.
+  const artifacts = path.resolve(root, process.env.E2E_ARTIFACTS ?? path.join('artifacts', 'e2e'));
   mkdirSync(artifacts, { recursive: true });
+  for (const old of readdirSync(artifacts).filter((f) => f.endsWith('.png'))) {
+    rmSync(path.join(artifacts, old));
+  }
 
   const apiPort = await freePort();
   const webPort = await freePort();
@@ -166,7 +170,16 @@ async function main() {
     // Not spawnSync: the static server runs in this process and must keep answering meanwhile.
     status = await runToExit(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...journeys],
+      [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-concurrency=1',
+        '--test-reporter=spec',
+        // One journey takes well under a minute; a hung one must not hold the run.
+        '--test-timeout=120000',
+        ...journeys,
+      ],
       {
         cwd: root,
         stdio: 'inherit',

@@ -236,7 +236,8 @@ export async function runJourney(
     await journey.shot('failed').catch(() => undefined);
     console.error(
       `[${name}] failed on ${journey.page.url()}; the page's console:\n  ` +
-        journey.consoleLines.join('\n  '),
+        journey.consoleLines.join('\n  ') +
+        (journey.pageErrors.length > 0 ? `\nUncaught:\n  ${journey.pageErrors.join('\n  ')}` : ''),
     );
     throw error;
   } finally {
