@@ -378,3 +378,103 @@ describe('refresh on 401', () => {
     expect(logouts).toEqual([]);
   });
 });
+
+describe('a session that changes while its refresh is in flight', () => {
+  const signOut = (secure: FakeSecureStorage) => secure.delete(SecureStorageKeys.session);
+  const signInAgain = (secure: FakeSecureStorage) =>
+    secure.write(SecureStorageKeys.session, JSON.stringify(session(9).toJson()));
+  const newSession = (state: { current: number }) => rotatingRefresh(state);
+  const serverError = () => jsonHandler(500, { message: 'Server sibuk.' });
+
+  it.each<
+    [
+      string,
+      string,
+      (secure: FakeSecureStorage) => Promise<void>,
+      (state: { current: number }) => TestHandler,
+      string | undefined,
+    ]
+  >([
+    ['a logout', 'brings a new session', signOut, newSession, undefined],
+    ['another sign-in', 'brings a new session', signInAgain, newSession, 'access-9'],
+    ['a logout', 'fails', signOut, serverError, undefined],
+    ['another sign-in', 'fails', signInAgain, serverError, 'access-9'],
+  ])(
+    'after %s, a refresh that %s is discarded: the 401 is passed on and the new state kept',
+    async (_, __, change, refreshAnswer, expectedToken) => {
+      const state = { current: 0 };
+      let answerRefresh: () => void = () => {};
+      const gate = new Promise<void>((resolve) => (answerRefresh = resolve));
+      server.on(api('GET /profile'), acceptsOnly(refreshedToken(state)));
+      server.on(api('POST /auth/refresh'), async (request, reply) => {
+        await gate;
+        await refreshAnswer(state)(request, reply);
+      });
+      const { client, secure, logouts, storedSession } = setup(session(0));
+
+      const pending = client.get('/profile').catch((e: unknown) => e);
+      while (server.requestsTo(api('POST /auth/refresh')).length === 0) await delay(5);
+      await change(secure);
+      answerRefresh();
+      const error = await pending;
+
+      expect(mapApiException(error)).toEqual(new AppException('Token kedaluwarsa.', '401'));
+      expect(server.requestsTo(api('GET /profile'))).toHaveLength(1);
+      expect(storedSession()?.accessToken).toBe(expectedToken);
+      expect(logouts).toEqual([]);
+    },
+  );
+
+  it('a retried copy that fails after a logout ends nothing more: no second logout', async () => {
+    const state = { current: 0 };
+    let answerCopy: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (answerCopy = resolve));
+    server.on(api('POST /auth/refresh'), rotatingRefresh(state));
+    server.on(
+      api('GET /profile'),
+      sequence(jsonHandler(401, {}), async (_request, reply) => {
+        await gate;
+        // The logout revoked the new token on the server as well.
+        reply.json(401, { message: 'Token kedaluwarsa.' });
+      }),
+    );
+    const { client, secure, logouts, storedSession } = setup(session(0));
+
+    const pending = client.get('/profile').catch((e: unknown) => e);
+    while (server.requestsTo(api('GET /profile')).length < 2) await delay(5);
+    await secure.delete(SecureStorageKeys.session);
+    answerCopy();
+
+    expect(mapApiException(await pending)).toEqual(AppException.unauthorized());
+    expect(storedSession()).toBeUndefined();
+    expect(logouts).toEqual([]);
+  });
+
+  it('a refresh that was discarded leaves the next 401 of the new session free to refresh', async () => {
+    const state = { current: 0 };
+    let answerRefresh: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (answerRefresh = resolve));
+    server.on(api('GET /profile'), acceptsOnly(refreshedToken(state)));
+    server.on(api('POST /auth/refresh'), async (request, reply) => {
+      await gate;
+      await rotatingRefresh(state)(request, reply);
+    });
+    const { client, secure, storedSession } = setup(session(0));
+    const pending = client.get('/profile').catch((e: unknown) => e);
+    while (server.requestsTo(api('POST /auth/refresh')).length === 0) await delay(5);
+    // A new sign-in whose access token the server no longer takes either.
+    await secure.write(
+      SecureStorageKeys.session,
+      JSON.stringify(session(0).copyWith({ accessToken: 'access-x' }).toJson()),
+    );
+    answerRefresh();
+    await pending;
+    state.current = 0;
+
+    const response = await client.get('/profile');
+
+    expect(server.requestsTo(api('POST /auth/refresh'))).toHaveLength(2);
+    expect(response.data.data.seen).toBe('Bearer access-1');
+    expect(storedSession()?.accessToken).toBe('access-1');
+  });
+});

@@ -37,6 +37,16 @@ export interface AuthTokenInterceptorDeps {
 
 type Session = AuthSessionModel;
 
+/** How a refresh ended; every request that awaited it reads the same outcome. */
+type RefreshOutcome =
+  | { readonly kind: 'refreshed'; readonly session: Session }
+  /** No stored session, or one without a refresh token. */
+  | { readonly kind: 'nothing' }
+  /** The call failed, its answer could not be read, or the new session could not be saved. */
+  | { readonly kind: 'failed'; readonly from: Session; readonly error: unknown }
+  /** The stored session changed while the call was out; its answer was thrown away. */
+  | { readonly kind: 'superseded' };
+
 /**
  * Bearer token on requests, and one refresh on a 401. Request hooks are served one at a time in
  * arrival order, error hooks likewise in their own queue; at most one refresh is in flight. The
@@ -46,7 +56,7 @@ type Session = AuthSessionModel;
 export class AuthTokenInterceptor {
   private readonly requestQueue = new SerialQueue();
   private readonly errorQueue = new SerialQueue();
-  private refreshInFlight: Promise<Session | undefined> | undefined;
+  private refreshInFlight: Promise<RefreshOutcome> | undefined;
   private readonly createClient: (options: CreateAxiosDefaults) => AxiosInstance;
 
   constructor(private readonly deps: AuthTokenInterceptorDeps) {
@@ -82,19 +92,20 @@ export class AuthTokenInterceptor {
       if (!stored) throw error;
       return this.retryOrEndSession(error, config, stored);
     }
-    let session: Session | undefined;
-    try {
-      session = await this.joinRefresh();
-    } catch (refreshError) {
-      logFailure('AuthTokenInterceptor', 'Token refresh failed', refreshError);
-      await this.endSession();
-      throw error;
+    const outcome = await this.joinRefresh();
+    switch (outcome.kind) {
+      case 'refreshed':
+        return this.retryOrEndSession(error, config, outcome.session);
+      case 'superseded':
+        throw error;
+      case 'failed':
+        logFailure('AuthTokenInterceptor', 'Token refresh failed', outcome.error);
+        await this.endSessionIfStill(outcome.from);
+        throw error;
+      case 'nothing':
+        await this.endSession();
+        throw error;
     }
-    if (session === undefined) {
-      await this.endSession();
-      throw error;
-    }
-    return this.retryOrEndSession(error, config, session);
   }
 
   private async retryOrEndSession(
@@ -106,12 +117,12 @@ export class AuthTokenInterceptor {
       return await this.sendRetriedCopy(config, session.accessToken);
     } catch (retryError) {
       logFailure('AuthTokenInterceptor', 'Retried request failed', retryError);
-      await this.endSession();
+      await this.endSessionIfStill(session);
       throw original;
     }
   }
 
-  private joinRefresh(): Promise<Session | undefined> {
+  private joinRefresh(): Promise<RefreshOutcome> {
     let refresh = this.refreshInFlight;
     if (refresh === undefined) {
       refresh = this.refresh();
@@ -124,19 +135,31 @@ export class AuthTokenInterceptor {
     return refresh;
   }
 
-  private async refresh(): Promise<Session | undefined> {
+  /**
+   * The session store has no lock and the user may sign out or in while the refresh call is out;
+   * the last write would win, so the answer is saved only while the session it renews is still
+   * the stored one. The check sits right before the write to keep that window to one store call.
+   */
+  private async refresh(): Promise<RefreshOutcome> {
     const current = await this.readSession();
     if (!current || current.refreshToken === '') {
-      return undefined;
+      return { kind: 'nothing' };
     }
-    const response = await this.createClient(this.deps.baseOptions).post(
-      ApiEndpoints.authRefresh,
-      { refresh_token: current.refreshToken },
-      { extra: { skipAuthorization: true, skipAuthRefresh: true } },
-    );
-    const session = this.deps.parseSession(response.data, current.user);
-    await this.deps.sessions.saveSession(session);
-    return session;
+    try {
+      const response = await this.createClient(this.deps.baseOptions).post(
+        ApiEndpoints.authRefresh,
+        { refresh_token: current.refreshToken },
+        { extra: { skipAuthorization: true, skipAuthRefresh: true } },
+      );
+      const session = this.deps.parseSession(response.data, current.user);
+      if (!(await this.isStillStored(current))) {
+        return { kind: 'superseded' };
+      }
+      await this.deps.sessions.saveSession(session);
+      return { kind: 'refreshed', session };
+    } catch (refreshError) {
+      return { kind: 'failed', from: current, error: refreshError };
+    }
   }
 
   /** The original request once more, with the new token and `hasRetried`, sent once. */
@@ -161,6 +184,32 @@ export class AuthTokenInterceptor {
       headers,
       extra: { ...config.extra, hasRetried: true },
     });
+  }
+
+  /**
+   * Ends `session` only while it is still the stored one: after an explicit logout (which does not
+   * go through the bus) or another sign-in, clearing and a logout event would end the wrong thing.
+   */
+  private async endSessionIfStill(session: Session): Promise<void> {
+    if (await this.isStillStored(session)) {
+      await this.endSession();
+    }
+  }
+
+  /** A store that cannot be read cannot show a change either: then the session counts as kept. */
+  private async isStillStored(session: Session): Promise<boolean> {
+    let stored: Session | undefined;
+    try {
+      stored = await this.deps.sessions.readSession();
+    } catch (error) {
+      logFailure('AuthTokenInterceptor', 'Reading the session failed', error);
+      return true;
+    }
+    return (
+      stored !== undefined &&
+      stored.accessToken === session.accessToken &&
+      stored.refreshToken === session.refreshToken
+    );
   }
 
   private async endSession(): Promise<void> {
