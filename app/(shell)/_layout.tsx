@@ -1,3 +1,3 @@
-import { ShellLayout } from '@/core/navigation/shell-layout';
+import { LazyShellLayout } from '@/core/navigation/lazy-shell-layout';
 
-export default ShellLayout;
+export default LazyShellLayout;
