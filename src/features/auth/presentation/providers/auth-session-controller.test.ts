@@ -324,6 +324,28 @@ describe('refreshProfile', () => {
   });
 });
 
+describe('after the container is disposed', () => {
+  it('a profile that arrives late is dropped without touching other holders', async () => {
+    const bed = await startAuthTestBed({ stored: sessionModel(1) });
+    const held = gate();
+    let calls = 0;
+    bed.server.on(api('GET /profile'), async (_, reply) => {
+      calls += 1;
+      if (calls > 1) await held.opened;
+      reply.json(200, { data: profileJson(1) });
+    });
+    watch(bed);
+    await restored(bed);
+
+    const refreshing = controller(bed).refreshProfile();
+    await eventually(() => expect(calls).toBe(2));
+    bed.container.dispose();
+    held.open();
+
+    await expect(refreshing).resolves.toBeUndefined();
+  });
+});
+
 describe('clearSession and the logout event', () => {
   it('the logout event deletes the session and the newsletter flag and signs out', async () => {
     const bed = await startAuthTestBed({

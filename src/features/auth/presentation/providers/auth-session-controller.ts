@@ -128,7 +128,8 @@ export class AuthSessionController extends AsyncNotifier<AuthState | null> {
    * a profile loaded for the previous account must not replace the new one's state.
    */
   private stillShows(taken: AuthState): boolean {
-    if (this.cleared) return false;
+    // Once disposed (the app's container is gone) nothing may be read or published any more.
+    if (this.cleared || !this.ref.mounted) return false;
     const current = this.state.value;
     return current !== null && current !== undefined && current.session === taken.session;
   }
