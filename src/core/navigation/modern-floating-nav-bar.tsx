@@ -57,7 +57,7 @@ function NavTabItem({ label, icon, activeIcon, active, onPress }: NavTabItemProp
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={styles.tab}
     >
@@ -91,7 +91,7 @@ function CenterActionButton({ active, onPress }: CenterActionButtonProps) {
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel="Screening"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={styles.centreAction}
     >

@@ -14,7 +14,7 @@ export interface CardListSkeletonProps {
 export function CardListSkeleton({ itemCount = 5, itemHeight = 84 }: CardListSkeletonProps) {
   const { width } = useWindowDimensions();
   return (
-    <View accessible accessibilityLabel={SKELETON_LABEL} accessibilityState={{ busy: true }}>
+    <View accessible accessibilityLabel={SKELETON_LABEL} aria-busy>
       <AppShimmer>
         {Array.from({ length: itemCount }, (_, index) => (
           <View

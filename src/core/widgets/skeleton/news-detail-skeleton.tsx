@@ -11,7 +11,7 @@ export function NewsDetailSkeleton() {
       contentContainerStyle={styles.content}
       accessible
       accessibilityLabel={SKELETON_LABEL}
-      accessibilityState={{ busy: true }}
+      aria-busy
     >
       <AppShimmer>
         <SkeletonBox width={120} height={24} radius={9999} />

@@ -8,7 +8,7 @@ import { SKELETON_LABEL } from './skeleton-styles';
 /** Placeholder for the news list: search field, category pills and four article rows. */
 export function NewsListSkeleton() {
   return (
-    <View accessible accessibilityLabel={SKELETON_LABEL} accessibilityState={{ busy: true }}>
+    <View accessible accessibilityLabel={SKELETON_LABEL} aria-busy>
       <AppShimmer>
         <View style={styles.content}>
           <SkeletonBox height={48} radius={12} />

@@ -7,7 +7,7 @@ import { SKELETON_LABEL } from './skeleton-styles';
 /** Placeholder for the profile page: avatar, name, e-mail and four rows. */
 export function ProfileSkeleton() {
   return (
-    <View accessible accessibilityLabel={SKELETON_LABEL} accessibilityState={{ busy: true }}>
+    <View accessible accessibilityLabel={SKELETON_LABEL} aria-busy>
       <AppShimmer>
         <View style={styles.content}>
           <SkeletonBox width={96} height={96} radius={9999} />

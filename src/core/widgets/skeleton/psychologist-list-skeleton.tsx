@@ -7,7 +7,7 @@ import { SKELETON_LABEL, skeletonStyles } from './skeleton-styles';
 /** Placeholder for the psychologist directory: five cards with an avatar beside three lines. */
 export function PsychologistListSkeleton() {
   return (
-    <View accessible accessibilityLabel={SKELETON_LABEL} accessibilityState={{ busy: true }}>
+    <View accessible accessibilityLabel={SKELETON_LABEL} aria-busy>
       <AppShimmer>
         {Array.from({ length: 5 }, (_, index) => (
           <View

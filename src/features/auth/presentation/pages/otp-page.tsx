@@ -174,7 +174,7 @@ export function OtpPage({ email, flow }: OtpPageProps) {
             disabled={!canResend}
             accessibilityRole="button"
             accessibilityLabel="Kirim ulang OTP"
-            accessibilityState={{ disabled: !canResend }}
+            aria-disabled={!canResend}
             hitSlop={8}
             style={({ pressed }) => [styles.resendButton, pressed && styles.pressed]}
           >

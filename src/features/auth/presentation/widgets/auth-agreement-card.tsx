@@ -67,7 +67,7 @@ export function AuthAgreementCard({ accepted, onChanged, testID }: AuthAgreement
       testID={testID}
       onPress={() => onChanged(!accepted)}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: accepted }}
+      aria-checked={accepted}
       accessibilityLabel={sentence}
       accessibilityActions={accessibilityActions}
       onAccessibilityAction={onAccessibilityAction}

@@ -28,7 +28,8 @@ export function AuthPrimaryButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
       style={({ pressed }) => [
         styles.button,
         disabled && !busy && styles.disabled,

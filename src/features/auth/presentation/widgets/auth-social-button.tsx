@@ -22,7 +22,7 @@ export function AuthSocialButton({ onTap, testID }: AuthSocialButtonProps) {
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={({ pressed }) => [
         styles.button,
         disabled && styles.disabled,
