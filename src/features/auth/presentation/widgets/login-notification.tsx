@@ -1,7 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { _LoginNotificationBanner } from './login-notification-banner';
+import { LazyLoginNotificationBanner } from './lazy-login-notification-banner';
 
 export type LoginNotificationType = 'success' | 'error';
 
@@ -113,19 +113,22 @@ export function LoginNotificationHost() {
   if (shown.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {shown.map((entry) => (
-        <_LoginNotificationBanner
-          key={entry.id}
-          options={entry.options}
-          leaving={entry.leaving}
-          onClose={() => beginLoginNotificationDismiss(entry.id)}
-          onAction={(action) => {
-            beginLoginNotificationDismiss(entry.id);
-            action();
-          }}
-          onLeft={() => removeLoginNotification(entry.id)}
-        />
-      ))}
+      {/* On web the banner's code arrives with the first banner shown. */}
+      <Suspense fallback={null}>
+        {shown.map((entry) => (
+          <LazyLoginNotificationBanner
+            key={entry.id}
+            options={entry.options}
+            leaving={entry.leaving}
+            onClose={() => beginLoginNotificationDismiss(entry.id)}
+            onAction={(action) => {
+              beginLoginNotificationDismiss(entry.id);
+              action();
+            }}
+            onLeft={() => removeLoginNotification(entry.id)}
+          />
+        ))}
+      </Suspense>
     </View>
   );
 }
