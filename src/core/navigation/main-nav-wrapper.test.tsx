@@ -84,11 +84,19 @@ describe('MainNavWrapper', () => {
 });
 
 describe('back in the shell', () => {
-  it('switches from another tab root to home, keeping home as it was', async () => {
+  it.each<[how: string, open: () => void]>([
+    ['the profile tab', () => fireEvent.press(tab('Profil'))],
+    ['the screening tab', () => fireEvent.press(tab('Screening'))],
+    // Through the route's own redirect, which must not leave a page under the disclaimer.
+    [
+      'the screening tab reached by a link to /screening',
+      () => act(() => router.push('/screening')),
+    ],
+  ])('switches from the root of %s to home, keeping home as it was', async (_how, open) => {
     const back = recordHardwareBack();
     await startInShell();
     act(() => router.push('/home/details'));
-    fireEvent.press(tab('Profil'));
+    open();
 
     act(() => void back.press());
 

@@ -170,6 +170,28 @@ describe('AppRouter operations', () => {
     expect(screen).toHavePathname('/home');
   });
 
+  it.each<[pushed: string[], target: string]>([
+    [[], '/faq'],
+    [['/profile'], '/profile/edit'],
+    [['/faq'], '/news'],
+    [['/faq', '/news'], '/faq'],
+  ])('go from %j to the full-screen page %s leaves only that page', async (pushed, target) => {
+    const app = await startSignedIn();
+    const appRouter = app.container.read(appRouterProvider);
+    pushed.forEach((path) => act(() => router.push(path)));
+
+    act(() => appRouter.go(target));
+
+    expect(screen).toHavePathname(target);
+    expect(appRouter.canPop()).toBe(false);
+    expect(screen.queryByRole('tab', { name: 'Beranda' })).toBeNull();
+    // The dropped shell is built again when a tab is gone to.
+    act(() => appRouter.go('/home'));
+    expect(screen.getByRole('tab', { name: 'Beranda' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+  });
+
   it('push puts a page on top that pop leaves again', async () => {
     const app = await startSignedIn();
     const appRouter = app.container.read(appRouterProvider);

@@ -5,6 +5,9 @@
  */
 export interface NavigationTree {
   readonly type?: string;
+  readonly key?: string;
+  /** False on a state the navigator has already built (a full state). */
+  readonly stale?: boolean;
   readonly index?: number;
   readonly routes: readonly NavigationTreeRoute[];
 }
@@ -27,6 +30,10 @@ type AnyRoute = NavigationTreeRoute;
  *
  * Written here because the router's own "navigate" pushes a second shell over the first and
  * "replace" swaps only the top page; neither drops the pages a redirect leaves behind.
+ *
+ * A stack the navigator has built stays a full state with keyed pages: given as a partial state
+ * instead, it is rebuilt while the navigators it drops (the shell) are still mounted, and their
+ * clean-up writes the old pages back, so going from the shell to a full-screen page went nowhere.
  */
 export function goState(current: AnyState, target: AnyState): AnyState {
   const wanted = target.routes;
@@ -41,11 +48,23 @@ export function goState(current: AnyState, target: AnyState): AnyState {
       routes: current.routes.map((route, i) => (i === index ? mergeRoute(route, focus) : route)),
     };
   }
+  const built = current.stale === false && current.key !== undefined;
   const routes = wanted.map((route) => {
     const kept = current.routes.find((candidate) => isSameRoute(candidate, route));
-    return kept === undefined ? route : mergeRoute(kept, route);
+    if (kept !== undefined) return mergeRoute(kept, route);
+    return built && route.key === undefined ? { ...route, key: newRouteKey(route.name) } : route;
   });
-  return { index: routes.length - 1, routes };
+  return built
+    ? { ...current, index: routes.length - 1, routes }
+    : { index: routes.length - 1, routes };
+}
+
+let routeKeyCount = 0;
+
+/** A key for a page that a going-to adds to a built stack, unique for the run. */
+function newRouteKey(name: string): string {
+  routeKeyCount += 1;
+  return `${name}-go${routeKeyCount}`;
 }
 
 function mergeRoute(kept: AnyRoute, wanted: AnyRoute): AnyRoute {

@@ -1,0 +1,14 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { NotFoundPage } from './not-found-page';
+
+describe('NotFoundPage', () => {
+  it.each<[what: string, error: Error | undefined, text: string]>([
+    ['the router error', new Error('Halaman tidak ditemukan: /x'), 'Halaman tidak ditemukan: /x'],
+    ['the plain notice without an error', undefined, 'Halaman tidak ditemukan'],
+    ['the plain notice for an error without text', new Error(''), 'Halaman tidak ditemukan'],
+  ])('shows %s', (_what, error, text) => {
+    render(<NotFoundPage error={error} />);
+    expect(screen.getByRole('alert')).toHaveTextContent(text, { exact: true });
+  });
+});
