@@ -424,5 +424,9 @@ describe('the persistent store', () => {
 
     expect((await client.get('/news')).data.data.answer).toBe(1);
     expect((await client.get('/news')).data.data.answer).toBe(2);
+    // Back in service, it caches again.
+    store.failing = false;
+    expect((await client.get('/news')).data.data.answer).toBe(3);
+    expect((await client.get('/news')).data.data.answer).toBe(3);
   });
 });
