@@ -11,6 +11,7 @@ import {
   renderAuthEntry,
 } from './login-register-test-bed';
 import { installFakeTimersAndLogSink } from '../../../../../test/page-test-clock';
+import { describeControls } from '../providers/otp-test-bed';
 
 const consentMessage =
   'Anda harus menyetujui Ketentuan Layanan dan Kebijakan Privasi terlebih dahulu.';
@@ -228,6 +229,25 @@ describe('LoginPage', () => {
   });
 
   it.each([
+    ['message', new AppException('Akun tidak aktif.', '403')],
+    ['code in capitals', new AppException('Ditolak.', 'ACCOUNT_DEACTIVATED')],
+  ])(
+    'leads a deactivated Google account to its screen when the refusal’s %s says so',
+    async (_, error) => {
+      const { repository, sessions, getPathname } = renderAuthEntry('/login');
+      repository.failNext('googleLogin', error);
+      acceptTerms();
+
+      await pressAndSettle(googleButton());
+
+      expect(getPathname()).toBe('/deactivated');
+      expect(screen.getByText('page:deactivated')).toBeOnTheScreen();
+      expect(bannerCount()).toBe(0);
+      expect(sessions).toHaveLength(0);
+    },
+  );
+
+  it.each([
     [
       'the server refused the token',
       new AppException('Token Google tidak valid.', '401'),
@@ -250,6 +270,37 @@ describe('LoginPage', () => {
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
     expect(screen.queryByText(inlineError)).toBeNull();
+  });
+
+  it.each([
+    ['"Lupa kata sandi?"', 'Lupa kata sandi?', '/forgot-password'],
+    ['"Daftar sekarang"', 'Daftar sekarang', '/register'],
+  ])('%s opens its screen on top of the login', (_, link, path) => {
+    const { getPathname } = renderAuthEntry('/login');
+
+    fireEvent.press(screen.getByRole('link', { name: link }));
+
+    expect(getPathname()).toBe(path);
+    expect(testRouter.canGoBack()).toBe(true);
+  });
+
+  it('gives every control a role and a name', () => {
+    renderAuthEntry('/login');
+
+    expect(describeControls(screen.UNSAFE_root)).toEqual([
+      { kind: 'text input', role: undefined, label: 'Alamat Email' },
+      { kind: 'pressable', role: 'link', label: 'Lupa kata sandi?' },
+      { kind: 'text input', role: undefined, label: 'Kata Sandi' },
+      { kind: 'pressable', role: 'button', label: 'Tampilkan kata sandi' },
+      {
+        kind: 'pressable',
+        role: 'checkbox',
+        label: 'Saya menyetujui Ketentuan Layanan & Kebijakan Privasi percakapan TEDUH.',
+      },
+      { kind: 'pressable', role: 'button', label: 'Masuk ke Sesi Saya' },
+      { kind: 'pressable', role: 'button', label: 'Lanjutkan dengan Google' },
+      { kind: 'pressable', role: 'link', label: 'Daftar sekarang' },
+    ]);
   });
 
   it('replaces its banner with the next one instead of stacking them', async () => {

@@ -15,6 +15,7 @@ import {
   onboardingStatusDelayMs,
   onboardingStatusProvider,
 } from '../providers/onboarding-status-controller';
+import { describeControls } from '../providers/otp-test-bed';
 
 // The shipped mock makes a new shared value on every render; the real ones live as long as the
 // component, which the pager relies on between two swipes.
@@ -138,6 +139,23 @@ describe('OnboardingPage', () => {
     await openOnboarding();
     await swipe(translationX, velocityX);
     expect(screen.getByLabelText('Halaman 1 dari 3')).toBeOnTheScreen();
+  });
+
+  it('gives every control a role and a name, and shows screen readers only the page in view', async () => {
+    await openOnboarding();
+
+    expect(describeControls(screen.UNSAFE_root)).toEqual([
+      { kind: 'pressable', role: 'button', label: 'Lewati' },
+      { kind: 'pressable', role: 'button', label: 'Selanjutnya' },
+    ]);
+    // The pages beside the one in view are hidden from assistive technology.
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+      'Kenali Dirimu\nLebih Baik',
+    ]);
+    fireEvent.press(nextButton());
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+      'Teman Cerita\n24/7',
+    ]);
   });
 
   it('counts as completed for this run when the flag cannot be stored, and shows again next start', async () => {

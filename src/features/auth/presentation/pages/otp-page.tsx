@@ -225,7 +225,7 @@ const colors = {
 const styles = StyleSheet.create({
   email: {
     marginTop: 2,
-    fontFamily: poppins.semiBold,
+    fontFamily: poppins.bold,
     fontSize: 14,
     lineHeight: 21,
     color: colors.text,

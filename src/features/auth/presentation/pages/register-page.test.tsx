@@ -11,6 +11,7 @@ import {
 } from './login-register-test-bed';
 import { installFakeTimersAndLogSink } from '../../../../../test/page-test-clock';
 import { RegisterRequestModel } from '../../data/models/register-request-model';
+import { describeControls } from '../providers/otp-test-bed';
 
 const consentMessage =
   'Anda harus menyetujui Ketentuan Layanan dan Kebijakan Privasi terlebih dahulu.';
@@ -108,6 +109,40 @@ describe('RegisterPage', () => {
 
     await passTime(5400);
     expect(bannerCount()).toBe(0);
+  });
+
+  it('takes its banner away when the screen is left', async () => {
+    const { repository, getPathname } = renderAuthEntry('/login');
+    repository.failNext('register', new AppException('Email sudah terdaftar.', 'email'));
+    fireEvent.press(screen.getByRole('link', { name: 'Daftar sekarang' }));
+    acceptTerms();
+    fillIn('Sari Dewi', 'sari@teduh.id', 'rahasia123');
+    await pressAndSettle(registerButton());
+    expect(screen.getByText('Email sudah terdaftar.')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+
+    expect(getPathname()).toBe('/login');
+    expect(bannerCount()).toBe(0);
+  });
+
+  it('gives every control a role and a name', () => {
+    renderAuthEntry('/register');
+
+    expect(describeControls(screen.UNSAFE_root)).toEqual([
+      { kind: 'pressable', role: 'button', label: 'Kembali' },
+      { kind: 'text input', role: undefined, label: 'Nama lengkap' },
+      { kind: 'text input', role: undefined, label: 'Email' },
+      { kind: 'text input', role: undefined, label: 'Kata sandi' },
+      { kind: 'pressable', role: 'button', label: 'Tampilkan kata sandi' },
+      {
+        kind: 'pressable',
+        role: 'checkbox',
+        label: 'Saya menyetujui Ketentuan Layanan & Kebijakan Privasi percakapan TEDUH.',
+      },
+      { kind: 'pressable', role: 'button', label: 'Daftar' },
+      { kind: 'pressable', role: 'link', label: 'Masuk' },
+    ]);
   });
 
   it('shows a spinner and sends once while the registration runs', async () => {

@@ -3,7 +3,7 @@
 // (so the router's redirect rule applies) with the banner host. Imported only by *.test.tsx files.
 import { renderRouter } from 'expo-router/testing-library';
 import { createElement, Fragment, type ReactElement, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { RootNavigator } from '@/core/router/root-navigator';
 import { AsyncValue } from '@/core/state/async-value';
@@ -195,4 +195,52 @@ export function describeControls(root: {
       role: (node.props.accessibilityRole ?? node.props.role) as string | undefined,
       label: (node.props.accessibilityLabel ?? node.props['aria-label']) as string | undefined,
     }));
+}
+
+/** The smallest touch target, in points, that a control of these screens may offer. */
+export const minimumTouchSize = 44;
+
+type HitSlop = number | { top?: number; bottom?: number; left?: number; right?: number };
+
+function declaredSize(fixed: unknown, minimum: unknown): number | undefined {
+  const sizes = [fixed, minimum].filter((size): size is number => typeof size === 'number');
+  return sizes.length === 0 ? undefined : Math.max(...sizes);
+}
+
+/**
+ * The labels of the tappable controls under `root` that are smaller than `minimumTouchSize` in
+ * either direction, counting their hit slop. A control must state its height (`height` or
+ * `minHeight`), since text alone is shorter than that; a width left unstated is the row's or the
+ * label's, which is wider.
+ */
+export function undersizedControls(root: {
+  findAll(predicate: (node: { type: unknown; props: Record<string, unknown> }) => boolean): {
+    props: Record<string, unknown>;
+  }[];
+}): string[] {
+  return root
+    .findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        (node.props.onClick !== undefined || node.props.onResponderRelease !== undefined),
+    )
+    .filter((node) => {
+      const style = (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<
+        string,
+        unknown
+      >;
+      const slop = (node.props.hitSlop ?? 0) as HitSlop;
+      const [vertical, horizontal] =
+        typeof slop === 'number'
+          ? [2 * slop, 2 * slop]
+          : [(slop.top ?? 0) + (slop.bottom ?? 0), (slop.left ?? 0) + (slop.right ?? 0)];
+      const height = declaredSize(style.height, style.minHeight);
+      const width = declaredSize(style.width, style.minWidth);
+      return (
+        height === undefined ||
+        height + vertical < minimumTouchSize ||
+        (width !== undefined && width + horizontal < minimumTouchSize)
+      );
+    })
+    .map((node) => String(node.props.accessibilityLabel ?? node.props['aria-label']));
 }
