@@ -24,13 +24,15 @@ const user = {
   avatar_url: null,
 };
 
-function session(token: number): AuthSessionModel {
+const otherUser = { ...user, id: 'u2', email: 'budi@example.com', full_name: 'Budi' };
+
+function session(token: number, account: typeof user = user): AuthSessionModel {
   return AuthSessionModel.fromJson({
     access_token: `access-${token}`,
     refresh_token: `refresh-${token}`,
     token_type: 'Bearer',
     expires_in: 3600,
-    user,
+    user: account,
   });
 }
 
@@ -476,5 +478,64 @@ describe('a session that changes while its refresh is in flight', () => {
     expect(server.requestsTo(api('POST /auth/refresh'))).toHaveLength(2);
     expect(response.data.data.seen).toBe('Bearer access-1');
     expect(storedSession()?.accessToken).toBe('access-1');
+  });
+});
+
+describe('a 401 that arrives after a new sign-in', () => {
+  /** Holds the first PUT /profile until released, then refuses it; takes any later one. */
+  function heldProfileUpdate() {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.on(
+      api('PUT /profile'),
+      sequence(
+        async (_request, reply) => {
+          await gate;
+          reply.json(401, { message: 'Token kedaluwarsa.' });
+        },
+        (request, reply) => reply.json(200, { data: { seen: request.headers.authorization } }),
+      ),
+    );
+    server.on(api('POST /auth/refresh'), jsonHandler(200, { data: session(5).toJson() }));
+    return release;
+  }
+
+  async function sendWhileSignInChanges(
+    next: AuthSessionModel,
+    headers: Record<string, string> = {},
+  ) {
+    const release = heldProfileUpdate();
+    const ctx = setup(session(0));
+    const pending = ctx.client
+      .put('/profile', { full_name: 'Sari Dewi' }, { headers })
+      .catch((e: unknown) => e);
+    while (server.requestsTo(api('PUT /profile')).length === 0) await delay(5);
+    await ctx.secure.write(SecureStorageKeys.session, JSON.stringify(next.toJson()));
+    release();
+    return { ...ctx, outcome: await pending };
+  }
+
+  it('a request sent as another account is passed on, never replayed as the new one', async () => {
+    const { outcome, logouts, storedSession } = await sendWhileSignInChanges(session(9, otherUser));
+
+    expect(mapApiException(outcome)).toEqual(new AppException('Token kedaluwarsa.', '401'));
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer access-0']);
+    expect(storedSession()?.accessToken).toBe('access-9');
+    expect(storedSession()?.user.id).toBe('u2');
+    expect(logouts).toEqual([]);
+  });
+
+  it.each<[string, AuthSessionModel, Record<string, string>, string]>([
+    ['the same account with a newer token', session(9), {}, 'Bearer access-0'],
+    ["a caller's own header", session(9, otherUser), { Authorization: 'Bearer own' }, 'Bearer own'],
+  ])('%s is retried once with the stored token', async (_, next, headers, firstSent) => {
+    const { outcome, logouts } = await sendWhileSignInChanges(next, headers);
+
+    expect(outcome).toMatchObject({ data: { data: { seen: 'Bearer access-9' } } });
+    const sent = server.requestsTo(api('PUT /profile'));
+    expect(sent.map((r) => r.headers.authorization)).toEqual([firstSent, 'Bearer access-9']);
+    expect(sent[1]?.json).toEqual({ full_name: 'Sari Dewi' });
+    expect(server.requestsTo(api('POST /auth/refresh'))).toHaveLength(0);
+    expect(logouts).toEqual([]);
   });
 });

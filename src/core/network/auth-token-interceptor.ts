@@ -57,6 +57,8 @@ export class AuthTokenInterceptor {
   private readonly requestQueue = new SerialQueue();
   private readonly errorQueue = new SerialQueue();
   private refreshInFlight: Promise<RefreshOutcome> | undefined;
+  /** Whose session each request we put a token on came from; axios hands the error the same config. */
+  private readonly senders = new WeakMap<InternalAxiosRequestConfig, string>();
   private readonly createClient: (options: CreateAxiosDefaults) => AxiosInstance;
 
   constructor(private readonly deps: AuthTokenInterceptorDeps) {
@@ -71,6 +73,7 @@ export class AuthTokenInterceptor {
       const session = await this.readSession();
       if (session && !config.headers.has('Authorization')) {
         config.headers.set('Authorization', `Bearer ${session.accessToken}`);
+        this.senders.set(config, session.user.id);
       }
       return config;
     });
@@ -90,6 +93,10 @@ export class AuthTokenInterceptor {
     // is gone, instead of refreshing once more.
     if (sentToken !== undefined && stored?.accessToken !== sentToken) {
       if (!stored) throw error;
+      // Another account signed in meanwhile: replaying the request would act as that account,
+      // and its session is not ours to end.
+      const sender = this.senders.get(config);
+      if (sender !== undefined && sender !== stored.user.id) throw error;
       return this.retryOrEndSession(error, config, stored);
     }
     const outcome = await this.joinRefresh();
