@@ -1,9 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import { setLogSink } from '@/core/platform/logger';
-import { provider } from '@/core/state/provider';
+import { provider, stateProvider } from '@/core/state/provider';
+import { useWatch } from '@/core/state/react/use-watch';
 
+import { appContainer } from './app-container';
 import { main } from './main';
 import { TeduhApp } from './teduh-app';
 
@@ -48,6 +51,33 @@ describe('TeduhApp', () => {
     await act(async () => startup.resolve());
 
     expect(await screen.findByText('TEDUH dari container')).toBeTruthy();
+  });
+
+  it("keeps the app's container when the root view is mounted again", async () => {
+    const visits = stateProvider('visits', () => 0);
+    function Visits() {
+      return <Text>{`kunjungan ${useWatch(visits)}`}</Text>;
+    }
+    const first = render(
+      <TeduhApp startup={() => Promise.resolve()}>
+        <Visits />
+      </TeduhApp>,
+    );
+    expect(await screen.findByText('kunjungan 0')).toBeTruthy();
+    act(() => {
+      appContainer().read(visits.notifier).state = 3;
+    });
+    expect(await screen.findByText('kunjungan 3')).toBeTruthy();
+    first.unmount();
+    await act(async () => {});
+
+    render(
+      <TeduhApp startup={() => Promise.resolve()}>
+        <Visits />
+      </TeduhApp>,
+    );
+
+    expect(await screen.findByText('kunjungan 3')).toBeTruthy();
   });
 
   it('shows the failure screen instead of the app when start-up fails', async () => {

@@ -9,6 +9,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { contentSyncServiceProvider } from '@/core/cache/content-sync-service';
 import { logFailure } from '@/core/platform/logger';
 import { ToastHost } from '@/core/platform/toast/toast-host';
+import type { ProviderContainer } from '@/core/state/provider-container';
 import { ProviderScope } from '@/core/state/react/provider-scope';
 import { useWatch } from '@/core/state/react/use-watch';
 import { appFontSources } from '@/core/theme/app-fonts';
@@ -17,6 +18,7 @@ import { EmergencyCrisisDialogHost } from '@/core/widgets/emergency-crisis-dialo
 import { LegalDocumentSheetHost } from '@/features/auth/presentation/widgets/legal-document-sheet';
 import { LoginNotificationHost } from '@/features/auth/presentation/widgets/login-notification';
 
+import { appContainer } from './app-container';
 import { main } from './main';
 import { StartupFailureScreen } from './startup-failure-screen';
 
@@ -32,13 +34,15 @@ export interface TeduhAppProps {
   startup?: () => Promise<void>;
   /** The root navigator, given by the root layout; a bare outlet when absent. */
   children?: ReactNode;
+  /** The provider container; the app's own, kept for the process, unless a test passes one. */
+  container?: ProviderContainer;
 }
 
 /**
  * The root view: waits for start-up and the fonts, then runs the router inside the provider
  * container. A failed start-up shows the failure screen instead of the app.
  */
-export function TeduhApp({ startup = main, children }: TeduhAppProps) {
+export function TeduhApp({ startup = main, children, container }: TeduhAppProps) {
   const [startupState, setStartupState] = useState<StartupState>({ status: 'running' });
   const [fontsLoaded, fontError] = useFonts(appFontSources);
 
@@ -78,7 +82,7 @@ export function TeduhApp({ startup = main, children }: TeduhAppProps) {
     return null;
   }
   return (
-    <ProviderScope>
+    <ProviderScope container={container ?? appContainer()}>
       <TeduhAppView>{children}</TeduhAppView>
     </ProviderScope>
   );
