@@ -6,7 +6,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { AppTheme } from '@/core/theme/app-theme';
@@ -195,7 +195,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.text,
     // The web build draws its own focus ring on inputs; the box's teal border is the one we want.
+    // (react-native-web passes outlineStyle through; the native style types do not list 'none'.)
     outlineWidth: 0,
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {}),
   },
   errorText: { fontFamily: poppins.regular, fontSize: 12, lineHeight: 17, color: colors.rose },
 });

@@ -42,7 +42,9 @@ describe('showLegalDocumentSheet', () => {
 
     expect(screen.getByTestId('privacyPolicyView')).toBeOnTheScreen();
     expect(screen.getByText('Komitmen Privasi & Kerahasiaan')).toBeOnTheScreen();
-    expect(screen.getByText('3. Hak Kontrol Pengguna & Retensi')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('header', { name: '3. Hak Kontrol Pengguna & Retensi' }),
+    ).toHaveTextContent('Hak Kontrol Pengguna & Retensi', { exact: true });
     // The passed text never appears as a plain block beside the layout.
     if (text !== '') expect(screen.queryByText(text)).toBeNull();
   });

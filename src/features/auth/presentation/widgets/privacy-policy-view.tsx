@@ -144,8 +144,13 @@ function _PolicySection(props: { number: number; heading: string; children: Reac
         <View style={styles.numberBadge} accessible={false}>
           <Text style={styles.numberText}>{props.number}</Text>
         </View>
-        <Text style={[styles.sectionHeading, styles.flex]} accessibilityRole="header">
-          {`${props.number}. ${props.heading}`}
+        {/* The badge shows the number; the heading says it only to screen readers. */}
+        <Text
+          style={[styles.sectionHeading, styles.flex]}
+          accessibilityRole="header"
+          accessibilityLabel={`${props.number}. ${props.heading}`}
+        >
+          {props.heading}
         </Text>
       </View>
       <View style={styles.sectionBody}>{props.children}</View>
