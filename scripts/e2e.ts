@@ -175,7 +175,6 @@ async function main() {
         'tsx',
         '--test',
         '--test-concurrency=1',
-        '--test-reporter=spec',
         // One journey takes well under a minute; a hung one must not hold the run.
         '--test-timeout=120000',
         ...journeys,

@@ -1,11 +1,11 @@
-import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ContainerHandle } from '@/core/state/react/use-container';
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
+import { AppDialogFrame } from '@/core/widgets/app-dialog-frame';
 
 import { appExitDialogProvider, type AppExitChoice } from './app-exit-dialog-controller';
 import ExitBadgeSvg from '../../../assets/images/home/icon_exit_badge.svg';
@@ -30,83 +30,55 @@ export function AppExitDialogHost() {
   const close = (choice: AppExitChoice) => read(appExitDialogProvider.notifier).close(choice);
 
   return (
-    <Modal
+    <AppDialogFrame
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={() => close(undefined)}
+      onDismiss={() => close(undefined)}
+      barrierColor="rgba(15, 23, 42, 0.55)"
     >
-      <View style={styles.fill}>
-        <BlurView intensity={15} tint="dark" style={StyleSheet.absoluteFill} />
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          accessibilityRole="button"
-          accessibilityLabel="Tutup dialog"
-          onPress={() => close(undefined)}
-        />
-        <View style={styles.card} accessibilityViewIsModal accessibilityRole="alert">
-          <View style={styles.badge}>
-            <ExitBadgeSvg width={26} height={26} color={RED} />
-          </View>
-          <Text accessibilityRole="header" style={styles.title}>
-            Keluar dari Aplikasi?
-          </Text>
-          <Text style={styles.text}>
-            {'Apakah kamu yakin ingin keluar dari '}
-            <Text style={styles.brand}>TEDUH AI</Text>
-            {'?\nSeluruh sesi latihan dan catatanmu tetap tersimpan aman.'}
-          </Text>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Batal"
-              onPress={() => close(false)}
-              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-            >
-              <Text style={styles.cancelLabel}>Batal</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Keluar"
-              onPress={() => close(true)}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <LinearGradient
-                colors={['#EF4444', '#B91C1C']}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 1 }}
-                style={[StyleSheet.absoluteFill, styles.gradient]}
-              />
-              {/* In a view, so that on web the icon is stacked above the gradient. */}
-              <View>
-                <ExitButtonSvg width={18} height={18} color="#FFFFFF" />
-              </View>
-              <Text style={styles.leaveLabel}>Keluar</Text>
-            </Pressable>
-          </View>
-        </View>
+      <View style={styles.badge}>
+        <ExitBadgeSvg width={26} height={26} color={RED} />
       </View>
-    </Modal>
+      <Text accessibilityRole="header" style={styles.title}>
+        Keluar dari Aplikasi?
+      </Text>
+      <Text style={styles.text}>
+        {'Apakah kamu yakin ingin keluar dari '}
+        <Text style={styles.brand}>TEDUH AI</Text>
+        {'?\nSeluruh sesi latihan dan catatanmu tetap tersimpan aman.'}
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Batal"
+          onPress={() => close(false)}
+          style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+        >
+          <Text style={styles.cancelLabel}>Batal</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Keluar"
+          onPress={() => close(true)}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <LinearGradient
+            colors={['#EF4444', '#B91C1C']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={[StyleSheet.absoluteFill, styles.gradient]}
+          />
+          {/* In a view, so that on web the icon is stacked above the gradient. */}
+          <View>
+            <ExitButtonSvg width={18} height={18} color="#FFFFFF" />
+          </View>
+          <Text style={styles.leaveLabel}>Keluar</Text>
+        </Pressable>
+      </View>
+    </AppDialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  barrier: { backgroundColor: 'rgba(15, 23, 42, 0.55)' },
-  card: {
-    width: '100%',
-    maxWidth: 340,
-    padding: 24,
-    borderRadius: 24,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 24,
-    shadowOffset: { width: 0, height: 8 },
-    elevation: 8,
-  },
   badge: {
     width: 56,
     height: 56,

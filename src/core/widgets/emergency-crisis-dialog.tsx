@@ -1,11 +1,11 @@
-import { BlurView } from 'expo-blur';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ContainerHandle } from '@/core/state/react/use-container';
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
 
+import { AppDialogFrame } from './app-dialog-frame';
 import { PhoneInTalkIcon } from './app-icons';
 import { emergencyCrisisDialogProvider } from './emergency-crisis-dialog-controller';
 
@@ -31,73 +31,44 @@ export function EmergencyCrisisDialogHost() {
   const controller = () => read(emergencyCrisisDialogProvider.notifier);
 
   return (
-    <Modal
+    <AppDialogFrame
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={() => controller().cancel()}
+      onDismiss={() => controller().cancel()}
+      barrierColor="rgba(21,31,27,0.6)"
     >
-      <View style={styles.fill}>
-        {/* Sigma 3: expo-blur's web blur is intensity × 0.2 px. */}
-        <BlurView intensity={15} tint="dark" style={StyleSheet.absoluteFill} />
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          accessibilityRole="button"
-          accessibilityLabel="Tutup dialog"
-          onPress={() => controller().cancel()}
-        />
-        <View style={styles.card} accessibilityViewIsModal accessibilityRole="alert">
-          <View style={styles.badge}>
-            <PhoneInTalkIcon size={26} color={RED} />
-          </View>
-          <Text accessibilityRole="header" style={styles.title}>
-            Panggilan Darurat (119)
-          </Text>
-          <Text style={styles.text}>
-            Anda akan diarahkan ke panggilan darurat medis Nasional Indonesia. Gunakan hanya dalam
-            kondisi krisis atau darurat.
-          </Text>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Batal"
-              onPress={() => controller().cancel()}
-              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-            >
-              <Text style={styles.cancelLabel}>Batal</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Panggil 119"
-              onPress={() => void controller().call()}
-              style={({ pressed }) => [styles.button, styles.call, pressed && styles.pressed]}
-            >
-              <Text style={styles.callLabel}>Panggil 119</Text>
-            </Pressable>
-          </View>
-        </View>
+      <View style={styles.badge}>
+        <PhoneInTalkIcon size={26} color={RED} />
       </View>
-    </Modal>
+      <Text accessibilityRole="header" style={styles.title}>
+        Panggilan Darurat (119)
+      </Text>
+      <Text style={styles.text}>
+        Anda akan diarahkan ke panggilan darurat medis Nasional Indonesia. Gunakan hanya dalam
+        kondisi krisis atau darurat.
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Batal"
+          onPress={() => controller().cancel()}
+          style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+        >
+          <Text style={styles.cancelLabel}>Batal</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Panggil 119"
+          onPress={() => void controller().call()}
+          style={({ pressed }) => [styles.button, styles.call, pressed && styles.pressed]}
+        >
+          <Text style={styles.callLabel}>Panggil 119</Text>
+        </Pressable>
+      </View>
+    </AppDialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  barrier: { backgroundColor: 'rgba(21,31,27,0.6)' },
-  card: {
-    width: '100%',
-    maxWidth: 340,
-    padding: 24,
-    borderRadius: 24,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 24,
-    shadowOffset: { width: 0, height: 8 },
-    elevation: 8,
-  },
   badge: {
     width: 54,
     height: 54,
