@@ -1,17 +1,30 @@
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { createPlatformGoogleSignIn } from './google-sign-in.native';
 import type { GoogleSignInSettings } from './index';
 import { PlatformException } from './platform-exception';
 
-// The package's jest setup replaces its native module with this mock.
+// The package's jest setup replaces its native-module binding with this mock; the binding's
+// folder inside the package moves between versions, so it is looked up by file name.
+function findFile(dir: string, name: string): string | undefined {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isFile() && entry.name === name) return full;
+    if (entry.isDirectory()) {
+      const found = findFile(full, name);
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
+const packageDir = path.dirname(
+  require.resolve('@react-native-google-signin/google-signin/package.json'),
+);
+const bindingFile = findFile(path.join(packageDir, 'lib', 'module'), 'NativeGoogleSignin.js');
+if (!bindingFile) throw new Error('The Google sign-in package has no native-module binding file');
 const nativeModule = (
-  require(
-    path.join(
-      path.dirname(require.resolve('@react-native-google-signin/google-signin/package.json')),
-      'lib/module/spec/NativeGoogleSignin',
-    ),
-  ) as { NativeModule: { configure: jest.Mock; signIn: jest.Mock } }
+  require(bindingFile) as { NativeModule: { configure: jest.Mock; signIn: jest.Mock } }
 ).NativeModule;
 
 const settings: GoogleSignInSettings = {
