@@ -5,7 +5,7 @@ import type { ContainerHandle } from '@/core/state/react/use-container';
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
-import { AppDialogFrame } from '@/core/widgets/app-dialog-frame';
+import { AppDialogFrame, appDialogStyles } from '@/core/widgets/app-dialog-frame';
 
 import { appExitDialogProvider, type AppExitChoice } from './app-exit-dialog-controller';
 import ExitBadgeSvg from '../../../assets/images/home/icon_exit_badge.svg';
@@ -13,7 +13,6 @@ import ExitButtonSvg from '../../../assets/images/home/icon_exit_button.svg';
 
 const { colors, fonts } = AppTheme.lightTheme;
 const RED = '#DC2626';
-const GREY = '#64748B';
 
 /** The confirmation before the app is closed from the home tab. */
 export const AppExitDialog = {
@@ -34,24 +33,24 @@ export function AppExitDialogHost() {
       visible={visible}
       onDismiss={() => close(undefined)}
       barrierColor="rgba(15, 23, 42, 0.55)"
+      badge={<ExitBadgeSvg width={26} height={26} color={RED} />}
+      title="Keluar dari Aplikasi?"
     >
-      <View style={styles.badge}>
-        <ExitBadgeSvg width={26} height={26} color={RED} />
-      </View>
-      <Text accessibilityRole="header" style={styles.title}>
-        Keluar dari Aplikasi?
-      </Text>
-      <Text style={styles.text}>
+      <Text style={appDialogStyles.text}>
         {'Apakah kamu yakin ingin keluar dari '}
         <Text style={styles.brand}>TEDUH AI</Text>
         {'?\nSeluruh sesi latihan dan catatanmu tetap tersimpan aman.'}
       </Text>
-      <View style={styles.buttons}>
+      <View style={appDialogStyles.buttons}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Batal"
           onPress={() => close(false)}
-          style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            appDialogStyles.button,
+            styles.cancel,
+            pressed && appDialogStyles.pressed,
+          ]}
         >
           <Text style={styles.cancelLabel}>Batal</Text>
         </Pressable>
@@ -59,7 +58,7 @@ export function AppExitDialogHost() {
           accessibilityRole="button"
           accessibilityLabel="Keluar"
           onPress={() => close(true)}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          style={({ pressed }) => [appDialogStyles.button, pressed && appDialogStyles.pressed]}
         >
           <LinearGradient
             colors={['#EF4444', '#B91C1C']}
@@ -79,44 +78,7 @@ export function AppExitDialogHost() {
 }
 
 const styles = StyleSheet.create({
-  badge: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: '#FEF2F2',
-    borderWidth: 1,
-    borderColor: '#FEE2E2',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: {
-    marginTop: 16,
-    fontFamily: fonts.poppins.bold,
-    fontSize: 18,
-    lineHeight: 26,
-    color: colors.onSurface,
-    textAlign: 'center',
-  },
-  text: {
-    marginTop: 8,
-    fontFamily: fonts.poppins.regular,
-    fontSize: 13.5,
-    lineHeight: 20,
-    color: GREY,
-    textAlign: 'center',
-  },
   brand: { fontFamily: fonts.poppins.bold, color: colors.onSurface },
-  buttons: { marginTop: 24, flexDirection: 'row', alignSelf: 'stretch', gap: 12 },
-  button: {
-    flex: 1,
-    minHeight: 46,
-    borderRadius: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    overflow: 'hidden',
-  },
   cancel: { borderWidth: 1.5, borderColor: '#CBD5E1', backgroundColor: '#FFFFFF' },
   gradient: { borderRadius: 14 },
   pressed: { opacity: 0.85 },

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,10 +9,12 @@ const { colors, fonts } = AppTheme.lightTheme;
 export interface PlaceholderPageProps {
   /** The screen's title, as its own page will show it. */
   readonly title: string;
+  /** What is already built of the screen, shown under the notice. */
+  readonly children?: ReactNode;
 }
 
 /** Stands at a route whose screen has not been built yet, so the route table can be walked. */
-export function PlaceholderPage({ title }: PlaceholderPageProps) {
+export function PlaceholderPage({ title, children }: PlaceholderPageProps) {
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.body}>
@@ -20,6 +23,7 @@ export function PlaceholderPage({ title }: PlaceholderPageProps) {
         </Text>
         <Text style={styles.note}>Halaman ini sedang disiapkan.</Text>
       </View>
+      {children}
     </SafeAreaView>
   );
 }

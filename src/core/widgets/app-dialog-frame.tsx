@@ -1,6 +1,10 @@
 import { BlurView } from 'expo-blur';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '@/core/theme/app-theme';
+
+const { colors, fonts } = AppTheme.lightTheme;
 
 export interface AppDialogFrameProps {
   readonly visible: boolean;
@@ -8,6 +12,10 @@ export interface AppDialogFrameProps {
   readonly onDismiss: () => void;
   /** The tint over the blurred page. */
   readonly barrierColor: string;
+  /** The icon in the round badge at the top. */
+  readonly badge: ReactNode;
+  readonly title: string;
+  /** The message and the buttons, styled with `appDialogStyles`. */
   readonly children: ReactNode;
 }
 
@@ -16,6 +24,8 @@ export function AppDialogFrame({
   visible,
   onDismiss,
   barrierColor,
+  badge,
+  title,
   children,
 }: AppDialogFrameProps) {
   return (
@@ -36,6 +46,10 @@ export function AppDialogFrame({
           onPress={onDismiss}
         />
         <View style={styles.card} accessibilityViewIsModal accessibilityRole="alert">
+          <View style={styles.badge}>{badge}</View>
+          <Text accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
           {children}
         </View>
       </View>
@@ -58,4 +72,47 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 8 },
     elevation: 8,
   },
+  badge: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#FEF2F2',
+    borderWidth: 1,
+    borderColor: '#FEE2E2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    marginTop: 16,
+    fontFamily: fonts.poppins.bold,
+    fontSize: 18,
+    lineHeight: 26,
+    color: colors.onSurface,
+    textAlign: 'center',
+  },
+});
+
+/** What the dialogs built on the frame share: the message and a row of equal buttons. */
+export const appDialogStyles = StyleSheet.create({
+  text: {
+    marginTop: 8,
+    fontFamily: fonts.poppins.regular,
+    fontSize: 13.5,
+    lineHeight: 20,
+    color: '#64748B',
+    textAlign: 'center',
+  },
+  buttons: { marginTop: 24, flexDirection: 'row', alignSelf: 'stretch', gap: 12 },
+  button: {
+    flex: 1,
+    minHeight: 46,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+  label: { fontFamily: fonts.poppins.semiBold, fontSize: 15 },
 });

@@ -5,13 +5,12 @@ import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
 
-import { AppDialogFrame } from './app-dialog-frame';
+import { AppDialogFrame, appDialogStyles } from './app-dialog-frame';
 import { PhoneInTalkIcon } from './app-icons';
 import { emergencyCrisisDialogProvider } from './emergency-crisis-dialog-controller';
 
 const { colors, fonts } = AppTheme.lightTheme;
 const RED = '#DC2626';
-const GREY = '#64748B';
 
 /** The crisis-call confirmation, opened from the emergency buttons of the headers. */
 export const EmergencyCrisisDialog = {
@@ -35,23 +34,23 @@ export function EmergencyCrisisDialogHost() {
       visible={visible}
       onDismiss={() => controller().cancel()}
       barrierColor="rgba(21,31,27,0.6)"
+      badge={<PhoneInTalkIcon size={26} color={RED} />}
+      title="Panggilan Darurat (119)"
     >
-      <View style={styles.badge}>
-        <PhoneInTalkIcon size={26} color={RED} />
-      </View>
-      <Text accessibilityRole="header" style={styles.title}>
-        Panggilan Darurat (119)
-      </Text>
-      <Text style={styles.text}>
+      <Text style={appDialogStyles.text}>
         Anda akan diarahkan ke panggilan darurat medis Nasional Indonesia. Gunakan hanya dalam
         kondisi krisis atau darurat.
       </Text>
-      <View style={styles.buttons}>
+      <View style={appDialogStyles.buttons}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Batal"
           onPress={() => controller().cancel()}
-          style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            appDialogStyles.button,
+            styles.cancel,
+            pressed && appDialogStyles.pressed,
+          ]}
         >
           <Text style={styles.cancelLabel}>Batal</Text>
         </Pressable>
@@ -59,7 +58,11 @@ export function EmergencyCrisisDialogHost() {
           accessibilityRole="button"
           accessibilityLabel="Panggil 119"
           onPress={() => void controller().call()}
-          style={({ pressed }) => [styles.button, styles.call, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            appDialogStyles.button,
+            styles.call,
+            pressed && appDialogStyles.pressed,
+          ]}
         >
           <Text style={styles.callLabel}>Panggil 119</Text>
         </Pressable>
@@ -69,40 +72,6 @@ export function EmergencyCrisisDialogHost() {
 }
 
 const styles = StyleSheet.create({
-  badge: {
-    width: 54,
-    height: 54,
-    borderRadius: 27,
-    backgroundColor: '#FEF2F2',
-    borderWidth: 1,
-    borderColor: '#FEE2E2',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: {
-    marginTop: 16,
-    fontFamily: fonts.poppins.bold,
-    fontSize: 18,
-    lineHeight: 26,
-    color: colors.onSurface,
-    textAlign: 'center',
-  },
-  text: {
-    marginTop: 8,
-    fontFamily: fonts.poppins.regular,
-    fontSize: 13.5,
-    lineHeight: 20,
-    color: GREY,
-    textAlign: 'center',
-  },
-  buttons: { marginTop: 24, flexDirection: 'row', alignSelf: 'stretch', gap: 12 },
-  button: {
-    flex: 1,
-    height: 46,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   cancel: { backgroundColor: '#EEF2F1' },
   call: { backgroundColor: RED },
   pressed: { opacity: 0.85 },

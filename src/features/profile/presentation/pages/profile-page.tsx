@@ -1,20 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppException } from '@/core/errors/app-exception';
+import { PlaceholderPage } from '@/core/navigation/placeholder-page';
 import { toastServiceProvider } from '@/core/platform/toast';
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
-import { AppDialogFrame } from '@/core/widgets/app-dialog-frame';
+import { AppDialogFrame, appDialogStyles } from '@/core/widgets/app-dialog-frame';
 import { authActionControllerProvider } from '@/features/auth/presentation/providers/auth-action-controller';
 
 import LogoutSvg from '../../../../../assets/images/profile/icon_logout.svg';
 
 const { colors, fonts } = AppTheme.lightTheme;
 const RED = '#DC2626';
-const GREY = '#64748B';
 
 /** The profile tab. Only signing out is built so far; the rest of the profile comes later. */
 export function ProfilePage() {
@@ -51,20 +50,14 @@ export function ProfilePage() {
   };
 
   return (
-    <SafeAreaView style={styles.page}>
-      <View style={styles.body}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Profil
-        </Text>
-        <Text style={styles.note}>Halaman ini sedang disiapkan.</Text>
-      </View>
+    <PlaceholderPage title="Profil">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Keluar dari Akun"
         aria-busy={action.isLoading}
         disabled={action.isLoading}
         onPress={() => setAsking(true)}
-        style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.signOut, pressed && appDialogStyles.pressed]}
       >
         {action.isLoading ? (
           <ActivityIndicator color={RED} />
@@ -80,7 +73,7 @@ export function ProfilePage() {
           if (shown.current) void signOut();
         }}
       />
-    </SafeAreaView>
+    </PlaceholderPage>
   );
 }
 
@@ -94,20 +87,20 @@ function _SignOutConfirmation(props: {
       visible={props.visible}
       onDismiss={props.onCancel}
       barrierColor="rgba(15, 23, 42, 0.55)"
+      badge={<LogoutSvg width={26} height={26} color={RED} />}
+      title="Konfirmasi Keluar"
     >
-      <View style={styles.badge}>
-        <LogoutSvg width={26} height={26} color={RED} />
-      </View>
-      <Text accessibilityRole="header" style={styles.dialogTitle}>
-        Konfirmasi Keluar
-      </Text>
-      <Text style={styles.dialogText}>Apakah Anda yakin ingin keluar dari akun TEDUH?</Text>
-      <View style={styles.buttons}>
+      <Text style={appDialogStyles.text}>Apakah Anda yakin ingin keluar dari akun TEDUH?</Text>
+      <View style={appDialogStyles.buttons}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Batal"
           onPress={props.onCancel}
-          style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            appDialogStyles.button,
+            styles.cancel,
+            pressed && appDialogStyles.pressed,
+          ]}
         >
           <Text style={styles.cancelLabel}>Batal</Text>
         </Pressable>
@@ -115,7 +108,11 @@ function _SignOutConfirmation(props: {
           accessibilityRole="button"
           accessibilityLabel="Keluar"
           onPress={props.onConfirm}
-          style={({ pressed }) => [styles.button, styles.leave, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            appDialogStyles.button,
+            styles.leave,
+            pressed && appDialogStyles.pressed,
+          ]}
         >
           <LogoutSvg width={18} height={18} color="#FFFFFF" />
           <Text style={styles.leaveLabel}>Keluar</Text>
@@ -126,23 +123,9 @@ function _SignOutConfirmation(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background, paddingBottom: 120 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: {
-    fontFamily: fonts.plusJakartaSans.bold,
-    fontSize: 22,
-    color: colors.onSurface,
-    textAlign: 'center',
-  },
-  note: {
-    marginTop: 8,
-    fontFamily: fonts.poppins.regular,
-    fontSize: 14,
-    color: colors.onSurfaceVariant,
-    textAlign: 'center',
-  },
   signOut: {
     marginHorizontal: 24,
+    marginBottom: 120,
     minHeight: 48,
     borderRadius: 16,
     borderWidth: 1,
@@ -156,43 +139,6 @@ const styles = StyleSheet.create({
   },
   signOutLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 15, color: RED },
   pressed: { opacity: 0.85 },
-  badge: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: '#FEF2F2',
-    borderWidth: 1,
-    borderColor: '#FEE2E2',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialogTitle: {
-    marginTop: 16,
-    fontFamily: fonts.poppins.bold,
-    fontSize: 18,
-    lineHeight: 26,
-    color: colors.onSurface,
-    textAlign: 'center',
-  },
-  dialogText: {
-    marginTop: 8,
-    fontFamily: fonts.poppins.regular,
-    fontSize: 14,
-    lineHeight: 21,
-    color: GREY,
-    textAlign: 'center',
-  },
-  buttons: { marginTop: 24, flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
-  button: {
-    flex: 1,
-    minHeight: 48,
-    borderRadius: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-  },
   cancel: { borderWidth: 1, borderColor: '#E2E8F0', backgroundColor: '#FFFFFF' },
   cancelLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 15, color: colors.onSurface },
   leave: { backgroundColor: RED },
