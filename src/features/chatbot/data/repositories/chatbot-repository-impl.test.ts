@@ -1,6 +1,7 @@
 import { AppException } from '@/core/errors/app-exception';
 
 import { chatbotRepositoryProvider, ChatbotFormatText } from './chatbot-repository-impl';
+import { installApiTestServer } from '../../../../../test/api-test-bed';
 import {
   chatbotTestBed,
   DONE,
@@ -9,8 +10,7 @@ import {
   sessionJson,
   token,
   type ChatbotTestBed,
-} from './chatbot-test-bed';
-import { installApiTestServer } from '../../../../../test/api-test-bed';
+} from '../../../../../test/chatbot-test-bed';
 import { delay, jsonHandler, type TestServer } from '../../../../../test/http-server';
 import { ChatMessage } from '../../domain/entities/chat-message';
 import { ChatSession } from '../../domain/entities/chat-session';

@@ -7,7 +7,6 @@ import { authSessionControllerProvider } from '@/features/auth/presentation/prov
 import { CHAT_REPLY_APOLOGY, chatbotControllerProvider } from './chatbot-controller';
 import type { ChatbotState } from './chatbot-state';
 import { installApiTestServer } from '../../../../../test/api-test-bed';
-import { delay, jsonHandler, type TestServer } from '../../../../../test/http-server';
 import {
   chatbotTestBed,
   DONE,
@@ -17,7 +16,8 @@ import {
   sessionJson,
   token,
   type ChatbotTestBed,
-} from '../../data/repositories/chatbot-test-bed';
+} from '../../../../../test/chatbot-test-bed';
+import { delay, jsonHandler, type TestServer } from '../../../../../test/http-server';
 import { MessageRole } from '../../domain/entities/message-role';
 
 let server: TestServer;

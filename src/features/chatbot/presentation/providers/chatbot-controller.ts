@@ -1,12 +1,12 @@
 import { AppException } from '@/core/errors/app-exception';
 import { authEventBusProvider, AuthEventType } from '@/core/network/auth-event-bus';
 import { logFailure } from '@/core/platform/logger';
+import { currentAuthStateProvider } from '@/core/session/current-auth-state-provider';
+import { sessionSourcesProvider } from '@/core/session/session-sources';
 import { AsyncValue } from '@/core/state/async-value';
 import { AsyncNotifier } from '@/core/state/notifier';
 import { asyncNotifierProvider } from '@/core/state/provider';
 import { uuidGeneratorProvider } from '@/core/utils/uuid-generator';
-import { authSessionControllerProvider } from '@/features/auth/presentation/providers/auth-session-controller';
-import { currentAuthStateProvider } from '@/features/auth/presentation/providers/current-auth-state-provider';
 
 import { ChatbotState } from './chatbot-state';
 import { chatbotRepositoryProvider } from '../../data/repositories/chatbot-repository-impl';
@@ -152,12 +152,16 @@ export class ChatbotController extends AsyncNotifier<ChatbotState> {
 
   private async isSignedIn(): Promise<boolean> {
     if (this.ref.read(currentAuthStateProvider) !== null) return true;
-    if (!this.ref.read(authSessionControllerProvider).isLoading) return false;
-    try {
-      return (await this.ref.read(authSessionControllerProvider.future)) !== null;
-    } catch {
-      return false;
-    }
+    const session = this.ref.read(sessionSourcesProvider).session;
+    if (!this.ref.read(session).isLoading) return false;
+    // Restoring the stored session: wait for its outcome.
+    return new Promise((resolve) => {
+      const stop = this.ref.listen(session, (_, next) => {
+        if (next.isLoading) return;
+        stop();
+        resolve(next.value !== null && next.value !== undefined && !next.hasError);
+      });
+    });
   }
 
   /** Once per build; nothing this build still has in flight is stored after it. */

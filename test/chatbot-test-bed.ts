@@ -5,12 +5,13 @@ import type { ProviderContainer } from '@/core/state/provider-container';
 import { boxStoreProvider, BoxStore } from '@/core/storage/box/box-store';
 import { SecureStorageKeys } from '@/core/storage/secure-storage-service';
 import { uuidGeneratorProvider } from '@/core/utils/uuid-generator';
+import { authSessionSourcesOverride } from '@/features/auth/presentation/providers/auth-session-sources';
+import { ChatbotLocalDataSource } from '@/features/chatbot/data/datasources/chatbot-local-data-source';
 
-import { apiTestContainer } from '../../../../../test/api-test-bed';
-import { MemoryBoxFiles } from '../../../../../test/fakes/box-files';
-import { FakeSecureStorage } from '../../../../../test/fakes/secure-storage';
-import { delay, type TestHandler } from '../../../../../test/http-server';
-import { ChatbotLocalDataSource } from '../datasources/chatbot-local-data-source';
+import { apiTestContainer } from './api-test-bed';
+import { MemoryBoxFiles } from './fakes/box-files';
+import { FakeSecureStorage } from './fakes/secure-storage';
+import { delay, type TestHandler } from './http-server';
 
 export const routes = {
   current: 'GET /api/v1/chatbot/chat/session/current',
@@ -56,6 +57,7 @@ export async function chatbotTestBed(
       options.signedIn === false ? {} : { [SecureStorageKeys.session]: signedIn },
     ),
     overrides: [
+      authSessionSourcesOverride,
       boxStoreProvider.overrideWithValue(store),
       uuidGeneratorProvider.overrideWithValue(countingIds()),
       ...(options.overrides ?? []),
