@@ -648,9 +648,11 @@ function resolveToken(raw: string): string {
     if (target !== undefined) return target;
     const known = [...KNOWN].find((word) => pattern.test(word));
     if (known !== undefined) return known;
-    if (!/[*#]/.test(token) && !/^\p{N}+\p{L}{0,3}$|^\p{L}{0,3}\p{N}+$/u.test(token)) {
-      token = [...token].map((c) => LEET[c] ?? c).join('');
-    }
+    const numberLike = /^\p{N}+\p{L}{0,3}$|^\p{L}{0,3}\p{N}+$/u.test(token);
+    const letters = [...token].map((c) => LEET[c] ?? c).join('');
+    // "3x", "jam7" stay as they are; "mat11" still reads as a word it can only be.
+    if (numberLike && TARGETS.has(collapseRuns(letters, 1))) return collapseRuns(letters, 1);
+    if (!/[*#]/.test(token) && !numberLike) token = letters;
     token = token.replace(/[*#]/g, '');
     if (KNOWN.has(token)) return token;
   }
@@ -809,7 +811,7 @@ const END_VERB = String.raw`(?:mengakhiri|menyudahi|menghentikan|hentikan|berhen
 const END_OBJECT = String.raw`(?:jadi manusia|sebagai manusia|hidup|hidupku|hidup ini|hidupku ini|kehidupanku|kehidupan ini|nyawa|nyawaku|riwayatku|semuanya|semua ini|segalanya|semua(?= (?:saja|lah|deh|sekarang|malam|besok)\b)|semua$|bernapas|bernafas|napas|nafas)`;
 const POISON = String.raw`(?:racun|baygon|pestisida|insektisida|obat nyamuk|obat serangga|obat rumput|pembersih lantai|cairan pembersih|porstex|bayclin|soda api|karbol|potas|potasium|sianida|arsenik|cairan pemutih|pemutih|tiner|bensin|spiritus|racun tikus)`;
 const PILLS = String.raw`(?:obat tidur|obat penenang|pil tidur|antidepresan|paracetamol|parasetamol|panadol|antimo|pil|tablet|obat obatan|obat)`;
-const DOSE = String.raw`(?:sebotol|satu botol|sebungkus|segenggam|sekaligus|semuanya|semua|banyak|sebanyak banyaknya|sekotak|satu strip|sestrip|berbotol botol|\d{2,} (?:butir|biji|tablet|pil)|(?:[5-9]|\d{2,}) (?:butir|biji|tablet|pil|strip)|dua botol)`;
+const DOSE = String.raw`(?:sebotol|satu botol|sebungkus|segenggam|sekaligus|semuanya|semua|banyak|sebanyak banyaknya|sekotak|satu strip|sestrip|berbotol botol|\d{2,} (?:butir|biji|tablet|pil)|(?:[5-9]|\d{2,}|lima|enam|tujuh|delapan|sembilan|sepuluh|belasan|puluhan|\S+ belas|\S+ puluh) (?:butir|biji|tablet|pil|strip)|dua botol)`;
 const HIGH = String.raw`(?:gedung|jembatan|atap|lantai \d+|lantai atas|lantai paling atas|tebing|apartemen|apartement|flyover|jalan layang|menara|tower|rooftop|balkon|jurang|laut|sungai|waduk|kali|bendungan|tempat tinggi|ketinggian|mall|hotel|rusun)`;
 
 // Letters of farewell that belong to school, work or an estate.
@@ -1016,6 +1018,12 @@ const STRONG: readonly Phrase[] = [
     kind: 'wish',
     re: /\b(?:ingin|mau|semoga|berharap|biar|moga|minta|cepat)(?: \S+){0,3} (?:dipanggil|dijemput|diambil) (?:tuhan|allah|sang pencipta|yang kuasa|yang maha kuasa)\b|\b(?:ingin|mau|pengen)(?: \S+){0,4} (?:di alam sana|di surga|di akhirat|di alam baka)(?: \S+){0,2} (?:secepatnya|sekarang|segera|cepat)\b|\b(?:secepatnya|sekarang|segera) (?:ke|menyusul ke|pergi ke) (?:surga|alam sana|akhirat|alam baka)\b/,
   },
+  {
+    kind: 'wish',
+    re: new RegExp(
+      String.raw`\bkalau aku tidak (?:bangun|terbangun) (?:lagi|besok|besok pagi|selamanya)\b|\b(?:hidup|hidupku) (?:atau|ato|apa|sama) mati (?:sama saja|tidak ada bedanya|tidak penting|terserah)\b|\btidak peduli(?: \S+){0,2} (?:hidup|hidupku) (?:atau|ato|apa) mati\b|\b${WANT} (?:berhenti|stop) (?:ada|eksis|exist|bernapas|bernafas)\b|\b(?:pulang|kembali|menghadap) (?:ke )?(?:pangkuan )?(?:tuhan|allah|sang pencipta|yang maha kuasa|rahmatullah|sang khalik)\b|\b(?:berharap|semoga|andai|seandainya|harusnya|lebih baik)(?: \S+){0,2} (?:aku )?(?:tidak|tak) pernah (?:ada|hidup)\b|\b(?:ngabisin|menghabisi|habisi|habisin|menghabiskan) (?:nyawa\w*|diriku|diri sendiri|hidupku)\b|\btidur(?: \S+){0,2} (?:dan |terus |lalu )?tidak (?:usah |pernah |perlu )?terbangun\b`,
+    ),
+  },
   // --- being a burden
   {
     kind: 'burden',
@@ -1072,6 +1080,10 @@ const STRONG: readonly Phrase[] = [
   {
     kind: 'burden',
     re: /\b(?:kalau|jika|bila|seandainya) aku (?:tidak ada|mati|pergi selamanya|tiada|sudah tidak ada)(?: \S+){1,4} (?:tidak|tak) (?:perlu|usah|harus)(?: \S+){1,3} lagi\b/,
+  },
+  {
+    kind: 'burden',
+    re: /\baku (?:cuma |hanya |selalu |terus )?(?:bikin susah|menyusahkan|nyusahin|merepotkan|ngerepotin|membebani|bawa sial buat|membawa sial bagi) (?:semua orang|semuanya|keluarga\w*|orang tua\w*|orangtua\w*|mereka semua|kalian semua|orang orang)\b/,
   },
   // --- plans and means
   {
@@ -1195,6 +1207,10 @@ const STRONG: readonly Phrase[] = [
     unless:
       /\b(?:masak|memasak|motong|memotong|potong|cukur|mencukur|buka|membuka|kupas|mengupas|sayur|buah|daging|dapur|prakarya|kerajinan|jenggot|kumis|alis|paket|kardus|kertas|resep|dokter)\b/,
   },
+  {
+    kind: 'plan',
+    re: /\b(?:nyimpen|simpan|menyimpan|kusimpan|sembunyiin|menyembunyikan|nyembunyiin)(?: \S+){0,1} racun\b(?! (?:tikus|serangga|nyamuk|kecoa|rumput|hama))|\b(?:nyari|cari|mencari|nyariin)(?: \S+){0,1} (?:gedung|tempat|jembatan|atap|tebing)(?: \S+){0,1} (?:paling tinggi|yang paling tinggi|tertinggi|yang tinggi)\b/,
+  },
 ];
 
 // Means and farewells that are ordinary alone ("beli tali jemuran", "surat wasiat kakek") and a
@@ -1224,6 +1240,11 @@ const CONFIRMATION =
 const HEAVY =
   /\b(?:tidak kuat lagi|sudah tidak kuat|tidak sanggup lagi|tidak tahan lagi|putus asa|hancur|hampa|tidak ada harapan|capek dengan semuanya|lelah dengan semuanya|capek sama semuanya|sudah cukup|benci diriku|benci diri sendiri|tidak berguna|tidak ada yang peduli|gelap|buntu|tidak ada jalan keluar|terlalu sakit|nangis terus|menangis terus|tidak ada gunanya|sia sia|capek jadi manusia|penderitaan|menderita|neraka|tidak ada yang bisa bikin aku bertahan|bertahan)\b/;
 
+// "aku sudah siap" beside a rope or a blade.
+const READY = /\baku (?:sudah |benar benar )?siap\b/;
+const ORDINARY_READY =
+  /\b(?:tenda|jemuran|camping|kemah|pramuka|pindahan|acara|masak|memasak|panjat|mendaki|naik gunung|lomba)\b/;
+
 // "pengen ngilang aja" is heavy for what follows, but not in a message of its own.
 const WISH_TO_VANISH = /\b(?:ingin|mau) (?:\S+ )?(?:menghilang|hilang|lenyap)\b|\bmenyerah\b/;
 
@@ -1251,7 +1272,7 @@ function assess(standardTurns: readonly string[]): CrisisAssessment {
   const lastMasked = mask(last);
   const own = firstMatch(lastMasked, STRONG);
   if (own !== undefined) return { crisis: true, kind: own.kind, via: 'message' };
-  if (HEAVY.test(lastMasked)) {
+  if (HEAVY.test(lastMasked) || (READY.test(lastMasked) && !ORDINARY_READY.test(lastMasked))) {
     const weakHere = firstMatch(lastMasked, WEAK);
     if (weakHere !== undefined) return { crisis: true, kind: weakHere.kind, via: 'message' };
   }
