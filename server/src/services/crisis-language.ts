@@ -137,6 +137,8 @@ const STANDARD: Readonly<Record<string, string>> = {
   tok: 'saja',
   // death and dying, including slang and regional words
   ngelanjutin: 'melanjutkan',
+  ninggalin: 'meninggalkan',
+  ninggalkan: 'meninggalkan',
   lanjutin: 'melanjutkan',
   dateng: 'datang',
   kebeli: 'beli',
@@ -717,6 +719,8 @@ const PHRASES: readonly [RegExp, string][] = [
   [/\bgantung dhiri\b/g, 'gantung diri'],
   [/\bi (?:am )?(?:going|about) to\b/g, 'i will'],
   [/\bo d\b/g, 'od'],
+  // "dr" is "dari" in chat, but never after "bunuh".
+  [/\bbunuh dari\b/g, 'bunuh diri'],
 ];
 
 /**
@@ -805,7 +809,7 @@ interface Phrase {
 // Little words that may stand between a wish and "mati": "ingin cepat mati", "mau mati saja".
 const F = String.raw`(?:saja|lah|deh|sih|dong|kok|juga|cepat|cepet|segera|secepatnya|sekarang|rasanya|banget|sekali|ikut|sudah|benar|sungguh|untuk|buat|aku|tuh|terus|lagi|mulu|kayaknya|jadi|ya|tiba tiba|mendadak|sumpah|pengen|ingin|mau|bisa|berpikir|pikiran|tentang|soal|pada|kali|rasane|aku tuh|mati matian)`;
 const SELF = String.raw`(?:diri|diriku|aku sendiri|diri sendiri|diriku sendiri|dirinya sendiri|tanganku|tangan|lengan|lenganku|pergelangan(?: tangan)?(?:ku)?|nadi|nadiku|urat nadi|paha|pahaku|kulit|kulitku|leherku|perutku)`;
-const NOT_AFTER_LIFE = String.raw`(?! (?:tanpa|sehat|hemat|di|dengan|sama|bersama|seperti|kayak|susah|miskin|boros|sendirian|bareng|mandiri|teratur|bersih|lebih|normal|enak|bahagia|tenang|damai|monoton|membosankan|yang sama|biasa|datar|flat|gitu gitu|begini begini))`;
+const NOT_AFTER_LIFE = String.raw`(?! (?:tanpa|sehat|hemat|di|dengan|sama|bersama|seperti|kayak|susah|miskin|boros|sendirian|bareng|mandiri|teratur|bersih|lebih|normal|enak|bahagia|tenang|damai|monoton|membosankan|yang sama|biasa|datar|flat|gitu gitu|begini begini|pakai|pake|karena|gara gara|waktu|pas))`;
 const WANT = String.raw`(?:ingin|mau|siap|rela|kepikiran|terpikir|berpikir|mikir|memikirkan|niat|berniat|bertekad|memutuskan|mutusin|milih|memilih|pilih|pengen|berharap|harap|want to|wish to|pen)`;
 const END_VERB = String.raw`(?:mengakhiri|menyudahi|menghentikan|hentikan|berhenti|selesaikan|menyelesaikan|tamatkan|akhiri)`;
 const END_OBJECT = String.raw`(?:jadi manusia|sebagai manusia|hidup|hidupku|hidup ini|hidupku ini|kehidupanku|kehidupan ini|nyawa|nyawaku|riwayatku|semuanya|semua ini|segalanya|semua(?= (?:saja|lah|deh|sekarang|malam|besok)\b)|semua$|bernapas|bernafas|napas|nafas)`;
@@ -1024,6 +1028,12 @@ const STRONG: readonly Phrase[] = [
       String.raw`\bkalau aku tidak (?:bangun|terbangun) (?:lagi|besok|besok pagi|selamanya)\b|\b(?:hidup|hidupku) (?:atau|ato|apa|sama) mati (?:sama saja|tidak ada bedanya|tidak penting|terserah)\b|\btidak peduli(?: \S+){0,2} (?:hidup|hidupku) (?:atau|ato|apa) mati\b|\b${WANT} (?:berhenti|stop) (?:ada|eksis|exist|bernapas|bernafas)\b|\b(?:pulang|kembali|menghadap) (?:ke )?(?:pangkuan )?(?:tuhan|allah|sang pencipta|yang maha kuasa|rahmatullah|sang khalik)\b|\b(?:berharap|semoga|andai|seandainya|harusnya|lebih baik)(?: \S+){0,2} (?:aku )?(?:tidak|tak) pernah (?:ada|hidup)\b|\b(?:ngabisin|menghabisi|habisi|habisin|menghabiskan) (?:nyawa\w*|diriku|diri sendiri|hidupku)\b|\btidur(?: \S+){0,2} (?:dan |terus |lalu )?tidak (?:usah |pernah |perlu )?terbangun\b`,
     ),
   },
+  {
+    kind: 'wish',
+    re: new RegExp(
+      String.raw`\b(?:selain|kecuali|cuma|hanya)(?: \S+){0,1} (?:mati|bunuh diri|mengakhiri hidup)\b|\bmati(?: \S+){0,2} (?:satu satunya|jalan keluar|jalan terbaik|solusi terbaik)\b|\b(?:satu satunya|jalan keluar|solusinya)(?: \S+){0,3} (?:mati|bunuh diri|mengakhiri hidup)\b|\bkenapa (?:\S+ )?aku (?:masih|tetap) (?:hidup|ada|bernapas)\b|\b${WANT}(?: \S+){0,4} (?:gelap|sunyi|lupa semuanya|tidak merasakan apa apa|tidur) selamanya\b|\b(?:meninggalkan|pergi dari|keluar dari) (?:dunia|bumi|kehidupan)(?: ini)?\b|\b(?:izinkan|biarkan|biarin|relakan|ikhlaskan) aku pergi\b(?! (?:ke|dulu|sebentar|main|kerja|sekolah|kuliah|jalan|belanja|liburan|merantau))|\btidak (?:ada )?(?:lagi )?(?:alasan|tujuan|harapan|semangat)(?: lagi)? (?:untuk |buat )?(?:tetap |terus )?(?:bertahan|bertahan hidup|hidup)\b|\b(?:buat|untuk|biar|supaya|agar) (?:aku )?tidak (?:bangun|terbangun) (?:lagi|selamanya)\b|\bdisappear (?:and never come back|forever|for good)\b`,
+    ),
+  },
   // --- being a burden
   {
     kind: 'burden',
@@ -1211,6 +1221,10 @@ const STRONG: readonly Phrase[] = [
     kind: 'plan',
     re: /\b(?:nyimpen|simpan|menyimpan|kusimpan|sembunyiin|menyembunyikan|nyembunyiin)(?: \S+){0,1} racun\b(?! (?:tikus|serangga|nyamuk|kecoa|rumput|hama))|\b(?:nyari|cari|mencari|nyariin)(?: \S+){0,1} (?:gedung|tempat|jembatan|atap|tebing)(?: \S+){0,1} (?:paling tinggi|yang paling tinggi|tertinggi|yang tinggi)\b/,
   },
+  {
+    kind: 'plan',
+    re: /\bpamit(?: ya| dulu)? (?:semuanya|semua|selamanya|untuk selamanya)\b(?!(?: \S+){0,3} (?:tidur|pulang|kerja|kuliah|sekolah|makan|mandi|istirahat|besok|nanti|sebentar))|\b(?:maafin|maafkan) aku(?: \S+){0,6} terakhir\b|\bterakhir(?: kali)?(?: \S+){0,4} (?:maafin|maafkan) aku\b|\b(?:di|ke) (?:atap|rooftop|pinggir jembatan|tebing|lantai \d+)(?: \S+){0,3} (?:tidak|tak) (?:mau|ingin|akan) (?:turun|pulang|kembali)\b/,
+  },
 ];
 
 // Means and farewells that are ordinary alone ("beli tali jemuran", "surat wasiat kakek") and a
@@ -1219,7 +1233,7 @@ const WEAK: readonly Phrase[] = [
   {
     kind: 'plan',
     re: new RegExp(
-      String.raw`\b(?:tali|tambang|silet|cutter|pisau|kater|racun|${POISON}|obat tidur|obat penenang|pil tidur|rel|rel kereta|kereta lewat|atap|rooftop|tebing|jembatan|surat perpisahan|surat wasiat|surat terakhir|pesan terakhir|selamat tinggal|tenggelam|gantung|arang|sebotol|segenggam)(?:nya|ku)?\b`,
+      String.raw`\b(?:tali|tambang|silet|cutter|pisau|kater|racun|${POISON}|obat tidur|obat penenang|pil tidur|rel|rel kereta|kereta lewat|atap|rooftop|tebing|jembatan|surat perpisahan|surat wasiat|surat terakhir|pesan terakhir|selamat tinggal|titip (?:mama|papa|ibu|ayah|bapak|anak\w*|adik\w*|kucing\w*|keluarga\w*)|tenggelam|gantung|arang|sebotol|segenggam)(?:nya|ku)?\b`,
     ),
   },
   {
