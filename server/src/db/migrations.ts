@@ -1,4 +1,4 @@
-import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'kysely';
+import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
 
 // Migrations live in code so that one build runs the same steps on SQLite and PostgreSQL.
 // Add new steps at the end with a new key; never edit a step that has shipped.
@@ -248,13 +248,46 @@ const initial: Migration = {
   },
 };
 
-const migrations: Record<string, Migration> = {
+const uploadsAndCounters: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('avatar_uploads')
+      .addColumn('name', 'text', (c) => c.primaryKey())
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('avatar_uploads_user')
+      .on('avatar_uploads')
+      .column('user_id')
+      .execute();
+    await db.schema
+      .createTable('rate_limit_counters')
+      .addColumn('key', 'text', (c) => c.primaryKey())
+      .addColumn('hits', 'integer', (c) => c.notNull())
+      .addColumn('resets_at', 'bigint', (c) => c.notNull())
+      .execute();
+    // Photos uploaded before owners were recorded belong to the profile that shows them.
+    const rows = await sql<{ id: string; avatar_url: string; created_at: string }>`
+      select id, avatar_url, updated_at as created_at from users
+      where avatar_url like ${'%/uploads/avatars/%'}`.execute(db);
+    for (const row of rows.rows) {
+      const name = row.avatar_url.slice(row.avatar_url.lastIndexOf('/') + 1);
+      if (!/^[0-9a-f-]{36}\.(png|jpg|webp|gif)$/.test(name)) continue;
+      await sql`insert into avatar_uploads (name, user_id, created_at)
+        values (${name}, ${row.id}, ${row.created_at}) on conflict do nothing`.execute(db);
+    }
+  },
+};
+
+export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   '0001_initial': initial,
+  '0002_avatar_owners_and_rate_limits': uploadsAndCounters,
 };
 
 class StaticMigrationProvider implements MigrationProvider {
   async getMigrations(): Promise<Record<string, Migration>> {
-    return migrations;
+    return { ...MIGRATIONS };
   }
 }
 
