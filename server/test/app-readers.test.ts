@@ -14,10 +14,10 @@ import {
 import { AppException } from '@/core/errors/app-exception';
 import { mapApiException } from '@/core/errors/map-api-exception';
 import { RequestFailureError } from '@/core/errors/request-failure';
-import { ProfileModel } from '@/features/auth/data/models/profile-model';
+import { parseAuthSession } from '@/core/session/parse-auth-session';
+import { ProfileModel } from '@/core/session/profile-model';
 import { ProfileUpdateRequestModel } from '@/features/auth/data/models/profile-update-request-model';
 import { RegisterRequestModel } from '@/features/auth/data/models/register-request-model';
-import { parseAuthSession } from '@/features/auth/data/repositories/auth-api-support';
 
 import { type Answer, call, latestCode, startServer, type TestServer } from './helpers';
 import { pngImage } from './images';
