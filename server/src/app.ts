@@ -13,7 +13,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { ASSETS_DIR, type ServerConfig } from './config';
 import type { AppContext } from './context';
 import { type Db, openDatabase } from './db/connection';
-import { migrateToLatest } from './db/migrations';
+import { migrateToLatest, withStartupLock } from './db/migrations';
 import { defaultSeedContent, seedContent, type SeedContent } from './db/seed';
 import { ApiError, MESSAGES } from './http/api-error';
 import { fieldErrors, validatorCompiler } from './http/validation';
@@ -92,8 +92,10 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   const { config } = options;
   const clock = options.clock ?? systemClock;
   const db: Db = openDatabase(config);
-  await migrateToLatest(db as never);
-  await seedContent(db, options.content ?? defaultSeedContent);
+  await withStartupLock(db, async () => {
+    await migrateToLatest(db as never);
+    await seedContent(db, options.content ?? defaultSeedContent);
+  });
 
   const ruleBased = new RuleBasedCompanion(config.chatTokenDelayMs);
   const context: AppContext = {

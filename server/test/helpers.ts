@@ -68,6 +68,11 @@ async function postgresDatabaseFor(dataDir: string): Promise<string> {
   return url.toString();
 }
 
+/** The database of a test data directory: its own PostgreSQL database in PostgreSQL runs. */
+export async function databaseUrlFor(dataDir: string): Promise<string | undefined> {
+  return postgresUrl === null ? undefined : postgresDatabaseFor(dataDir);
+}
+
 /** Removes a test data directory and, in PostgreSQL runs, its database. */
 export async function removeDataDir(dataDir: string): Promise<void> {
   rmSync(dataDir, { recursive: true, force: true });
@@ -129,7 +134,7 @@ export interface Answer<T = any> {
 }
 
 export async function call<T = any>(
-  server: TestServer,
+  server: Pick<TestServer, 'baseUrl'>,
   method: string,
   route: string,
   options: { body?: unknown; token?: string; headers?: Record<string, string> } = {},

@@ -1,4 +1,11 @@
-import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
+import {
+  type Kysely,
+  type Migration,
+  type MigrationProvider,
+  Migrator,
+  PostgresAdapter,
+  sql,
+} from 'kysely';
 
 // Migrations live in code so that one build runs the same steps on SQLite and PostgreSQL.
 // Add new steps at the end with a new key; never edit a step that has shipped.
@@ -291,12 +298,44 @@ class StaticMigrationProvider implements MigrationProvider {
   }
 }
 
+function failure(
+  error: unknown,
+  results: readonly { status: string; migrationName: string }[] | undefined,
+) {
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error === undefined && failed === undefined) return;
+  const reason = error instanceof Error ? error.message : String(error ?? failed?.migrationName);
+  throw new Error(`Database migration failed: ${reason}`);
+}
+
+/** Runs every step not yet applied; each step runs once, also with several instances starting. */
 export async function migrateToLatest(db: Kysely<unknown>): Promise<void> {
+  // On PostgreSQL, Kysely's migrator holds an advisory lock while it migrates, so a second
+  // instance waits and then finds nothing left to do; SQLite serialises writers by itself.
   const migrator = new Migrator({ db, provider: new StaticMigrationProvider() });
   const { error, results } = await migrator.migrateToLatest();
-  const failed = results?.find((r) => r.status === 'Error');
-  if (error !== undefined || failed !== undefined) {
-    const reason = error instanceof Error ? error.message : String(error ?? failed?.migrationName);
-    throw new Error(`Database migration failed: ${reason}`);
-  }
+  failure(error, results);
+}
+
+/** Brings the schema to the step named `name` (tests start from an earlier schema this way). */
+export async function migrateTo(db: Kysely<unknown>, name: string): Promise<void> {
+  const migrator = new Migrator({ db, provider: new StaticMigrationProvider() });
+  const { error, results } = await migrator.migrateTo(name);
+  failure(error, results);
+}
+
+/**
+ * Runs `work` while no other instance on the same PostgreSQL database runs its own: start-up
+ * (migrations, then seeding) happens one instance at a time.
+ */
+export async function withStartupLock<T>(db: Kysely<any>, work: () => Promise<T>): Promise<T> {
+  if (!(db.getExecutor().adapter instanceof PostgresAdapter)) return work();
+  return db.connection().execute(async (connection) => {
+    await sql`select pg_advisory_lock(hashtext('teduh-startup'))`.execute(connection);
+    try {
+      return await work();
+    } finally {
+      await sql`select pg_advisory_unlock(hashtext('teduh-startup'))`.execute(connection);
+    }
+  });
 }
