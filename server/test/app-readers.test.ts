@@ -21,6 +21,7 @@ import { RegisterRequestModel } from '@/features/auth/data/models/register-reque
 import { FaqEntry } from '@/features/faq/data/models/faq-entry';
 import { NewsArticle } from '@/features/news/data/models/news-article';
 import { NewsCategory } from '@/features/news/data/models/news-category';
+import { PsychologistProfile } from '@/features/psychologist/data/models/psychologist-profile';
 import { AnswerProgressModel } from '@/features/screening/data/models/answer-progress-model';
 import { ScreeningResultModel } from '@/features/screening/data/models/screening-result-model';
 import { ScreeningSessionModel } from '@/features/screening/data/models/screening-session-model';
@@ -273,6 +274,45 @@ describe('content and screening answers through the envelope readers', () => {
     );
     assert.equal(history.length, 1);
     assert.equal(history[0]!.status, 'completed');
+  });
+});
+
+describe('psychologist answers through the directory readers', () => {
+  const readPage = async (query: string) =>
+    createApiListUnwrapper(psychologistApiListTexts)(
+      (await call(server, 'GET', `/psychologists?per_page=10&${query}`)).body,
+    ).map((json) => PsychologistProfile.fromJson(json));
+
+  it('reads every page of profiles, and a short page ends the paging', async () => {
+    const pages = [];
+    for (let page = 1; page <= 4; page += 1) pages.push(await readPage(`page=${page}`));
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      [10, 10, 10, 0],
+    );
+    const all = pages.flat();
+    assert.equal(new Set(all.map((p) => p.id)).size, 30);
+    assert.ok(all.every((p) => p.id !== '' && p.name !== '' && p.specialties.length > 0));
+    // The seeded cases the directory screen treats apart.
+    assert.ok(all.some((p) => !p.isActive));
+    assert.ok(all.some((p) => p.isActive && p.phone === undefined && p.email === undefined));
+    assert.ok(all.some((p) => p.latitude === undefined && p.mapsLink !== undefined));
+    assert.ok(all.some((p) => p.mapsLink?.startsWith('https://maps.app.goo.gl/') === true));
+    assert.ok(all.some((p) => p.photoUrl?.startsWith('http') === true));
+    assert.ok(all.some((p) => p.categories.length === 0));
+    for (const p of all.filter((p) => p.latitude !== undefined)) {
+      assert.ok(Math.abs(p.latitude!) <= 90 && Math.abs(p.longitude!) <= 180, p.id);
+    }
+  });
+
+  it('a specialty name as search finds the profiles of that category', async () => {
+    const found = await readPage(`page=1&search=${encodeURIComponent('Gangguan Tidur')}`);
+    assert.ok(found.length > 0);
+    assert.ok(found.every((p) => p.categories.includes('Gangguan Tidur')));
+    const names = createApiListUnwrapper(psychologistApiListTexts)(
+      (await call(server, 'GET', '/psychologists/categories/all')).body,
+    ).map((item) => String(item.name));
+    assert.ok(names.includes('Gangguan Tidur'));
   });
 });
 
