@@ -11,6 +11,7 @@ import {
   answer,
   completeThroughApi,
   openScreeningTab,
+  shotBothWidths,
   signedInAccount,
   tokenOf,
   type ScreeningInstrument,
@@ -62,17 +63,17 @@ test('all 30 answered: the finishing dialog, the scored result, and the history'
     let posts = 0;
     await page.route('**/api/v1/screening/answer', async (route) => {
       posts += 1;
-      if (posts === 30) await new Promise((resolve) => setTimeout(resolve, 1500));
+      if (posts === 30) await new Promise((resolve) => setTimeout(resolve, 3000));
       await route.continue();
     });
     for (const [i, yes] of answers.slice(0, 29).entries()) {
       await answer(page, i + 1, yes);
       if (i === 0) await shot('chat-after-first-yes');
     }
-    await shot('chat-last-statement');
+    await shotBothWidths(page, shot, 'chat-last-statement');
     await button(page, answers[29] ? 'Iya' : 'Tidak').click();
     await seeText(page, 'Menganalisis Hasil Screening');
-    await shot('finishing-dialog');
+    await shotBothWidths(page, shot, 'finishing-dialog');
 
     await waitForPath(page, `/screening/result/${session.session_id}`, 30_000);
     await gone(page.getByText('Menganalisis Hasil Screening', { exact: true }));
@@ -97,9 +98,9 @@ test('all 30 answered: the finishing dialog, the scored result, and the history'
       'depresi',
     ]);
     await seeText(page, 'Butuh Pertolongan Darurat?');
-    await shot('result');
+    await shotBothWidths(page, shot, 'result');
     await page.getByText('Rincian Indikator Psikometri', { exact: true }).scrollIntoViewIfNeeded();
-    await shot('result-metrics');
+    await shotBothWidths(page, shot, 'result-metrics');
 
     await button(page, 'Kembali').click();
     await waitForPath(page, '/screening/history');
@@ -108,7 +109,7 @@ test('all 30 answered: the finishing dialog, the scored result, and the history'
     await seeText(page, 'Sesi Screening Mandiri #02');
     await seeText(page, 'Sesi Screening Mandiri #01');
     await seeText(page, 'Terakhir diperbarui: Hari ini');
-    await shot('history');
+    await shotBothWidths(page, shot, 'history');
 
     await fill(field(page, 'Cari riwayat screening'), 'cemas');
     await see(button(page, 'Semua (1)'), 20_000);
@@ -121,7 +122,7 @@ test('all 30 answered: the finishing dialog, the scored result, and the history'
     await see(button(page, 'Semua (2)'), 20_000);
     await button(page, 'Stres').click();
     await seeText(page, 'Belum ada sesi pada filter Stres.');
-    await shot('history-filter-empty');
+    await shotBothWidths(page, shot, 'history-filter-empty');
     await button(page, 'Cemas').click();
     await see(button(page, 'Semua (1)'));
     await shot('history-filter-cemas');

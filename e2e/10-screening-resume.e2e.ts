@@ -9,6 +9,7 @@ import {
   activeSession,
   answer,
   openScreeningTab,
+  shotBothWidths,
   signedInAccount,
   tokenOf,
 } from './helpers/screening';
@@ -26,7 +27,7 @@ test('leaving after 12 answers with "Simpan & Keluar" resumes at statement 13', 
     await signedInAccount(page, 'screening-resume', 'Sari Wulandari');
     await openScreeningTab(page);
     await see(button(page, 'Mulai Screening'));
-    await shot('disclaimer');
+    await shotBothWidths(page, shot, 'disclaimer');
     await button(page, 'Informasi Screening').click();
     await seeText(page, 'Informasi Screening TEDUH');
     await shot('disclaimer-info');
@@ -36,17 +37,17 @@ test('leaving after 12 answers with "Simpan & Keluar" resumes at statement 13', 
     await waitForPath(page, '/screening/chat');
     await seeText(page, 'Pertanyaan 1 dari 30');
     await seeText(page, 'JAWAB DENGAN TENANG & JUJUR');
-    await shot('chat-first-statement');
+    await shotBothWidths(page, shot, 'chat-first-statement');
 
     const pattern = [true, false, true, true, false, false, true, false, true, false, false, true];
     for (const [i, yes] of pattern.entries()) await answer(page, i + 1, yes);
     await seeText(page, '40% Selesai');
-    await shot('chat-after-12');
+    await shotBothWidths(page, shot, 'chat-after-12');
 
     await button(page, 'Kembali').click();
     await seeText(page, 'Keluar dari Screening?');
     await seeText(page, 'Tersimpan otomatis hingga Pertanyaan 12');
-    await shot('exit-dialog');
+    await shotBothWidths(page, shot, 'exit-dialog');
     await button(page, 'Lanjutkan Screening').click();
     await gone(page.getByText('Keluar dari Screening?', { exact: true }));
     await seeText(page, 'Pertanyaan 13 dari 30');
@@ -71,6 +72,6 @@ test('leaving after 12 answers with "Simpan & Keluar" resumes at statement 13', 
     await seeText(page, 'Pertanyaan 13 dari 30');
     await see(page.getByText('Pertanyaan 13', { exact: true }));
     assert.equal(await page.getByText('Jawaban Kamu', { exact: true }).count(), 12);
-    await shot('chat-resumed');
+    await shotBothWidths(page, shot, 'chat-resumed');
   });
 });

@@ -166,3 +166,16 @@ export function storedAnswerCount(sessionId: string): number {
     db.close();
   }
 }
+
+/** A screenshot at 390 points wide (the journey's own), then the same screen at 320. */
+export async function shotBothWidths(
+  page: Page,
+  shot: (step: string) => Promise<void>,
+  step: string,
+): Promise<void> {
+  await shot(step);
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.setViewportSize({ width: 320, height: 693 });
+  await shot(`${step}-320`);
+  await page.setViewportSize(size);
+}

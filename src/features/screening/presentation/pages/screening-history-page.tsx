@@ -581,7 +581,14 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     color: ScreeningColors.muted,
   },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 18, padding: 16, gap: 12, ...softShadow },
+  card: {
+    minHeight: 44,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    padding: 16,
+    gap: 12,
+    ...softShadow,
+  },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   cardDate: {
     flex: 1,
@@ -659,6 +666,7 @@ const styles = StyleSheet.create({
   pageNumberCurrent: { color: '#FFFFFF' },
   gap: { fontFamily: fonts.poppins.medium, fontSize: 13, color: ScreeningColors.muted },
   crisis: {
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
