@@ -39,6 +39,8 @@ export interface CrisisAssessment {
 
 /** How many of the user's own messages, the judged one included, are read together. */
 export const CRISIS_WINDOW = 3;
+// Characters of each earlier message joined to the judged one.
+const JOIN_TAIL = 200;
 
 const NONE: CrisisAssessment = { crisis: false, kind: null, via: null };
 
@@ -1342,7 +1344,11 @@ function assess(standardTurns: readonly string[]): CrisisAssessment {
   }
 
   for (let start = turns.length - 2; start >= 0; start -= 1) {
-    const head = turns.slice(start, -1).join(' ');
+    // A thought split over messages meets at their edges; the start of a long message is not needed.
+    const head = turns
+      .slice(start, -1)
+      .map((turn) => turn.slice(-JOIN_TAIL))
+      .join(' ');
     const joined = mask(`${head} ${last}`);
     const spanning = matchReaching(joined, head.length + 1);
     if (spanning !== undefined) return { crisis: true, kind: spanning.kind, via: 'turns' };
