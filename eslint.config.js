@@ -2,6 +2,49 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// Which feature builds on which: a feature may import only these others, and never one that
+// builds on it. Everything else a feature shares goes through src/core.
+const featureBuildsOn = {
+  auth: [],
+  screening: [],
+  chatbot: ['auth'],
+  psychologist: [],
+  news: [],
+  faq: [],
+  home: ['auth', 'screening'],
+  profile: ['auth'],
+};
+
+// Two features that build on each other, even round a circle, are one feature or share via core.
+function refuseCircles(feature, path = []) {
+  if (path.includes(feature)) {
+    throw new Error(`featureBuildsOn has a circle: ${[...path, feature].join(' -> ')}`);
+  }
+  for (const other of featureBuildsOn[feature]) refuseCircles(other, [...path, feature]);
+}
+Object.keys(featureBuildsOn).forEach((feature) => refuseCircles(feature));
+
+const coreAndFeatureZones = [
+  {
+    target: './src/core',
+    from: ['./src/features', './src/app-root', './app'],
+    message: 'core stands below the features: move what both need into core, or invert it',
+  },
+  ...Object.entries(featureBuildsOn).map(([feature, buildsOn]) => ({
+    target: `./src/features/${feature}`,
+    from: './src/features',
+    except: [`./${feature}`, ...buildsOn.map((other) => `./${other}`)],
+    message: `${feature} builds only on ${buildsOn.join(', ') || 'core'} (see featureBuildsOn in eslint.config.js)`,
+  })),
+];
+
+// Page tests render their route file; production code never reaches up to it.
+const aboveFeaturesZone = {
+  target: './src/features',
+  from: ['./src/app-root', './app'],
+  message: 'features stand below the app root and the route files',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -17,7 +60,15 @@ module.exports = defineConfig([
     ],
   },
   {
+    settings: {
+      // Resolves the @/ alias, so the layer rule sees where an import really points.
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
     rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...coreAndFeatureZones, aboveFeaturesZone] },
+      ],
       'no-console': ['error', { allow: ['warn', 'error'] }],
       'import/order': [
         'error',
@@ -39,5 +90,9 @@ module.exports = defineConfig([
     // jest.mock factories and CommonJS config files load modules with require().
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', '*.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: coreAndFeatureZones }] },
   },
 ]);

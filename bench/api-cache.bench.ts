@@ -7,8 +7,8 @@ import type { AxiosAdapter } from 'axios';
 import { ApiCacheStore } from '@/core/network/api-cache-store';
 import { createApiClient } from '@/core/network/api-client';
 import { defaultCacheOptions } from '@/core/network/cache-options';
-import { AuthSessionModel } from '@/features/auth/data/models/auth-session-model';
-import { parseAuthSession } from '@/features/auth/data/repositories/auth-api-support';
+import { AuthSessionModel } from '@/core/session/auth-session-model';
+import { parseAuthSession } from '@/core/session/parse-auth-session';
 
 import { FakeKeyValueStore } from '../test/fakes/key-value-store';
 

@@ -9,14 +9,15 @@ import { secureStorageProvider } from '@/core/platform/secure-storage';
 import type { ContactRepository } from '@/core/repositories/contact-repository';
 import { contactRepositoryProvider } from '@/core/repositories/contact-repository-impl';
 import { RootNavigator } from '@/core/router/root-navigator';
+import { AuthSessionModel } from '@/core/session/auth-session-model';
+import { ProfileModel } from '@/core/session/profile-model';
 import type { Override } from '@/core/state/provider';
 import { ProviderContainer } from '@/core/state/provider-container';
 import { ProviderScope } from '@/core/state/react/provider-scope';
 import { SecureStorageKeys } from '@/core/storage/secure-storage-service';
-import { AuthSessionModel } from '@/features/auth/data/models/auth-session-model';
-import { ProfileModel } from '@/features/auth/data/models/profile-model';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/auth-repository-impl';
 import type { AuthRepository } from '@/features/auth/domain/repositories/auth-repository';
+import { authSessionSourcesOverride } from '@/features/auth/presentation/providers/auth-session-sources';
 
 import { FakeKeyValueStore } from './fakes/key-value-store';
 import { FakeSecureStorage } from './fakes/secure-storage';
@@ -107,6 +108,7 @@ export function renderApp(options: RenderAppOptions = {}) {
       secureStorageProvider.overrideWithValue(secure),
       keyValueStoreProvider.overrideWithValue(new FakeKeyValueStore()),
       authRepositoryProvider.overrideWithValue(auth),
+      authSessionSourcesOverride,
       contactRepositoryProvider.overrideWithValue(quietContacts),
       ...(options.overrides ?? []),
     ],

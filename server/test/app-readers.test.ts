@@ -14,10 +14,13 @@ import {
 import { AppException } from '@/core/errors/app-exception';
 import { mapApiException } from '@/core/errors/map-api-exception';
 import { RequestFailureError } from '@/core/errors/request-failure';
-import { ProfileModel } from '@/features/auth/data/models/profile-model';
+import { parseAuthSession } from '@/core/session/parse-auth-session';
+import { ProfileModel } from '@/core/session/profile-model';
 import { ProfileUpdateRequestModel } from '@/features/auth/data/models/profile-update-request-model';
 import { RegisterRequestModel } from '@/features/auth/data/models/register-request-model';
-import { parseAuthSession } from '@/features/auth/data/repositories/auth-api-support';
+import { FaqEntry } from '@/features/faq/data/models/faq-entry';
+import { NewsArticle } from '@/features/news/data/models/news-article';
+import { NewsCategory } from '@/features/news/data/models/news-category';
 
 import { type Answer, call, latestCode, startServer, type TestServer } from './helpers';
 
@@ -263,5 +266,81 @@ describe('content and screening answers through the envelope readers', () => {
     );
     assert.equal(history.length, 1);
     assert.equal(history[0]!.status, 'completed');
+  });
+});
+
+describe('news and FAQ answers through the app readers', () => {
+  const list = createApiListUnwrapper(newsApiListTexts);
+
+  it('reads every article, its page and the categories the list filters by', async () => {
+    const categories = list((await call(server, 'GET', '/news/categories')).body).map((c) =>
+      NewsCategory.fromJson(c),
+    );
+    assert.equal(categories.length, 8);
+    assert.ok(categories.every((c) => c.id !== '' && c.name !== ''));
+
+    const articles: NewsArticle[] = [];
+    for (let page = 1; page <= 3; page += 1) {
+      const query = `/news?page=${page}&per_page=10&sort_by=published_at&sort_order=desc`;
+      articles.push(...list((await call(server, 'GET', query)).body).map(NewsArticle.fromJson));
+    }
+    assert.equal(articles.length, 19);
+    const times = articles.map((a) => a.displayDate.getTime());
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
+    for (const article of articles) {
+      assert.ok(article.slug !== '' && article.title !== '' && article.excerpt !== '');
+      assert.ok(article.publishedAt instanceof Date);
+      assert.ok(categories.some((c) => c.id === article.categoryId && c.name === article.category));
+      assert.ok(article.readTimeMinutes >= 1 && article.plainContent.length > 0);
+      assert.ok(!/[<>]/.test(article.plainContent), `${article.slug} keeps a tag in its text`);
+      assert.match(article.coverImageUrl ?? '', /^https?:\/\//);
+    }
+
+    const popular = list(
+      (await call(server, 'GET', '/news?page=1&per_page=10&sort_by=view_count&sort_order=desc'))
+        .body,
+    ).map(NewsArticle.fromJson);
+    const views = popular.map((a) => a.viewCount);
+    assert.deepEqual(
+      views,
+      [...views].sort((a, b) => b - a),
+    );
+
+    const chosen = categories[1]!;
+    const filtered = list(
+      (
+        await call(
+          server,
+          'GET',
+          `/news?page=1&per_page=10&sort_by=published_at&sort_order=desc&category_id=${chosen.id}`,
+        )
+      ).body,
+    ).map(NewsArticle.fromJson);
+    assert.ok(filtered.length > 0 && filtered.every((a) => a.categoryId === chosen.id));
+
+    const first = articles[0]!;
+    const page = NewsArticle.fromJson(
+      unwrapApiData((await call(server, 'GET', `/news/${first.slug}`)).body),
+    );
+    assert.equal(page.id, first.id);
+    assert.equal(page.content, first.content);
+    assert.equal(page.viewCount, first.viewCount + 1);
+  });
+
+  it('reads the FAQ with its categories, and a search narrows it', async () => {
+    const all = createApiListUnwrapper(faqApiListTexts)(
+      (await call(server, 'GET', '/faq?page=1&per_page=20')).body,
+    ).map(FaqEntry.fromJson);
+    assert.equal(all.length, 20);
+    assert.ok(all.every((e) => e.question !== '' && e.answer !== '' && e.category !== 'Umum'));
+    assert.ok(new Set(all.map((e) => e.category)).size > 1);
+
+    const found = createApiListUnwrapper(faqApiListTexts)(
+      (await call(server, 'GET', '/faq?page=1&per_page=20&search=psikolog')).body,
+    ).map(FaqEntry.fromJson);
+    assert.ok(found.length > 0 && found.length < all.length);
   });
 });

@@ -1,4 +1,5 @@
 import { ProviderContainer } from '@/core/state/provider-container';
+import { authSessionSourcesOverride } from '@/features/auth/presentation/providers/auth-session-sources';
 
 let container: ProviderContainer | undefined;
 
@@ -8,6 +9,6 @@ let container: ProviderContainer | undefined;
  * session, onboarding and every other holder must live through that, not start over.
  */
 export function appContainer(): ProviderContainer {
-  container ??= new ProviderContainer();
+  container ??= new ProviderContainer({ overrides: [authSessionSourcesOverride] });
   return container;
 }

@@ -1,7 +1,7 @@
 import { EnvConfig } from '@/core/config/env-config';
+import { parseAuthSession } from '@/core/session/parse-auth-session';
 import { provider } from '@/core/state/provider';
 import { secureStorageServiceProvider } from '@/core/storage/secure-storage-service';
-import { parseAuthSession } from '@/features/auth/data/repositories/auth-api-support';
 
 import { createApiClient, type ApiClient } from './api-client';
 import { authEventBusProvider } from './auth-event-bus';

@@ -1,7 +1,7 @@
 import { AppException } from '@/core/errors/app-exception';
 import { mapApiException } from '@/core/errors/map-api-exception';
+import { AuthSessionModel } from '@/core/session/auth-session-model';
 import { SecureStorageKeys } from '@/core/storage/secure-storage-service';
-import { AuthSessionModel } from '@/features/auth/data/models/auth-session-model';
 
 import { apiClientProvider } from './api-client-provider';
 import { authEventBusProvider, AuthEventType } from './auth-event-bus';

@@ -10,8 +10,8 @@ import {
 
 import { ApiEndpoints } from '@/core/constants/api-endpoints';
 import { logFailure } from '@/core/platform/logger';
-import type { AuthSessionModel } from '@/features/auth/data/models/auth-session-model';
-import type { UserModel } from '@/features/auth/data/models/user-model';
+import type { AuthSessionModel } from '@/core/session/auth-session-model';
+import type { UserModel } from '@/core/session/user-model';
 
 import { AuthEventType, type AuthEventBus } from './auth-event-bus';
 import { hasRequestFlag } from './request-extra';

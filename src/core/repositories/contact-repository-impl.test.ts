@@ -2,7 +2,6 @@ import { AppException } from '@/core/errors/app-exception';
 
 import type { ContactRepository } from './contact-repository';
 import { contactRepositoryProvider } from './contact-repository-impl';
-import { jsonHandler } from '../../../test/http-server';
 import {
   api,
   errorLike,
@@ -10,7 +9,8 @@ import {
   sessionModel,
   startAuthTestBed,
   type AuthTestBed,
-} from '../../features/auth/data/repositories/auth-test-bed';
+} from '../../../test/auth-test-bed';
+import { jsonHandler } from '../../../test/http-server';
 
 const unexpected = 'Terjadi kesalahan yang tidak terduga. Silakan coba lagi.';
 

@@ -1,8 +1,7 @@
+import type { AuthState } from '@/core/session/auth-state';
+import { sessionSourcesProvider } from '@/core/session/session-sources';
 import type { AsyncValue } from '@/core/state/async-value';
 import { provider } from '@/core/state/provider';
-import type { AuthState } from '@/features/auth/domain/entities/auth-state';
-import { authSessionControllerProvider } from '@/features/auth/presentation/providers/auth-session-controller';
-import { onboardingStatusProvider } from '@/features/auth/presentation/providers/onboarding-status-controller';
 
 import {
   appRedirect,
@@ -129,11 +128,12 @@ export class AppRouter {
  * also what brings the session and the onboarding flag up at start.
  */
 export const appRouterProvider = provider('appRouter', (ref) => {
+  const sources = ref.watch(sessionSourcesProvider);
   const appRouter = new AppRouter(() => ({
-    session: redirectSessionState(ref.read(authSessionControllerProvider)),
-    onboarding: redirectOnboardingState(ref.read(onboardingStatusProvider)),
+    session: redirectSessionState(ref.read(sources.session)),
+    onboarding: redirectOnboardingState(ref.read(sources.onboarding)),
   }));
-  ref.listen(authSessionControllerProvider.select(sessionRefreshKey), () => appRouter.refresh());
-  ref.listen(onboardingStatusProvider, () => appRouter.refresh());
+  ref.listen(sources.session.select(sessionRefreshKey), () => appRouter.refresh());
+  ref.listen(sources.onboarding, () => appRouter.refresh());
   return appRouter;
 });

@@ -1,5 +1,5 @@
+import { AuthState } from '@/core/session/auth-state';
 import { AsyncValue } from '@/core/state/async-value';
-import { AuthState } from '@/features/auth/domain/entities/auth-state';
 
 import { sessionRefreshKey } from './router-refresh-key';
 import { testSession } from '../../../test/router-test-bed';

@@ -1,5 +1,5 @@
+import type { AuthState } from '@/core/session/auth-state';
 import type { AsyncValue } from '@/core/state/async-value';
-import type { AuthState } from '@/features/auth/domain/entities/auth-state';
 
 /**
  * The part of the session the router refreshes on: whether it is loading, a hyphen, and the

@@ -1,8 +1,8 @@
 import { setLogSink } from '@/core/platform/logger';
 import { secureStorageProvider } from '@/core/platform/secure-storage';
+import { AuthSessionModel } from '@/core/session/auth-session-model';
+import { UserModel } from '@/core/session/user-model';
 import { ProviderContainer } from '@/core/state/provider-container';
-import { AuthSessionModel } from '@/features/auth/data/models/auth-session-model';
-import { UserModel } from '@/features/auth/data/models/user-model';
 
 import {
   SecureStorageKeys,

@@ -2,8 +2,8 @@ import { JsonFormatError } from '@/core/errors/json-format-error';
 import { logFailure } from '@/core/platform/logger';
 import { secureStorageProvider, type SecureStorage } from '@/core/platform/secure-storage';
 import { platformSecureStorage } from '@/core/platform/secure-storage/secure-storage';
+import { AuthSessionModel } from '@/core/session/auth-session-model';
 import { provider } from '@/core/state/provider';
-import { AuthSessionModel } from '@/features/auth/data/models/auth-session-model';
 
 /** The keys of the device's secure storage. */
 export const SecureStorageKeys = {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AuthSessionModel } from '@/core/session/auth-session-model';
+import { AuthState } from '@/core/session/auth-state';
+import { currentAuthStateProvider } from '@/core/session/current-auth-state-provider';
+import { ProfileModel } from '@/core/session/profile-model';
+import { UserModel } from '@/core/session/user-model';
 import { stateProvider } from '@/core/state/provider';
-import { AuthSessionModel } from '@/features/auth/data/models/auth-session-model';
-import { ProfileModel } from '@/features/auth/data/models/profile-model';
-import { UserModel } from '@/features/auth/data/models/user-model';
-import { AuthState } from '@/features/auth/domain/entities/auth-state';
-import { currentAuthStateProvider } from '@/features/auth/presentation/providers/current-auth-state-provider';
 
 import {
   HeaderUserAvatar,

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { currentAuthStateProvider } from '@/core/session/current-auth-state-provider';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
-import { currentAuthStateProvider } from '@/features/auth/presentation/providers/current-auth-state-provider';
 
 import { PersonIcon } from './app-icons';
 

@@ -1,7 +1,7 @@
 import { createPlatformGoogleSignIn, WebGoogleSignInTexts } from './google-sign-in.web';
 import type { GoogleSignInSettings } from './index';
 import { PlatformException } from './platform-exception';
-import { errorLike } from '../../../features/auth/data/repositories/auth-test-bed';
+import { errorLike } from '../../../../test/auth-test-bed';
 
 const settings: GoogleSignInSettings = {
   serverClientId: 'backend.apps.googleusercontent.com',

@@ -1,6 +1,6 @@
-import { AuthSessionModel } from '@/features/auth/data/models/auth-session-model';
-import { ProfileModel } from '@/features/auth/data/models/profile-model';
-import { AuthState } from '@/features/auth/domain/entities/auth-state';
+import { AuthSessionModel } from '@/core/session/auth-session-model';
+import { AuthState } from '@/core/session/auth-state';
+import { ProfileModel } from '@/core/session/profile-model';
 
 import { homeGreeting } from './home-greeting';
 

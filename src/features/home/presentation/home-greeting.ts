@@ -1,4 +1,4 @@
-import type { AuthState } from '@/features/auth/domain/entities/auth-state';
+import type { AuthState } from '@/core/session/auth-state';
 
 /**
  * "Halo, <first word>!" from the profile's full name, else the session user's; "Halo!" when the

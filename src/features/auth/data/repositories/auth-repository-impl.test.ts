@@ -1,7 +1,10 @@
 import { AppException } from '@/core/errors/app-exception';
 import { apiClientProvider } from '@/core/network/api-client-provider';
+import { AuthSessionModel } from '@/core/session/auth-session-model';
+import { ProfileModel } from '@/core/session/profile-model';
 
 import { authRepositoryProvider, AuthRepositoryImpl } from './auth-repository-impl';
+import { avatarFileName } from './avatar-upload-file';
 import {
   api,
   errorLike,
@@ -11,12 +14,9 @@ import {
   sessionModel,
   startAuthTestBed,
   type AuthTestBed,
-} from './auth-test-bed';
-import { avatarFileName } from './avatar-upload-file';
+} from '../../../../../test/auth-test-bed';
 import { jsonHandler } from '../../../../../test/http-server';
 import type { AuthRepository } from '../../domain/repositories/auth-repository';
-import { AuthSessionModel } from '../models/auth-session-model';
-import { ProfileModel } from '../models/profile-model';
 import { ProfileUpdateRequestModel } from '../models/profile-update-request-model';
 import { RegisterRequestModel } from '../models/register-request-model';
 

@@ -7,15 +7,15 @@ import { mapApiException } from '@/core/errors/map-api-exception';
 import type { ApiClient } from '@/core/network/api-client';
 import { apiClientProvider } from '@/core/network/api-client-provider';
 import { unauthenticatedRequest } from '@/core/network/request-extra';
+import type { AuthSessionModel } from '@/core/session/auth-session-model';
+import { parseAuthSession } from '@/core/session/parse-auth-session';
+import { ProfileModel } from '@/core/session/profile-model';
 import { provider } from '@/core/state/provider';
 
-import { parseAuthSession } from './auth-api-support';
 import type { AvatarUploadForm } from './avatar-upload-file';
 import { avatarUploadForm } from './avatar-upload-form';
 import type { OtpPurpose } from '../../domain/entities/otp-purpose';
 import type { AuthRepository } from '../../domain/repositories/auth-repository';
-import type { AuthSessionModel } from '../models/auth-session-model';
-import { ProfileModel } from '../models/profile-model';
 import type { ProfileUpdateRequestModel } from '../models/profile-update-request-model';
 import type { RegisterRequestModel } from '../models/register-request-model';
 

@@ -1,5 +1,6 @@
-import type { AuthSessionModel } from '../../data/models/auth-session-model';
-import type { ProfileModel } from '../../data/models/profile-model';
+import type { AuthSessionModel } from '@/core/session/auth-session-model';
+import type { ProfileModel } from '@/core/session/profile-model';
+
 import type { ProfileUpdateRequestModel } from '../../data/models/profile-update-request-model';
 import type { RegisterRequestModel } from '../../data/models/register-request-model';
 import type { OtpPurpose } from '../entities/otp-purpose';

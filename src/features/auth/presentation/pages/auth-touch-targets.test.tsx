@@ -7,16 +7,20 @@ import { AppException } from '@/core/errors/app-exception';
 import { AsyncValue } from '@/core/state/async-value';
 import { ProviderContainer } from '@/core/state/provider-container';
 
-import { pressAndSettle, renderAuthEntry } from './login-register-test-bed';
 import { OnboardingPage } from './onboarding-page';
 import DeactivatedRoute from '../../../../../app/deactivated';
 import ForgotPasswordRoute from '../../../../../app/forgot-password';
 import ResetPasswordRoute from '../../../../../app/reset-password';
 import VerifyOtpRoute from '../../../../../app/verify-otp';
+import { pressAndSettle, renderAuthEntry } from '../../../../../test/login-register-test-bed';
+import {
+  describeControls,
+  renderOtpScreens,
+  undersizedControls,
+} from '../../../../../test/otp-test-bed';
 import { installFakeTimersAndLogSink } from '../../../../../test/page-test-clock';
 import { renderWithProviders } from '../../../../../test/render-with-providers';
 import { onboardingStatusProvider } from '../providers/onboarding-status-controller';
-import { describeControls, renderOtpScreens, undersizedControls } from '../providers/otp-test-bed';
 
 installFakeTimersAndLogSink();
 

@@ -5,8 +5,8 @@ import { type ExternalLauncher, externalLauncherProvider } from '@/core/platform
 
 import DeactivatedRoute from '../../../../../app/deactivated';
 import { FakeLauncher } from '../../../../../test/fakes/launcher';
+import { describeControls, renderOtpScreens } from '../../../../../test/otp-test-bed';
 import { advance, installFakeTimersAndLogSink } from '../../../../../test/page-test-clock';
-import { describeControls, renderOtpScreens } from '../providers/otp-test-bed';
 
 const expectedBody = [
   'Halo Tim Bantuan TEDUH,',

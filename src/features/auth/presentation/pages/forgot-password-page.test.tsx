@@ -4,8 +4,12 @@ import { AppException } from '@/core/errors/app-exception';
 
 import ForgotPasswordRoute from '../../../../../app/forgot-password';
 import VerifyOtpRoute from '../../../../../app/verify-otp';
+import {
+  describeControls,
+  FakeAuthRepository,
+  renderOtpScreens,
+} from '../../../../../test/otp-test-bed';
 import { advance, installFakeTimersAndLogSink } from '../../../../../test/page-test-clock';
-import { describeControls, FakeAuthRepository, renderOtpScreens } from '../providers/otp-test-bed';
 
 const routes = { 'forgot-password': ForgotPasswordRoute, 'verify-otp': VerifyOtpRoute };
 

@@ -10,12 +10,12 @@ import { SecureStorageKeys } from '@/core/storage/secure-storage-service';
 
 import { OnboardingPage } from './onboarding-page';
 import { FakeSecureStorage } from '../../../../../test/fakes/secure-storage';
+import { describeControls } from '../../../../../test/otp-test-bed';
 import { renderWithProviders } from '../../../../../test/render-with-providers';
 import {
   onboardingStatusDelayMs,
   onboardingStatusProvider,
 } from '../providers/onboarding-status-controller';
-import { describeControls } from '../providers/otp-test-bed';
 
 // The shipped mock makes a new shared value on every render; the real ones live as long as the
 // component, which the pager relies on between two swipes.

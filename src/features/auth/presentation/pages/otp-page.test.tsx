@@ -3,14 +3,14 @@ import { act, fireEvent, screen, testRouter } from 'expo-router/testing-library'
 import { AppException } from '@/core/errors/app-exception';
 
 import VerifyOtpRoute from '../../../../../app/verify-otp';
-import { advance, installFakeTimersAndLogSink } from '../../../../../test/page-test-clock';
-import { recordHardwareBack } from '../../../../../test/router-test-bed';
 import {
   describeControls,
   FakeAuthRepository,
   renderOtpScreens,
   stubPage,
-} from '../providers/otp-test-bed';
+} from '../../../../../test/otp-test-bed';
+import { advance, installFakeTimersAndLogSink } from '../../../../../test/page-test-clock';
+import { recordHardwareBack } from '../../../../../test/router-test-bed';
 
 const routes = {
   'verify-otp': VerifyOtpRoute,

@@ -8,10 +8,10 @@ import {
   passTime,
   pressAndSettle,
   renderAuthEntry,
-} from './login-register-test-bed';
+} from '../../../../../test/login-register-test-bed';
+import { describeControls } from '../../../../../test/otp-test-bed';
 import { installFakeTimersAndLogSink } from '../../../../../test/page-test-clock';
 import { RegisterRequestModel } from '../../data/models/register-request-model';
-import { describeControls } from '../providers/otp-test-bed';
 
 const consentMessage =
   'Anda harus menyetujui Ketentuan Layanan dan Kebijakan Privasi terlebih dahulu.';

@@ -3,13 +3,13 @@ import { fireEvent, screen, testRouter } from 'expo-router/testing-library';
 import { AppException } from '@/core/errors/app-exception';
 
 import ResetPasswordRoute from '../../../../../app/reset-password';
-import { advance, installFakeTimersAndLogSink } from '../../../../../test/page-test-clock';
 import {
   describeControls,
   FakeAuthRepository,
   renderOtpScreens,
   stubPage,
-} from '../providers/otp-test-bed';
+} from '../../../../../test/otp-test-bed';
+import { advance, installFakeTimersAndLogSink } from '../../../../../test/page-test-clock';
 
 const routes = { 'reset-password': ResetPasswordRoute, 'verify-otp': stubPage('verify-otp') };
 const resetUrl = '/reset-password?email=%20sari%2Breset%40teduh.id%20&otp=%20123456%20';

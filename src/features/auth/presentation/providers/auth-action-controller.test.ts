@@ -3,22 +3,14 @@ import { apiClientProvider } from '@/core/network/api-client-provider';
 import { googleSignInProvider } from '@/core/platform/google-sign-in';
 import { PlatformException } from '@/core/platform/google-sign-in/platform-exception';
 import { setLogSink } from '@/core/platform/logger';
+import { currentAuthStateProvider } from '@/core/session/current-auth-state-provider';
 import { AsyncValue } from '@/core/state/async-value';
 import type { Override } from '@/core/state/provider';
 import { SecureStorageKeys } from '@/core/storage/secure-storage-service';
 
 import { authActionControllerProvider, type AuthActionController } from './auth-action-controller';
 import { authSessionControllerProvider } from './auth-session-controller';
-import { currentAuthStateProvider } from './current-auth-state-provider';
 import { onboardingStatusProvider } from './onboarding-status-controller';
-import { FakeGoogleSignIn } from '../../../../../test/fakes/google-sign-in';
-import { jsonHandler } from '../../../../../test/http-server';
-import { ProfileUpdateRequestModel } from '../../data/models/profile-update-request-model';
-import { RegisterRequestModel } from '../../data/models/register-request-model';
-import {
-  authRepositoryProvider,
-  AuthRepositoryImpl,
-} from '../../data/repositories/auth-repository-impl';
 import {
   api,
   closeAuthTestBeds,
@@ -30,7 +22,15 @@ import {
   sessionModel,
   startAuthTestBed,
   type AuthTestBed,
-} from '../../data/repositories/auth-test-bed';
+} from '../../../../../test/auth-test-bed';
+import { FakeGoogleSignIn } from '../../../../../test/fakes/google-sign-in';
+import { jsonHandler } from '../../../../../test/http-server';
+import { ProfileUpdateRequestModel } from '../../data/models/profile-update-request-model';
+import { RegisterRequestModel } from '../../data/models/register-request-model';
+import {
+  authRepositoryProvider,
+  AuthRepositoryImpl,
+} from '../../data/repositories/auth-repository-impl';
 
 let lines: string[];
 let restoreLog: () => void;

@@ -2,14 +2,14 @@ import { registerAppCacheResetTargets } from '@/core/cache/app-cache-reset-regis
 import { apiCacheStoreProvider } from '@/core/network/api-cache-store-provider';
 import { authEventBusProvider, AuthEventType } from '@/core/network/auth-event-bus';
 import { setLogSink } from '@/core/platform/logger';
+import type { AuthState } from '@/core/session/auth-state';
+import { currentAuthStateProvider } from '@/core/session/current-auth-state-provider';
+import { newsletterStatusProvider } from '@/core/session/newsletter-status-notifier';
 import { AsyncValue } from '@/core/state/async-value';
 import { provider } from '@/core/state/provider';
 import { SecureStorageKeys } from '@/core/storage/secure-storage-service';
-import { newsletterStatusProvider } from '@/features/profile/presentation/providers/newsletter-status-notifier';
 
 import { authSessionControllerProvider } from './auth-session-controller';
-import { currentAuthStateProvider } from './current-auth-state-provider';
-import { jsonHandler } from '../../../../../test/http-server';
 import {
   api,
   closeAuthTestBeds,
@@ -19,8 +19,8 @@ import {
   sessionModel,
   startAuthTestBed,
   type AuthTestBed,
-} from '../../data/repositories/auth-test-bed';
-import type { AuthState } from '../../domain/entities/auth-state';
+} from '../../../../../test/auth-test-bed';
+import { jsonHandler } from '../../../../../test/http-server';
 
 type SessionValue = AsyncValue<AuthState | null>;
 

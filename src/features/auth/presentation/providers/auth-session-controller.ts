@@ -1,6 +1,10 @@
 import { resetAppCaches } from '@/core/cache/reset-app-caches';
 import { authEventBusProvider, AuthEventType } from '@/core/network/auth-event-bus';
 import { logFailure } from '@/core/platform/logger';
+import type { AuthSessionModel } from '@/core/session/auth-session-model';
+import { AuthState } from '@/core/session/auth-state';
+import { newsletterStatusProvider } from '@/core/session/newsletter-status-notifier';
+import type { ProfileModel } from '@/core/session/profile-model';
 import { AsyncValue } from '@/core/state/async-value';
 import { AsyncNotifier } from '@/core/state/notifier';
 import { asyncNotifierProvider } from '@/core/state/provider';
@@ -8,12 +12,8 @@ import {
   secureStorageServiceProvider,
   type SecureStorageService,
 } from '@/core/storage/secure-storage-service';
-import { newsletterStatusProvider } from '@/features/profile/presentation/providers/newsletter-status-notifier';
 
-import type { AuthSessionModel } from '../../data/models/auth-session-model';
-import type { ProfileModel } from '../../data/models/profile-model';
 import { authRepositoryProvider } from '../../data/repositories/auth-repository-impl';
-import { AuthState } from '../../domain/entities/auth-state';
 import type { AuthRepository } from '../../domain/repositories/auth-repository';
 
 /** How long start-up waits for the secure store before it carries on signed out. */

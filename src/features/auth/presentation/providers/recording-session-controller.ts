@@ -1,10 +1,10 @@
 // Test support for the auth screens: a session controller that only records, and the session the
 // fake repositories hand out. Imported only by test files and test beds.
+import { AuthSessionModel } from '@/core/session/auth-session-model';
+import { AuthState } from '@/core/session/auth-state';
 import { AsyncValue } from '@/core/state/async-value';
 
 import { AuthSessionController } from './auth-session-controller';
-import { AuthSessionModel } from '../../data/models/auth-session-model';
-import { AuthState } from '../../domain/entities/auth-state';
 
 export function sessionFor(email: string): AuthSessionModel {
   return AuthSessionModel.fromJson({

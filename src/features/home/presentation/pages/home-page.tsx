@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { currentAuthStateProvider } from '@/core/session/current-auth-state-provider';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
-import { currentAuthStateProvider } from '@/features/auth/presentation/providers/current-auth-state-provider';
 
 import { homeGreeting } from '../home-greeting';
 

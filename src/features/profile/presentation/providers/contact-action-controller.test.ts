@@ -1,10 +1,9 @@
 import { AppException } from '@/core/errors/app-exception';
+import { newsletterStatusProvider } from '@/core/session/newsletter-status-notifier';
 import type { AsyncValue } from '@/core/state/async-value';
 import { SecureStorageKeys } from '@/core/storage/secure-storage-service';
 
 import { contactActionControllerProvider } from './contact-action-controller';
-import { newsletterStatusProvider } from './newsletter-status-notifier';
-import { jsonHandler } from '../../../../../test/http-server';
 import {
   api,
   errorLike,
@@ -12,7 +11,8 @@ import {
   eventually,
   gate,
   startAuthTestBed,
-} from '../../../auth/data/repositories/auth-test-bed';
+} from '../../../../../test/auth-test-bed';
+import { jsonHandler } from '../../../../../test/http-server';
 
 installQuietAuthTestBeds();
 

@@ -1,8 +1,7 @@
 import { contactRepositoryProvider } from '@/core/repositories/contact-repository-impl';
+import { newsletterStatusProvider } from '@/core/session/newsletter-status-notifier';
 import { notifierProvider } from '@/core/state/provider';
 import { SerialActionNotifier } from '@/core/state/serial-action-notifier';
-
-import { newsletterStatusProvider } from './newsletter-status-notifier';
 
 /**
  * Runs one contact action at a time for the profile cards: idle or done (data), running

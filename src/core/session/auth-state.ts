@@ -1,5 +1,5 @@
-import type { AuthSessionModel } from '../../data/models/auth-session-model';
-import type { ProfileModel } from '../../data/models/profile-model';
+import type { AuthSessionModel } from './auth-session-model';
+import type { ProfileModel } from './profile-model';
 
 /** Who is signed in: the session, and the full profile once it has been loaded. */
 export class AuthState {

@@ -8,22 +8,26 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { googleSignInProvider } from '@/core/platform/google-sign-in';
+import type { AuthSessionModel } from '@/core/session/auth-session-model';
+import type { ProfileModel } from '@/core/session/profile-model';
 import { ProviderContainer } from '@/core/state/provider-container';
 import { ProviderScope } from '@/core/state/react/provider-scope';
+import type { RegisterRequestModel } from '@/features/auth/data/models/register-request-model';
+import { authRepositoryProvider } from '@/features/auth/data/repositories/auth-repository-impl';
+import type { AuthRepository } from '@/features/auth/domain/repositories/auth-repository';
+import { LoginPage } from '@/features/auth/presentation/pages/login-page';
+import { RegisterPage } from '@/features/auth/presentation/pages/register-page';
+import { authSessionControllerProvider } from '@/features/auth/presentation/providers/auth-session-controller';
+import { authSessionSourcesOverride } from '@/features/auth/presentation/providers/auth-session-sources';
+import {
+  RecordingSessionController,
+  sessionFor,
+} from '@/features/auth/presentation/providers/recording-session-controller';
+import { LegalDocumentSheetHost } from '@/features/auth/presentation/widgets/legal-document-sheet';
+import { LoginNotificationHost } from '@/features/auth/presentation/widgets/login-notification';
 
-import { LoginPage } from './login-page';
-import { RegisterPage } from './register-page';
-import { FakeGoogleSignIn } from '../../../../../test/fakes/google-sign-in';
-import { type HeldAnswer, ScriptedAnswers } from '../../../../../test/scripted-answers';
-import type { AuthSessionModel } from '../../data/models/auth-session-model';
-import type { ProfileModel } from '../../data/models/profile-model';
-import type { RegisterRequestModel } from '../../data/models/register-request-model';
-import { authRepositoryProvider } from '../../data/repositories/auth-repository-impl';
-import type { AuthRepository } from '../../domain/repositories/auth-repository';
-import { authSessionControllerProvider } from '../providers/auth-session-controller';
-import { RecordingSessionController, sessionFor } from '../providers/recording-session-controller';
-import { LegalDocumentSheetHost } from '../widgets/legal-document-sheet';
-import { LoginNotificationHost } from '../widgets/login-notification';
+import { FakeGoogleSignIn } from './fakes/google-sign-in';
+import { type HeldAnswer, ScriptedAnswers } from './scripted-answers';
 
 type Operation = 'login' | 'register' | 'googleLogin';
 
@@ -114,6 +118,7 @@ export function renderAuthEntry(initialUrl: '/login' | '/register') {
   const sessions: AuthSessionModel[] = [];
   const container = new ProviderContainer({
     overrides: [
+      authSessionSourcesOverride,
       authRepositoryProvider.overrideWithValue(repository),
       googleSignInProvider.overrideWithValue(google),
       authSessionControllerProvider.overrideWith(() => new RecordingSessionController(sessions)),

@@ -1,8 +1,8 @@
 import { unwrapApiData } from '@/core/errors/api-envelope';
 import { AppException } from '@/core/errors/app-exception';
 
-import { AuthSessionModel } from '../models/auth-session-model';
-import type { UserModel } from '../models/user-model';
+import { AuthSessionModel } from './auth-session-model';
+import type { UserModel } from './user-model';
 
 /**
  * Reads a session from an auth answer. Without `user` in the payload the fallback user stands in

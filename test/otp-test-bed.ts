@@ -6,21 +6,25 @@ import { createElement, Fragment, type ReactElement, type ReactNode } from 'reac
 import { StyleSheet, Text } from 'react-native';
 
 import { RootNavigator } from '@/core/router/root-navigator';
+import type { AuthSessionModel } from '@/core/session/auth-session-model';
+import type { ProfileModel } from '@/core/session/profile-model';
 import { AsyncValue } from '@/core/state/async-value';
 import type { Override } from '@/core/state/provider';
 import { ProviderContainer } from '@/core/state/provider-container';
 import { ProviderScope } from '@/core/state/react/provider-scope';
+import { authRepositoryProvider } from '@/features/auth/data/repositories/auth-repository-impl';
+import type { OtpPurpose } from '@/features/auth/domain/entities/otp-purpose';
+import type { AuthRepository } from '@/features/auth/domain/repositories/auth-repository';
+import { authSessionControllerProvider } from '@/features/auth/presentation/providers/auth-session-controller';
+import { authSessionSourcesOverride } from '@/features/auth/presentation/providers/auth-session-sources';
+import { onboardingStatusProvider } from '@/features/auth/presentation/providers/onboarding-status-controller';
+import {
+  RecordingSessionController,
+  sessionFor,
+} from '@/features/auth/presentation/providers/recording-session-controller';
+import { LoginNotificationHost } from '@/features/auth/presentation/widgets/login-notification';
 
-import { authSessionControllerProvider } from './auth-session-controller';
-import { onboardingStatusProvider } from './onboarding-status-controller';
-import { RecordingSessionController, sessionFor } from './recording-session-controller';
-import { type HeldAnswer, ScriptedAnswers } from '../../../../../test/scripted-answers';
-import type { AuthSessionModel } from '../../data/models/auth-session-model';
-import type { ProfileModel } from '../../data/models/profile-model';
-import { authRepositoryProvider } from '../../data/repositories/auth-repository-impl';
-import type { OtpPurpose } from '../../domain/entities/otp-purpose';
-import type { AuthRepository } from '../../domain/repositories/auth-repository';
-import { LoginNotificationHost } from '../widgets/login-notification';
+import { type HeldAnswer, ScriptedAnswers } from './scripted-answers';
 
 type Operation = 'verifyOtp' | 'verifyResetOtp' | 'resendOtp' | 'forgotPassword' | 'resetPassword';
 
@@ -131,6 +135,7 @@ export async function renderOtpScreens(options: OtpScreensOptions) {
   let sessionController: RecordingSessionController | undefined;
   const container = new ProviderContainer({
     overrides: [
+      authSessionSourcesOverride,
       authRepositoryProvider.overrideWithValue(repository),
       authSessionControllerProvider.overrideWith(() => {
         sessionController = new RecordingSessionController();

@@ -1,8 +1,8 @@
 import { AppException } from '@/core/errors/app-exception';
 import { mapApiException } from '@/core/errors/map-api-exception';
 
-import { parseAuthSession } from './auth-api-support';
-import { UserModel } from '../models/user-model';
+import { parseAuthSession } from './parse-auth-session';
+import { UserModel } from './user-model';
 
 const user = {
   id: 'u-1',

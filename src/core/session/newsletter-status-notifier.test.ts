@@ -2,7 +2,6 @@ import { setLogSink } from '@/core/platform/logger';
 import { SecureStorageKeys } from '@/core/storage/secure-storage-service';
 
 import { newsletterStatusProvider } from './newsletter-status-notifier';
-import { jsonHandler } from '../../../../../test/http-server';
 import {
   api,
   closeAuthTestBeds,
@@ -10,7 +9,8 @@ import {
   gate,
   startAuthTestBed,
   type AuthTestBed,
-} from '../../../auth/data/repositories/auth-test-bed';
+} from '../../../test/auth-test-bed';
+import { jsonHandler } from '../../../test/http-server';
 
 let restoreLog: () => void;
 beforeEach(() => {

@@ -1,15 +1,16 @@
 // Test support for the account side: the real API client against a local HTTP server, with the
 // fake secure storage. Imported only by *.test.ts files.
 import { setLogSink } from '@/core/platform/logger';
+import { AuthSessionModel } from '@/core/session/auth-session-model';
 import type { Override } from '@/core/state/provider';
 import type { ProviderContainer } from '@/core/state/provider-container';
 import { SecureStorageKeys } from '@/core/storage/secure-storage-service';
+import { authSessionSourcesOverride } from '@/features/auth/presentation/providers/auth-session-sources';
 
-import { apiTestContainer } from '../../../../../test/api-test-bed';
-import { FakeKeyValueStore } from '../../../../../test/fakes/key-value-store';
-import { FakeSecureStorage } from '../../../../../test/fakes/secure-storage';
-import { startTestServer, type TestServer } from '../../../../../test/http-server';
-import { AuthSessionModel } from '../models/auth-session-model';
+import { apiTestContainer } from './api-test-bed';
+import { FakeKeyValueStore } from './fakes/key-value-store';
+import { FakeSecureStorage } from './fakes/secure-storage';
+import { startTestServer, type TestServer } from './http-server';
 
 /** "POST /auth/login" → "POST /api/v1/auth/login", the path the server sees. */
 export const api = (route: string): string => route.replace(' /', ' /api/v1/');
@@ -83,7 +84,11 @@ export async function startAuthTestBed(
     ...options.values,
   });
   const kv = new FakeKeyValueStore();
-  const container = apiTestContainer({ secure, kv, overrides: options.overrides });
+  const container = apiTestContainer({
+    secure,
+    kv,
+    overrides: [authSessionSourcesOverride, ...(options.overrides ?? [])],
+  });
   const bed: AuthTestBed = {
     server,
     secure,

@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { authEventBusProvider, AuthEventType } from '@/core/network/auth-event-bus';
 import { setLogSink } from '@/core/platform/logger';
+import { appRouterProvider } from '@/core/router/app-router';
 import { SecureStorageKeys } from '@/core/storage/secure-storage-service';
 import { authActionControllerProvider } from '@/features/auth/presentation/providers/auth-action-controller';
 import { authSessionControllerProvider } from '@/features/auth/presentation/providers/auth-session-controller';
 import { onboardingStatusProvider } from '@/features/auth/presentation/providers/onboarding-status-controller';
 
-import { appRouterProvider } from './app-router';
-import { renderApp, testSession } from '../../../test/router-test-bed';
+import { renderApp, testSession } from '../../test/router-test-bed';
 
 /** Lets fake time pass, settling the promises that run in between. */
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
