@@ -25,14 +25,14 @@ import { logFailure } from '@/core/platform/logger';
 import { toastServiceProvider } from '@/core/platform/toast';
 import { AppPaths } from '@/core/router/app-paths';
 import { appRouterProvider } from '@/core/router/app-router';
+import type { AuthState } from '@/core/session/auth-state';
+import { currentAuthStateProvider } from '@/core/session/current-auth-state-provider';
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
 import { AppDialogFrame, appDialogStyles } from '@/core/widgets/app-dialog-frame';
 import { ProfileUpdateRequestModel } from '@/features/auth/data/models/profile-update-request-model';
-import type { AuthState } from '@/features/auth/domain/entities/auth-state';
 import { authActionControllerProvider } from '@/features/auth/presentation/providers/auth-action-controller';
-import { currentAuthStateProvider } from '@/features/auth/presentation/providers/current-auth-state-provider';
 import { useScreenShown } from '@/features/auth/presentation/providers/screen-shown';
 
 import IconChevronDown from '../../../../../assets/images/profile/edit_chevron_down.svg';

@@ -8,7 +8,12 @@ import {
 import { LegalDocumentSheetHost } from '@/features/auth/presentation/widgets/legal-document-sheet';
 
 import { accountDeletionMessage, ProfilePage } from './profile-page';
-import { ACCOUNT_EMAIL, profileBed, signedIn, type SignedInFields } from './profile-test-bed';
+import {
+  ACCOUNT_EMAIL,
+  profileBed,
+  signedIn,
+  type SignedInFields,
+} from '../../../../../test/profile-test-bed';
 import { renderWithProviders } from '../../../../../test/render-with-providers';
 
 /** The real one-at-a-time controller with its logout scripted. */

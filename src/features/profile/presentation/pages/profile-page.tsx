@@ -19,6 +19,8 @@ import { AppException } from '@/core/errors/app-exception';
 import { toastServiceProvider, type ToastKind } from '@/core/platform/toast';
 import { AppPaths } from '@/core/router/app-paths';
 import { appRouterProvider } from '@/core/router/app-router';
+import type { AuthState } from '@/core/session/auth-state';
+import { newsletterStatusProvider } from '@/core/session/newsletter-status-notifier';
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -26,7 +28,6 @@ import { AppDialogFrame, appDialogStyles } from '@/core/widgets/app-dialog-frame
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon } from '@/core/widgets/app-icons';
 import { ProfileSkeleton } from '@/core/widgets/skeleton/profile-skeleton';
-import type { AuthState } from '@/features/auth/domain/entities/auth-state';
 import { authActionControllerProvider } from '@/features/auth/presentation/providers/auth-action-controller';
 import { authSessionControllerProvider } from '@/features/auth/presentation/providers/auth-session-controller';
 import { useScreenShown } from '@/features/auth/presentation/providers/screen-shown';
@@ -67,7 +68,6 @@ import {
   NOT_FILLED,
 } from '../profile-values';
 import { contactActionControllerProvider } from '../providers/contact-action-controller';
-import { newsletterStatusProvider } from '../providers/newsletter-status-notifier';
 
 const { colors, fonts } = AppTheme.lightTheme;
 const TEAL = '#2E8577';

@@ -7,17 +7,17 @@ import { toastServiceProvider } from '@/core/platform/toast';
 import type { ContactRepository } from '@/core/repositories/contact-repository';
 import { contactRepositoryProvider } from '@/core/repositories/contact-repository-impl';
 import { type AppRouter, appRouterProvider } from '@/core/router/app-router';
+import { AuthSessionModel } from '@/core/session/auth-session-model';
+import { AuthState } from '@/core/session/auth-state';
+import { ProfileModel } from '@/core/session/profile-model';
 import type { Override } from '@/core/state/provider';
-import { AuthSessionModel } from '@/features/auth/data/models/auth-session-model';
-import { ProfileModel } from '@/features/auth/data/models/profile-model';
-import { AuthState } from '@/features/auth/domain/entities/auth-state';
 import {
   AuthSessionController,
   authSessionControllerProvider,
 } from '@/features/auth/presentation/providers/auth-session-controller';
 
-import { FakeSecureStorage } from '../../../../../test/fakes/secure-storage';
-import { FakeToastService } from '../../../../../test/fakes/toast';
+import { FakeSecureStorage } from './fakes/secure-storage';
+import { FakeToastService } from './fakes/toast';
 
 export interface SignedInFields {
   readonly fullName?: string;
