@@ -21,6 +21,13 @@ import { RegisterRequestModel } from '@/features/auth/data/models/register-reque
 import { FaqEntry } from '@/features/faq/data/models/faq-entry';
 import { NewsArticle } from '@/features/news/data/models/news-article';
 import { NewsCategory } from '@/features/news/data/models/news-category';
+import { AnswerProgressModel } from '@/features/screening/data/models/answer-progress-model';
+import { ScreeningResultModel } from '@/features/screening/data/models/screening-result-model';
+import { ScreeningSessionModel } from '@/features/screening/data/models/screening-session-model';
+import {
+  _normalizeSessionData,
+  readScreeningHistory,
+} from '@/features/screening/data/repositories/screening-api-support';
 
 import { type Answer, call, latestCode, startServer, type TestServer } from './helpers';
 
@@ -266,6 +273,88 @@ describe('content and screening answers through the envelope readers', () => {
     );
     assert.equal(history.length, 1);
     assert.equal(history[0]!.status, 'completed');
+  });
+});
+
+describe('screening answers through the screening readers', () => {
+  it('reads a session, its progress, the resumed session, the result and the history', async () => {
+    const email = `pembaca.skrining.${Date.now()}@contoh.id`;
+    await call(server, 'POST', '/auth/register', {
+      body: { email, password: 'KataSandi123', full_name: 'Pembaca Skrining' },
+    });
+    const { accessToken: token } = parseAuthSession(
+      (
+        await call(server, 'POST', '/auth/verify-otp', {
+          body: { email, otp_code: latestCode(server, email, 'email_verify') },
+        })
+      ).body,
+    );
+    const readSession = (body: unknown) =>
+      ScreeningSessionModel.fromJson(_normalizeSessionData(unwrapApiData(body)));
+
+    const session = readSession((await call(server, 'POST', '/screening/start', { token })).body);
+    assert.equal(session.totalQuestions, 30);
+    assert.equal(session.instruments.length, 30);
+    assert.deepEqual(session.previousAnswers, []);
+
+    const send = async (index: number, value: boolean) =>
+      AnswerProgressModel.fromJson(
+        unwrapApiData(
+          (
+            await call(server, 'POST', '/screening/answer', {
+              token,
+              body: {
+                session_id: session.sessionId,
+                instrument_id: session.instruments[index]!.id,
+                answer_value: value,
+              },
+            })
+          ).body,
+        ),
+      );
+    const first = await send(0, true);
+    assert.deepEqual([first.answeredQuestions, first.isCompleted], [1, false]);
+    await send(1, false);
+    // A repeated answer (a retry after a lost reply) is answered with the progress so far.
+    assert.equal((await send(1, true)).answeredQuestions, 2);
+
+    const active = (await call(server, 'GET', '/screening/active', { token })).body;
+    const resumed = readSession(active);
+    assert.equal(resumed.sessionId, session.sessionId);
+    assert.deepEqual(
+      resumed.previousAnswers.map((a) => a.answerValue),
+      [true, false],
+    );
+
+    let last = first;
+    for (let i = 2; i < 30; i += 1) last = await send(i, i % 3 === 0);
+    assert.equal(last.isCompleted, true);
+    assert.equal((await call(server, 'GET', '/screening/active', { token })).body.data, null);
+
+    const result = ScreeningResultModel.fromJson(
+      unwrapApiData(
+        (await call(server, 'GET', `/screening/result/${session.sessionId}`, { token })).body,
+      ),
+    );
+    assert.equal(result.sessionId, session.sessionId);
+    assert.equal(
+      result.anxietyMax +
+        result.depressionPrimaryMax +
+        result.depressionSecondaryMax +
+        result.stressMax,
+      result.totalMax,
+    );
+    assert.ok(['normal', 'ringan', 'sedang', 'berat'].includes(result.severityLevel));
+
+    const history = readScreeningHistory(
+      (await call(server, 'GET', '/screening/history?page=1&per_page=10', { token })).body,
+    );
+    assert.deepEqual(
+      history.map((item) => item.sessionId),
+      [session.sessionId],
+    );
+    assert.equal(history[0]!.totalScore, result.totalScore);
+    assert.equal(history[0]!.completedAt.getTime(), result.completedAt.getTime());
   });
 });
 
