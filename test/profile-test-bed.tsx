@@ -15,6 +15,7 @@ import {
   AuthSessionController,
   authSessionControllerProvider,
 } from '@/features/auth/presentation/providers/auth-session-controller';
+import { authSessionSourcesOverride } from '@/features/auth/presentation/providers/auth-session-sources';
 
 import { FakeSecureStorage } from './fakes/secure-storage';
 import { FakeToastService } from './fakes/toast';
@@ -155,6 +156,7 @@ export function profileBed(
       contactRepositoryProvider.overrideWithValue(contacts),
       appRouterProvider.overrideWithValue(router as unknown as AppRouter),
       secureStorageProvider.overrideWithValue(secure),
+      authSessionSourcesOverride,
       authSessionControllerProvider.overrideWith(() => new HeldSessionController(state)),
       ...extra,
     ],
