@@ -176,16 +176,17 @@ test('the profile shows the account; editing name, birth date, phone and photo i
     assert.deepEqual([...stored.subarray(1, 4)], [0x50, 0x4e, 0x47], 'the stored photo is no PNG');
     assert.deepEqual([stored.readUInt32BE(16), stored.readUInt32BE(20)], [600, 600]);
 
+    // A cold start goes through the splash to home, which shows the new photo in its header.
     await page.reload();
-    await waitForPath(page, '/profile', 20_000);
-    await see(row(page, 'Nama Lengkap', 'Dewi Anggraini Putri'), 20_000);
+    await waitForPath(page, '/home', 20_000);
+    await see(page.getByText('Halo, Dewi!', { exact: true }));
+    await see(page.getByTestId('header-avatar-photo'));
+    await shot('home-after-reload');
+    await openProfileTab(page);
+    await see(row(page, 'Nama Lengkap', 'Dewi Anggraini Putri'));
+    await see(row(page, 'Tanggal Lahir', '7 Mei 1995'));
     await see(page.getByTestId('profileAvatarPhoto'));
-    await button(page, 'Beranda')
-      .click()
-      .catch(() => undefined);
-    await waitForPath(page, '/home').catch(() => undefined);
-    await see(page.getByTestId('header-avatar-photo').or(page.getByText('Halo, Dewi!')));
-    await shot('home-after-edit');
+    await shot('profile-after-reload');
   });
 });
 
@@ -227,9 +228,7 @@ test('support message, newsletter in and out, deletion request, then sign-out', 
     await button(page, 'Hapus Akun').click();
     await seeText(page, 'Hapus Akun?');
     await shotBoth(page, shot, 'deletion-dialog');
-    await shown(page.getByRole('button', { name: 'Hapus Akun', exact: true }))
-      .last()
-      .click();
+    await page.getByRole('alert').getByRole('button', { name: 'Hapus Akun', exact: true }).click();
     await seeText(page, 'Permohonan Terkirim');
     assert.equal(inquiriesOf(account.email).length, 2);
     assert.match(inquiriesOf(account.email)[1] ?? '', /^\[Permohonan Hapus Akun\]/);
