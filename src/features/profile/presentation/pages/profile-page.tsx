@@ -10,6 +10,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -699,7 +700,9 @@ function ConfirmDialog(props: {
 }) {
   const content = confirmations[props.kind ?? 'signOut'];
   const BadgeIcon = content.icon;
-  const ConfirmIcon = content.confirmIcon;
+  // On the narrowest phones the two buttons have room for their labels only.
+  const narrow = useWindowDimensions().width < 360;
+  const ConfirmIcon = narrow ? undefined : content.confirmIcon;
   return (
     <AppDialogFrame
       visible={props.kind !== undefined}
