@@ -61,6 +61,23 @@ function pngImage(width: number, height: number): Buffer {
   ]);
 }
 
+/** Width and height of a PNG or JPEG file. */
+function imageSize(bytes: Buffer): { width: number; height: number } {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) {
+    return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  }
+  // JPEG: walk the segments to the frame header (SOF0 to SOF2).
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    const marker = bytes[at + 1] ?? 0;
+    if (marker >= 0xc0 && marker <= 0xc2) {
+      return { width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) };
+    }
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  throw new Error('Neither a PNG nor a JPEG');
+}
+
 /** What the backend keeps: the support messages of an address, read from its database. */
 function inquiriesOf(email: string): string[] {
   const dataDir = process.env.E2E_DATA_DIR;
@@ -170,11 +187,10 @@ test('the profile shows the account; editing name, birth date, phone and photo i
     await see(page.getByTestId('profileAvatarPhoto'));
     await shotBoth(page, shot, 'profile-after-edit');
 
-    // What was stored is the app's own encoding of the square crop, not the file chosen.
+    // What was stored is the square crop (the chosen file was 900 × 600), as the backend keeps it.
     const { data } = (await upload.json()) as { data: { url: string } };
     const stored = Buffer.from(await (await fetch(data.url)).arrayBuffer());
-    assert.deepEqual([...stored.subarray(1, 4)], [0x50, 0x4e, 0x47], 'the stored photo is no PNG');
-    assert.deepEqual([stored.readUInt32BE(16), stored.readUInt32BE(20)], [600, 600]);
+    assert.deepEqual(imageSize(stored), { width: 600, height: 600 });
 
     // A cold start goes through the splash to home, which shows the new photo in its header.
     await page.reload();
