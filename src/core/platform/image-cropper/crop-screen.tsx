@@ -371,7 +371,7 @@ const styles = StyleSheet.create({
   presets: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 8 },
   preset: {
     minWidth: 52,
-    minHeight: 40,
+    minHeight: 44,
     paddingHorizontal: 12,
     borderRadius: 999,
     borderWidth: 1,

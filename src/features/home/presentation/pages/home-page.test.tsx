@@ -15,6 +15,7 @@ import {
   historyItem,
   sessionJson,
 } from '../../../../../test/fakes/screening-repository';
+import { undersizedControls } from '../../../../../test/otp-test-bed';
 import { HeldSessionController, profileBed, signedIn } from '../../../../../test/profile-test-bed';
 import { renderWithProviders } from '../../../../../test/render-with-providers';
 
@@ -186,6 +187,15 @@ describe('HomePage', () => {
     expect(HeldSessionController.refreshes).toBe(1);
     expect(screening.callsOf('getHistory').length).toBe(before + 1);
     expect(screen.getByTestId('homeScroll').props.refreshControl.props.refreshing).toBe(false);
+    dispose();
+  });
+
+  it('every control is at least 44 by 44, with the reminder and history shown', async () => {
+    const screening = withOpenSession();
+    screening.history = [historyItem(1), historyItem(2)];
+    const { dispose, root } = await renderHome({ screening });
+    expect(screen.getByText('Lanjutkan Screening Mandiri')).toBeOnTheScreen();
+    expect(undersizedControls(root)).toEqual([]);
     dispose();
   });
 

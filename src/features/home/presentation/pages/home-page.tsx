@@ -183,8 +183,8 @@ function Dashboard({ topInset }: { topInset: number }) {
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="Lihat Semua"
-          hitSlop={12}
           onPress={() => push(AppPaths.screeningHistory)}
+          style={styles.seeAllButton}
         >
           <Text style={styles.seeAll}>Lihat Semua</Text>
         </Pressable>
@@ -476,6 +476,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   sectionTitle: { fontFamily: fonts.plusJakartaSans.bold, fontSize: 17, color: colors.onSurface },
+  seeAllButton: { minHeight: 44, justifyContent: 'center', paddingLeft: 12 },
   seeAll: { fontFamily: fonts.poppins.semiBold, fontSize: 13.5, color: TEAL },
   historyLoading: { marginVertical: 16 },
   historyNote: {
@@ -487,6 +488,7 @@ const styles = StyleSheet.create({
   emptyCard: { borderRadius: 18, padding: 18, backgroundColor: '#FFFFFF', ...shadow },
   historyList: { gap: 10 },
   historyCard: {
+    minHeight: 72,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
@@ -527,9 +529,9 @@ const styles = StyleSheet.create({
   headerTitle: { fontFamily: fonts.plusJakartaSans.bold, fontSize: 18, color: colors.onSurface },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   crisis: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: '#FEF2F2',
     borderWidth: 1,
     borderColor: '#FEE2E2',

@@ -15,6 +15,7 @@ import { avatarCropOptions } from './edit-profile-page';
 import { FakeImageCropper } from '../../../../../test/fakes/image-cropper';
 import { FakeImagePicker } from '../../../../../test/fakes/image-picker';
 import { FakeToastService } from '../../../../../test/fakes/toast';
+import { undersizedControls } from '../../../../../test/otp-test-bed';
 import { FakeAuthRepository, renderApp, testSession } from '../../../../../test/router-test-bed';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -234,6 +235,20 @@ describe('EditProfilePage', () => {
     expect(screen.getByRole('button', { name: 'Tanggal 20' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Tanggal 21' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Tahun 2027' })).toBeNull();
+  });
+
+  it('every control of the page and its sheets is at least 44 by 44', async () => {
+    const { root } = await openEditPage(null);
+    // The shell's tab bar stays mounted below the page; it is not the page's.
+    const shellTabs = ['Beranda', 'Screening', 'Profil'];
+    // A sheet's barrier covers the page; its size is the screen's.
+    const page = () => undersizedControls(root).filter((n) => ![...shellTabs, 'Tutup'].includes(n));
+    expect(page()).toEqual([]);
+    await press('Tanggal Lahir: Belum diisi');
+    expect(page()).toEqual([]);
+    await pressInSheet('Batalkan');
+    await press('Jenis Kelamin: Pilih Jenis Kelamin');
+    expect(page()).toEqual([]);
   });
 
   it('tapping save twice quickly saves once', async () => {

@@ -8,6 +8,7 @@ import {
 import { LegalDocumentSheetHost } from '@/features/auth/presentation/widgets/legal-document-sheet';
 
 import { accountDeletionMessage, ProfilePage } from './profile-page';
+import { undersizedControls } from '../../../../../test/otp-test-bed';
 import {
   ACCOUNT_EMAIL,
   profileBed,
@@ -141,6 +142,12 @@ describe('personal data', () => {
     for (const [label, value] of Object.entries(expected)) {
       expect([label, rowValue(label)]).toEqual([label, value]);
     }
+    dispose();
+  });
+
+  it('every control is at least 44 by 44', async () => {
+    const { dispose, root } = await renderProfile(signedIn({ avatarUrl: 'https://x.test/a.jpg' }));
+    expect(undersizedControls(root)).toEqual([]);
     dispose();
   });
 

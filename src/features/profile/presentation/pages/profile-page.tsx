@@ -862,7 +862,7 @@ const styles = StyleSheet.create({
   infoValue: { fontFamily: fonts.poppins.medium, fontSize: 14, color: colors.onSurface },
   chips: { gap: 8, paddingBottom: 12 },
   chip: {
-    minHeight: 36,
+    minHeight: 44,
     justifyContent: 'center',
     paddingHorizontal: 14,
     borderRadius: 999,
