@@ -18,6 +18,17 @@ import { parseAuthSession } from '@/core/session/parse-auth-session';
 import { ProfileModel } from '@/core/session/profile-model';
 import { ProfileUpdateRequestModel } from '@/features/auth/data/models/profile-update-request-model';
 import { RegisterRequestModel } from '@/features/auth/data/models/register-request-model';
+import { FaqEntry } from '@/features/faq/data/models/faq-entry';
+import { NewsArticle } from '@/features/news/data/models/news-article';
+import { NewsCategory } from '@/features/news/data/models/news-category';
+import { PsychologistProfile } from '@/features/psychologist/data/models/psychologist-profile';
+import { AnswerProgressModel } from '@/features/screening/data/models/answer-progress-model';
+import { ScreeningResultModel } from '@/features/screening/data/models/screening-result-model';
+import { ScreeningSessionModel } from '@/features/screening/data/models/screening-session-model';
+import {
+  _normalizeSessionData,
+  readScreeningHistory,
+} from '@/features/screening/data/repositories/screening-api-support';
 
 import { type Answer, call, latestCode, startServer, type TestServer } from './helpers';
 
@@ -263,5 +274,202 @@ describe('content and screening answers through the envelope readers', () => {
     );
     assert.equal(history.length, 1);
     assert.equal(history[0]!.status, 'completed');
+  });
+});
+
+describe('psychologist answers through the directory readers', () => {
+  const readPage = async (query: string) =>
+    createApiListUnwrapper(psychologistApiListTexts)(
+      (await call(server, 'GET', `/psychologists?per_page=10&${query}`)).body,
+    ).map((json) => PsychologistProfile.fromJson(json));
+
+  it('reads every page of profiles, and a short page ends the paging', async () => {
+    const pages = [];
+    for (let page = 1; page <= 4; page += 1) pages.push(await readPage(`page=${page}`));
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      [10, 10, 10, 0],
+    );
+    const all = pages.flat();
+    assert.equal(new Set(all.map((p) => p.id)).size, 30);
+    assert.ok(all.every((p) => p.id !== '' && p.name !== '' && p.specialties.length > 0));
+    // The seeded cases the directory screen treats apart.
+    assert.ok(all.some((p) => !p.isActive));
+    assert.ok(all.some((p) => p.isActive && p.phone === undefined && p.email === undefined));
+    assert.ok(all.some((p) => p.latitude === undefined && p.mapsLink !== undefined));
+    assert.ok(all.some((p) => p.mapsLink?.startsWith('https://maps.app.goo.gl/') === true));
+    assert.ok(all.some((p) => p.photoUrl?.startsWith('http') === true));
+    assert.ok(all.some((p) => p.categories.length === 0));
+    for (const p of all.filter((p) => p.latitude !== undefined)) {
+      assert.ok(Math.abs(p.latitude!) <= 90 && Math.abs(p.longitude!) <= 180, p.id);
+    }
+  });
+
+  it('a specialty name as search finds the profiles of that category', async () => {
+    const found = await readPage(`page=1&search=${encodeURIComponent('Gangguan Tidur')}`);
+    assert.ok(found.length > 0);
+    assert.ok(found.every((p) => p.categories.includes('Gangguan Tidur')));
+    const names = createApiListUnwrapper(psychologistApiListTexts)(
+      (await call(server, 'GET', '/psychologists/categories/all')).body,
+    ).map((item) => String(item.name));
+    assert.ok(names.includes('Gangguan Tidur'));
+  });
+});
+
+describe('screening answers through the screening readers', () => {
+  it('reads a session, its progress, the resumed session, the result and the history', async () => {
+    const email = `pembaca.skrining.${Date.now()}@contoh.id`;
+    await call(server, 'POST', '/auth/register', {
+      body: { email, password: 'KataSandi123', full_name: 'Pembaca Skrining' },
+    });
+    const { accessToken: token } = parseAuthSession(
+      (
+        await call(server, 'POST', '/auth/verify-otp', {
+          body: { email, otp_code: latestCode(server, email, 'email_verify') },
+        })
+      ).body,
+    );
+    const readSession = (body: unknown) =>
+      ScreeningSessionModel.fromJson(_normalizeSessionData(unwrapApiData(body)));
+
+    const session = readSession((await call(server, 'POST', '/screening/start', { token })).body);
+    assert.equal(session.totalQuestions, 30);
+    assert.equal(session.instruments.length, 30);
+    assert.deepEqual(session.previousAnswers, []);
+
+    const send = async (index: number, value: boolean) =>
+      AnswerProgressModel.fromJson(
+        unwrapApiData(
+          (
+            await call(server, 'POST', '/screening/answer', {
+              token,
+              body: {
+                session_id: session.sessionId,
+                instrument_id: session.instruments[index]!.id,
+                answer_value: value,
+              },
+            })
+          ).body,
+        ),
+      );
+    const first = await send(0, true);
+    assert.deepEqual([first.answeredQuestions, first.isCompleted], [1, false]);
+    await send(1, false);
+    // A repeated answer (a retry after a lost reply) is answered with the progress so far.
+    assert.equal((await send(1, true)).answeredQuestions, 2);
+
+    const active = (await call(server, 'GET', '/screening/active', { token })).body;
+    const resumed = readSession(active);
+    assert.equal(resumed.sessionId, session.sessionId);
+    assert.deepEqual(
+      resumed.previousAnswers.map((a) => a.answerValue),
+      [true, false],
+    );
+
+    let last = first;
+    for (let i = 2; i < 30; i += 1) last = await send(i, i % 3 === 0);
+    assert.equal(last.isCompleted, true);
+    assert.equal((await call(server, 'GET', '/screening/active', { token })).body.data, null);
+
+    const result = ScreeningResultModel.fromJson(
+      unwrapApiData(
+        (await call(server, 'GET', `/screening/result/${session.sessionId}`, { token })).body,
+      ),
+    );
+    assert.equal(result.sessionId, session.sessionId);
+    assert.equal(
+      result.anxietyMax +
+        result.depressionPrimaryMax +
+        result.depressionSecondaryMax +
+        result.stressMax,
+      result.totalMax,
+    );
+    assert.ok(['normal', 'ringan', 'sedang', 'berat'].includes(result.severityLevel));
+
+    const history = readScreeningHistory(
+      (await call(server, 'GET', '/screening/history?page=1&per_page=10', { token })).body,
+    );
+    assert.deepEqual(
+      history.map((item) => item.sessionId),
+      [session.sessionId],
+    );
+    assert.equal(history[0]!.totalScore, result.totalScore);
+    assert.equal(history[0]!.completedAt.getTime(), result.completedAt.getTime());
+  });
+});
+
+describe('news and FAQ answers through the app readers', () => {
+  const list = createApiListUnwrapper(newsApiListTexts);
+
+  it('reads every article, its page and the categories the list filters by', async () => {
+    const categories = list((await call(server, 'GET', '/news/categories')).body).map((c) =>
+      NewsCategory.fromJson(c),
+    );
+    assert.equal(categories.length, 8);
+    assert.ok(categories.every((c) => c.id !== '' && c.name !== ''));
+
+    const articles: NewsArticle[] = [];
+    for (let page = 1; page <= 3; page += 1) {
+      const query = `/news?page=${page}&per_page=10&sort_by=published_at&sort_order=desc`;
+      articles.push(...list((await call(server, 'GET', query)).body).map(NewsArticle.fromJson));
+    }
+    assert.equal(articles.length, 19);
+    const times = articles.map((a) => a.displayDate.getTime());
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
+    for (const article of articles) {
+      assert.ok(article.slug !== '' && article.title !== '' && article.excerpt !== '');
+      assert.ok(article.publishedAt instanceof Date);
+      assert.ok(categories.some((c) => c.id === article.categoryId && c.name === article.category));
+      assert.ok(article.readTimeMinutes >= 1 && article.plainContent.length > 0);
+      assert.ok(!/[<>]/.test(article.plainContent), `${article.slug} keeps a tag in its text`);
+      assert.match(article.coverImageUrl ?? '', /^https?:\/\//);
+    }
+
+    const popular = list(
+      (await call(server, 'GET', '/news?page=1&per_page=10&sort_by=view_count&sort_order=desc'))
+        .body,
+    ).map(NewsArticle.fromJson);
+    const views = popular.map((a) => a.viewCount);
+    assert.deepEqual(
+      views,
+      [...views].sort((a, b) => b - a),
+    );
+
+    const chosen = categories[1]!;
+    const filtered = list(
+      (
+        await call(
+          server,
+          'GET',
+          `/news?page=1&per_page=10&sort_by=published_at&sort_order=desc&category_id=${chosen.id}`,
+        )
+      ).body,
+    ).map(NewsArticle.fromJson);
+    assert.ok(filtered.length > 0 && filtered.every((a) => a.categoryId === chosen.id));
+
+    const first = articles[0]!;
+    const page = NewsArticle.fromJson(
+      unwrapApiData((await call(server, 'GET', `/news/${first.slug}`)).body),
+    );
+    assert.equal(page.id, first.id);
+    assert.equal(page.content, first.content);
+    assert.equal(page.viewCount, first.viewCount + 1);
+  });
+
+  it('reads the FAQ with its categories, and a search narrows it', async () => {
+    const all = createApiListUnwrapper(faqApiListTexts)(
+      (await call(server, 'GET', '/faq?page=1&per_page=20')).body,
+    ).map(FaqEntry.fromJson);
+    assert.equal(all.length, 20);
+    assert.ok(all.every((e) => e.question !== '' && e.answer !== '' && e.category !== 'Umum'));
+    assert.ok(new Set(all.map((e) => e.category)).size > 1);
+
+    const found = createApiListUnwrapper(faqApiListTexts)(
+      (await call(server, 'GET', '/faq?page=1&per_page=20&search=psikolog')).body,
+    ).map(FaqEntry.fromJson);
+    assert.ok(found.length > 0 && found.length < all.length);
   });
 });
