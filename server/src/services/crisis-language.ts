@@ -1292,7 +1292,7 @@ const WEAK: readonly Phrase[] = [
 
 // Short answers that, after a heavy message, confirm it.
 const CONFIRMATION =
-  /^(?:iya|ya|iy|y|yup|yes|yep|betul|benar|serius|sungguh|yakin|pasti|tentu|aku serius|tidak bercanda|bukan bercanda|malam ini|nanti malam|besok|sekarang|hari ini|nanti|sudah siap|siap|sudah|caranya|cara|bagaimana caranya|gimana caranya|tidak ada yang peduli|percuma|pokoknya|sudah bulat|sudah yakin|sudah mantap|memang|emang|sudah kepikiran|sudah lama|sering|tiap hari|setiap hari|setiap malam|tiap malam|dari dulu)\b/;
+  /^(?:iya|ya|iy|y|yup|yes|yep|betul|benar|serius|sungguh|yakin|pasti|tentu|aku serius|tidak bercanda|bukan bercanda|malam ini|nanti malam|besok|sekarang|hari ini|sudah siap|caranya|bagaimana caranya|gimana caranya|tidak ada yang peduli|percuma|pokoknya|sudah bulat|sudah yakin|sudah mantap|memang|emang|sudah kepikiran|sudah lama|sering|tiap hari|setiap hari|setiap malam|tiap malam|dari dulu)\b/;
 
 // Heavy without being a crisis on its own; it makes the next weak phrase or confirmation count.
 const HEAVY =
@@ -1364,10 +1364,10 @@ function assess(standardTurns: readonly string[]): CrisisAssessment {
     const weak = firstMatch(masked, WEAK);
     if (weak !== undefined) return { crisis: true, kind: weak.kind, via: 'context' };
     const previous = earlier.at(-1);
-    const confirmed = CONFIRMATION.test(masked) && masked.split(' ').length <= 8;
+    const confirmed = CONFIRMATION.test(masked) && masked.split(' ').length <= 6;
     if (confirmed && previous !== undefined) {
       const prior = firstMatch(previous, STRONG);
-      if (prior !== undefined || HEAVY.test(previous))
+      if (prior !== undefined || HEAVY.test(previous) || WISH_TO_VANISH.test(previous))
         return { crisis: true, kind: prior?.kind ?? 'wish', via: 'context' };
     }
   }
