@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 
 import { externalLauncherProvider } from '@/core/platform/launcher';
 import { toastServiceProvider } from '@/core/platform/toast';
+import { currentAuthStateProvider } from '@/core/session/current-auth-state-provider';
 import { ProviderContainer } from '@/core/state/provider-container';
 import { ProviderScope } from '@/core/state/react/provider-scope';
 import { EmergencyCrisisDialogHost } from '@/core/widgets/emergency-crisis-dialog';
@@ -132,6 +133,8 @@ export function renderContentPages(
       faqRepositoryProvider.overrideWithValue(faq),
       externalLauncherProvider.overrideWithValue(launcher),
       toastServiceProvider.overrideWithValue(toasts),
+      // The header avatar's user; these screens do not depend on who it is.
+      currentAuthStateProvider.overrideWithValue(null),
     ],
   });
   options.prepare?.(container);

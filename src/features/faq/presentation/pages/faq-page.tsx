@@ -1,7 +1,15 @@
 import { BlurView } from 'expo-blur';
 import { useRouter } from 'expo-router';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -169,7 +177,16 @@ function CircleButton(props: { label: string; onPress: () => void; children: Rea
   );
 }
 
+const HERO_TEXT = [
+  'Temukan jawaban atas berbagai pertanyaan',
+  'umum seputar kesehatan mental dan',
+  'penggunaan layanan TEDUH AI.',
+];
+/** Below this width the banner's lines would wrap mid-line, so the text flows instead. */
+const HERO_LINES_MIN_WIDTH = 360;
+
 function HeroBanner() {
+  const { width } = useWindowDimensions();
   return (
     <View style={[styles.hero, styles.sideInset]}>
       <View style={styles.heroCircle} />
@@ -179,9 +196,7 @@ function HeroBanner() {
       </View>
       <Text style={styles.heroTitle}>Pusat Bantuan TEDUH</Text>
       <Text style={styles.heroText}>
-        {
-          'Temukan jawaban atas berbagai pertanyaan\numum seputar kesehatan mental dan\npenggunaan layanan TEDUH AI.'
-        }
+        {HERO_TEXT.join(width >= HERO_LINES_MIN_WIDTH ? '\n' : ' ')}
       </Text>
     </View>
   );
@@ -407,8 +422,8 @@ const styles = StyleSheet.create({
     height: 64,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    gap: 10,
+    paddingHorizontal: 12,
+    gap: 8,
     overflow: 'hidden',
   },
   headerTint: { backgroundColor: 'rgba(245, 251, 247, 0.8)' },
@@ -470,6 +485,7 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
+    minWidth: 0,
     height: '100%',
     fontFamily: fonts.poppins.regular,
     fontSize: 14,

@@ -122,6 +122,7 @@ export function NewsListPage() {
             <NewsSearchField key={searchKey} />
             <SortTabs />
             <CategoryChips />
+            <View style={styles.headerGap} />
             <ArticlesState list={list} onRetry={refresh} onReset={resetFilter} />
           </View>
         }
@@ -534,6 +535,7 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
+    minWidth: 0,
     height: '100%',
     fontFamily: fonts.poppins.regular,
     fontSize: 14,
@@ -576,7 +578,8 @@ const styles = StyleSheet.create({
   chipSelected: { backgroundColor: NEWS_TEAL, borderColor: NEWS_TEAL },
   chipText: { fontFamily: fonts.poppins.medium, fontSize: 13, color: GREY },
   chipTextSelected: { color: '#FFFFFF' },
-  stateBox: { marginTop: 16, marginBottom: 4 },
+  headerGap: { height: 16 },
+  stateBox: { marginBottom: 4 },
   outlined: { minHeight: 44, paddingHorizontal: 20 },
   cardGap: { height: 12 },
   card: {

@@ -12,14 +12,7 @@ const { colors, fonts } = AppTheme.lightTheme;
 /** Per element, as the article page sets them; the rest is the renderer's default. */
 const tagsStyles: MixedStyleRecord = {
   html: { margin: 0, padding: 0 },
-  body: {
-    margin: 0,
-    padding: 0,
-    fontSize: 16,
-    lineHeight: 16 * 1.45,
-    fontFamily: fonts.poppins.regular,
-    color: colors.onSurface,
-  },
+  body: { margin: 0, padding: 0, fontSize: 16, lineHeight: 16 * 1.45 },
   p: { marginTop: 0, marginBottom: 18 },
   h1: { marginTop: 8, marginBottom: 16, fontSize: 28, fontFamily: fonts.poppins.bold },
   h2: { marginTop: 8, marginBottom: 14, fontSize: 24, fontFamily: fonts.poppins.bold },
@@ -30,7 +23,9 @@ const tagsStyles: MixedStyleRecord = {
   a: { color: NEWS_TEAL, textDecorationLine: 'underline', fontFamily: fonts.poppins.semiBold },
 };
 
+// The renderer inherits the family from the base style; every weight used must be listed.
 const systemFonts = Object.values(fonts.poppins);
+const baseStyle = { fontFamily: fonts.poppins.regular, fontSize: 16, color: colors.onSurface };
 
 export interface ArticleHtmlBodyProps {
   /** The article's HTML as the backend sent it. */
@@ -52,6 +47,7 @@ export function ArticleHtmlBody({ html, width, onLinkPress }: ArticleHtmlBodyPro
     <RenderHTML
       source={{ dom }}
       contentWidth={width ?? window.width - 48}
+      baseStyle={baseStyle}
       tagsStyles={tagsStyles}
       systemFonts={systemFonts}
       enableCSSInlineProcessing={false}
