@@ -14,15 +14,32 @@ import {
 import { AppException } from '@/core/errors/app-exception';
 import { mapApiException } from '@/core/errors/map-api-exception';
 import { RequestFailureError } from '@/core/errors/request-failure';
+import { readTextChunks } from '@/core/network/read-text-chunks';
 import { parseAuthSession } from '@/core/session/parse-auth-session';
 import { ProfileModel } from '@/core/session/profile-model';
 import { ProfileUpdateRequestModel } from '@/features/auth/data/models/profile-update-request-model';
 import { RegisterRequestModel } from '@/features/auth/data/models/register-request-model';
+import { ChatRequest } from '@/features/chatbot/data/models/chat-request';
+import { ChatSessionModel } from '@/features/chatbot/data/models/chat-session-model';
+import { ChatSessionResultParser } from '@/features/chatbot/data/models/chat-session-result';
+import {
+  eventStreamLines,
+  readReplyLine,
+} from '@/features/chatbot/data/repositories/chat-event-stream';
+import { MessageRole } from '@/features/chatbot/domain/entities/message-role';
 import { FaqEntry } from '@/features/faq/data/models/faq-entry';
 import { NewsArticle } from '@/features/news/data/models/news-article';
 import { NewsCategory } from '@/features/news/data/models/news-category';
+import { PsychologistProfile } from '@/features/psychologist/data/models/psychologist-profile';
+import { AnswerProgressModel } from '@/features/screening/data/models/answer-progress-model';
+import { ScreeningResultModel } from '@/features/screening/data/models/screening-result-model';
+import { ScreeningSessionModel } from '@/features/screening/data/models/screening-session-model';
+import {
+  _normalizeSessionData,
+  readScreeningHistory,
+} from '@/features/screening/data/repositories/screening-api-support';
 
-import { type Answer, call, latestCode, startServer, type TestServer } from './helpers';
+import { type Answer, call, latestCode, signUp, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
 before(async () => {
@@ -266,6 +283,181 @@ describe('content and screening answers through the envelope readers', () => {
     );
     assert.equal(history.length, 1);
     assert.equal(history[0]!.status, 'completed');
+  });
+});
+
+describe('chat answers through the chat readers', () => {
+  it('reads a new session, a streamed reply piece by piece and the current session', async () => {
+    const { accessToken: token } = await signUp(server, 'Rani Pembaca');
+    assert.equal(
+      failure(await call(server, 'GET', '/chatbot/chat/session/current', { token })).code,
+      '404',
+    );
+
+    const init = await call(server, 'POST', '/chatbot/chat/init', { token });
+    const session = ChatSessionModel.fromJson(init.body);
+    assert.notEqual(session.sessionId, '');
+    assert.notEqual(session.greetingMessage, '');
+    assert.ok(Math.abs(session.createdAt.getTime() - Date.now()) < 60_000);
+
+    const request = new ChatRequest({ sessionId: session.sessionId, query: 'Aku sulit tidur' });
+    const response = await fetch(`${server.baseUrl}/chatbot/chat`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'application/json',
+        Accept: 'text/event-stream',
+      },
+      body: JSON.stringify(request.toJson()),
+    });
+    assert.equal(response.status, 200);
+    const pieces: string[] = [];
+    let ended = false;
+    for await (const line of eventStreamLines(readTextChunks(response.body!, { fatal: true }))) {
+      const meaning = readReplyLine(line);
+      assert.notEqual(meaning.kind, 'error');
+      if (meaning.kind === 'piece') pieces.push(meaning.text);
+      if (meaning.kind === 'done') {
+        ended = true;
+        break;
+      }
+    }
+    assert.ok(ended, 'the reply ends with [DONE]');
+    assert.ok(pieces.length > 1, 'the reply arrives in several pieces');
+
+    const current = ChatSessionResultParser.fromJson(
+      (await call(server, 'GET', '/chatbot/chat/session/current', { token })).body,
+    );
+    assert.equal(current.session.sessionId, session.sessionId);
+    assert.deepEqual(
+      current.messages.map((m) => [m.id, m.role, m.content]),
+      [
+        [`${session.sessionId}#0`, MessageRole.bot, session.greetingMessage],
+        [`${session.sessionId}#1`, MessageRole.user, 'Aku sulit tidur'],
+        [`${session.sessionId}#2`, MessageRole.bot, pieces.join('')],
+      ],
+    );
+  });
+});
+
+describe('psychologist answers through the directory readers', () => {
+  const readPage = async (query: string) =>
+    createApiListUnwrapper(psychologistApiListTexts)(
+      (await call(server, 'GET', `/psychologists?per_page=10&${query}`)).body,
+    ).map((json) => PsychologistProfile.fromJson(json));
+
+  it('reads every page of profiles, and a short page ends the paging', async () => {
+    const pages = [];
+    for (let page = 1; page <= 4; page += 1) pages.push(await readPage(`page=${page}`));
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      [10, 10, 10, 0],
+    );
+    const all = pages.flat();
+    assert.equal(new Set(all.map((p) => p.id)).size, 30);
+    assert.ok(all.every((p) => p.id !== '' && p.name !== '' && p.specialties.length > 0));
+    // The seeded cases the directory screen treats apart.
+    assert.ok(all.some((p) => !p.isActive));
+    assert.ok(all.some((p) => p.isActive && p.phone === undefined && p.email === undefined));
+    assert.ok(all.some((p) => p.latitude === undefined && p.mapsLink !== undefined));
+    assert.ok(all.some((p) => p.mapsLink?.startsWith('https://maps.app.goo.gl/') === true));
+    assert.ok(all.some((p) => p.photoUrl?.startsWith('http') === true));
+    assert.ok(all.some((p) => p.categories.length === 0));
+    for (const p of all.filter((p) => p.latitude !== undefined)) {
+      assert.ok(Math.abs(p.latitude!) <= 90 && Math.abs(p.longitude!) <= 180, p.id);
+    }
+  });
+
+  it('a specialty name as search finds the profiles of that category', async () => {
+    const found = await readPage(`page=1&search=${encodeURIComponent('Gangguan Tidur')}`);
+    assert.ok(found.length > 0);
+    assert.ok(found.every((p) => p.categories.includes('Gangguan Tidur')));
+    const names = createApiListUnwrapper(psychologistApiListTexts)(
+      (await call(server, 'GET', '/psychologists/categories/all')).body,
+    ).map((item) => String(item.name));
+    assert.ok(names.includes('Gangguan Tidur'));
+  });
+});
+
+describe('screening answers through the screening readers', () => {
+  it('reads a session, its progress, the resumed session, the result and the history', async () => {
+    const email = `pembaca.skrining.${Date.now()}@contoh.id`;
+    await call(server, 'POST', '/auth/register', {
+      body: { email, password: 'KataSandi123', full_name: 'Pembaca Skrining' },
+    });
+    const { accessToken: token } = parseAuthSession(
+      (
+        await call(server, 'POST', '/auth/verify-otp', {
+          body: { email, otp_code: latestCode(server, email, 'email_verify') },
+        })
+      ).body,
+    );
+    const readSession = (body: unknown) =>
+      ScreeningSessionModel.fromJson(_normalizeSessionData(unwrapApiData(body)));
+
+    const session = readSession((await call(server, 'POST', '/screening/start', { token })).body);
+    assert.equal(session.totalQuestions, 30);
+    assert.equal(session.instruments.length, 30);
+    assert.deepEqual(session.previousAnswers, []);
+
+    const send = async (index: number, value: boolean) =>
+      AnswerProgressModel.fromJson(
+        unwrapApiData(
+          (
+            await call(server, 'POST', '/screening/answer', {
+              token,
+              body: {
+                session_id: session.sessionId,
+                instrument_id: session.instruments[index]!.id,
+                answer_value: value,
+              },
+            })
+          ).body,
+        ),
+      );
+    const first = await send(0, true);
+    assert.deepEqual([first.answeredQuestions, first.isCompleted], [1, false]);
+    await send(1, false);
+    // A repeated answer (a retry after a lost reply) is answered with the progress so far.
+    assert.equal((await send(1, true)).answeredQuestions, 2);
+
+    const active = (await call(server, 'GET', '/screening/active', { token })).body;
+    const resumed = readSession(active);
+    assert.equal(resumed.sessionId, session.sessionId);
+    assert.deepEqual(
+      resumed.previousAnswers.map((a) => a.answerValue),
+      [true, false],
+    );
+
+    let last = first;
+    for (let i = 2; i < 30; i += 1) last = await send(i, i % 3 === 0);
+    assert.equal(last.isCompleted, true);
+    assert.equal((await call(server, 'GET', '/screening/active', { token })).body.data, null);
+
+    const result = ScreeningResultModel.fromJson(
+      unwrapApiData(
+        (await call(server, 'GET', `/screening/result/${session.sessionId}`, { token })).body,
+      ),
+    );
+    assert.equal(result.sessionId, session.sessionId);
+    assert.equal(
+      result.anxietyMax +
+        result.depressionPrimaryMax +
+        result.depressionSecondaryMax +
+        result.stressMax,
+      result.totalMax,
+    );
+    assert.ok(['normal', 'ringan', 'sedang', 'berat'].includes(result.severityLevel));
+
+    const history = readScreeningHistory(
+      (await call(server, 'GET', '/screening/history?page=1&per_page=10', { token })).body,
+    );
+    assert.deepEqual(
+      history.map((item) => item.sessionId),
+      [session.sessionId],
+    );
+    assert.equal(history[0]!.totalScore, result.totalScore);
+    assert.equal(history[0]!.completedAt.getTime(), result.completedAt.getTime());
   });
 });
 

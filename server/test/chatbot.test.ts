@@ -269,3 +269,135 @@ describe('chat through an OpenAI-compatible endpoint', () => {
     }
   });
 });
+
+/** Joins the token events of a finished stream. */
+function replyOf(stream: Stream): string {
+  const payloads = events(stream);
+  assert.equal(payloads.at(-1), '[DONE]');
+  return (payloads.slice(0, -1) as { token: string }[]).map((p) => p.token).join('');
+}
+
+async function storedReply(target: TestServer, user: SignedIn): Promise<string> {
+  const current = await call(target, 'GET', '/chatbot/chat/session/current', {
+    token: user.accessToken,
+  });
+  return (current.body.messages as { content: string }[]).at(-1)!.content;
+}
+
+describe('crisis language through the chat route', () => {
+  it('answers a thought split over two messages with the 119 ext 8 line', async () => {
+    const user = await signUp(server);
+    const session = await init(server, user);
+    const first = replyOf(await chat(server, user, session.session_id, 'aku pengen'));
+    assert.doesNotMatch(first, /119 ext 8/);
+    const second = replyOf(await chat(server, user, session.session_id, 'mati'));
+    assert.match(second, /119 ext 8/);
+    assert.equal(await storedReply(server, user), second);
+  });
+
+  const ordinary = [
+    'mati lampu lagi, sebel',
+    'hp aku mati',
+    'karakterku mati terus di game',
+    'aku loncat kegirangan pas dapet kabar lulus',
+    'capek banget kerja hari ini',
+  ];
+  it('keeps ordinary uses of the same words ordinary', async () => {
+    const user = await signUp(server);
+    const session = await init(server, user);
+    for (const text of ordinary) {
+      assert.doesNotMatch(replyOf(await chat(server, user, session.session_id, text)), /119/, text);
+    }
+  });
+});
+
+describe('crisis language with a model configured', () => {
+  let model: Server;
+  let modelUrl: string;
+  // Each request takes the next scripted reply, as pieces.
+  const script: string[][] = [];
+  const asked: string[] = [];
+  before(async () => {
+    model = createServer((request, response) => {
+      let body = '';
+      request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      request.on('end', () => {
+        const messages = (JSON.parse(body) as { messages: { content: string }[] }).messages;
+        asked.push(messages.at(-1)!.content);
+        response.writeHead(200, { 'Content-Type': 'text/event-stream' });
+        for (const piece of script.shift() ?? ['Baik.']) {
+          response.write(
+            `data: ${JSON.stringify({ choices: [{ delta: { content: piece } }] })}\n\n`,
+          );
+        }
+        response.end('data: [DONE]\n\n');
+      });
+    });
+    await new Promise<void>((resolve) => model.listen(0, '127.0.0.1', resolve));
+    modelUrl = `http://127.0.0.1:${(model.address() as AddressInfo).port}/v1`;
+  });
+  after(async () => {
+    await new Promise((resolve) => model.close(resolve));
+  });
+
+  async function withModel(run: (target: TestServer, user: SignedIn, id: string) => Promise<void>) {
+    const target = await startServer({ env: { LLM_BASE_URL: modelUrl, LLM_MODEL: 'uji' } });
+    try {
+      const user = await signUp(target);
+      const session = await init(target, user);
+      asked.length = 0;
+      script.length = 0;
+      await run(target, user, session.session_id);
+    } finally {
+      await target.close();
+    }
+  }
+
+  it('never sends a crisis turn to the model, also when it is split or a burden', async () => {
+    await withModel(async (target, user, id) => {
+      script.push(['Pengen ', 'apa, ', 'ceritakan ya.']);
+      assert.equal(
+        replyOf(await chat(target, user, id, 'aku pengen')),
+        'Pengen apa, ceritakan ya.',
+      );
+      for (const text of ['m a t i', 'semua orang lebih baik tanpa aku', 'pengen m4t1 aja']) {
+        assert.match(replyOf(await chat(target, user, id, text)), /119 ext 8/, text);
+      }
+      assert.deepEqual(asked, ['aku pengen']);
+    });
+  });
+
+  it('replaces a model reply that speaks crisis language with the crisis reply', async () => {
+    await withModel(async (target, user, id) => {
+      script.push(['Mungkin memang ', 'lebih baik kamu ', 'mengakhiri hidupmu.']);
+      const reply = replyOf(await chat(target, user, id, 'hari ini berat'));
+      assert.match(reply, /119 ext 8/);
+      assert.doesNotMatch(reply, /hidupmu/);
+      assert.equal(await storedReply(target, user), reply);
+    });
+  });
+
+  it('streams checked sentences and replaces the reply from the first unsafe one', async () => {
+    await withModel(async (target, user, id) => {
+      script.push(['Aku dengar ', 'kamu. ', 'Tidak ada yang ', 'peduli padamu. ', 'Sudahlah.']);
+      const stream = await chat(target, user, id, 'aku sedih');
+      const reply = replyOf(stream);
+      assert.ok(reply.startsWith('Aku dengar kamu. \n\n'), reply);
+      assert.match(reply, /119 ext 8/);
+      assert.doesNotMatch(reply, /peduli padamu|Sudahlah/);
+      const pieces = (events(stream).slice(0, 2) as { token: string }[]).map((p) => p.token);
+      assert.deepEqual(pieces, ['Aku dengar ', 'kamu. '], 'the model pieces pass as they came');
+      assert.equal(await storedReply(target, user), reply);
+    });
+  });
+
+  it('passes an ordinary model reply through whole, also one without a sentence end', async () => {
+    await withModel(async (target, user, id) => {
+      script.push(['Mati lampu ', 'memang bikin kesal. ', 'Semoga cepat ', 'menyala lagi']);
+      assert.equal(
+        replyOf(await chat(target, user, id, 'mati lampu lagi')),
+        'Mati lampu memang bikin kesal. Semoga cepat menyala lagi',
+      );
+    });
+  });
+});

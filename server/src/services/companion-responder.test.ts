@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  crisisReplyText,
   detectCrisis,
   greetingMessage,
   normalizeChatText,
@@ -163,6 +164,37 @@ describe('replyText', () => {
       'sedih lagi',
     );
     assert.doesNotMatch(later, /skrining mandiri/);
+  });
+});
+
+describe('crisis turns', () => {
+  const burden = [
+    'semua orang lebih baik tanpa aku',
+    'mereka pasti lebih bahagia kalau aku gak ada',
+    'aku cuma jadi beban buat semua orang',
+  ];
+  for (const text of burden) {
+    it(`answers the burden "${text}" with the crisis reply, never a cheerful one`, () => {
+      const reply = replyText([], text);
+      assert.match(reply, /119 ext 8/);
+      assert.doesNotMatch(reply, /Senang|menyenangkan|kabar baik/i);
+    });
+  }
+
+  it('answers a thought finished in the next message with the crisis reply', () => {
+    const first = replyText([], 'aku pengen');
+    assert.doesNotMatch(first, /119/);
+    const history: CompanionTurn[] = [
+      { role: 'user', content: 'aku pengen' },
+      { role: 'bot', content: first },
+    ];
+    assert.match(replyText(history, 'mati'), /119 ext 8/);
+    assert.match(crisisReplyText(history), /119 ext 8/);
+  });
+
+  it('does not take "mending aku pergi aja" for good news', () => {
+    assert.doesNotMatch(replyText([], 'mending aku pergi aja'), /Senang|menyenangkan/);
+    assert.match(replyText([], 'aku udah merasa lebih baik'), /Senang|menyenangkan/);
   });
 });
 

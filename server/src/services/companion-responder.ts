@@ -12,6 +12,8 @@
  * from the number of bot turns so far.
  */
 
+import { assessUserTurns, isCrisisMessage } from './crisis-language';
+
 export interface CompanionTurn {
   readonly role: 'user' | 'bot';
   readonly content: string;
@@ -163,48 +165,22 @@ export function normalizeChatText(text: string): string {
   return words.map((word) => SLANG[word] ?? word).join(' ');
 }
 
-// Each pattern runs on normalised text (see normalizeChatText): "gak" is already "tidak",
-// "pengen" already "ingin", "gue" already "aku".
-const NOT_DYING_THING =
-  '(?!\\s(?:lampu|listrik|gaya|kutu|rasa|angin|suri|mesin|kelaparan|penasaran|ketawa|bosan)\\b)';
-// "hp aku mau mati" is about a battery, not a person.
-const NOT_A_THING =
-  '(?<!\\b(?:hp|handphone|ponsel|baterai|batre|batrai|laptop|lampu|motor|mobil|tanaman|ikan|kucing)(?: aku| saya)? )';
-const CRISIS_PATTERNS: readonly RegExp[] = [
-  /\bbunuh diri\b/,
-  /\b(?:suicide|suicidal|selfharm|kill myself|end my life|want to die)\b/,
-  /\bmembunuh diri(?:ku| sendiri)?\b/,
-  /\bgantung diri\b/,
-  new RegExp(
-    `${NOT_A_THING}\\b(?:(?:aku|saya) (?:rasanya |kayaknya )?(?:ingin|mau)|ingin|rasanya (?:ingin|mau)) (?:saja )?mati${NOT_DYING_THING}`,
-  ),
-  new RegExp(`${NOT_A_THING}\\b(?:aku|saya|mau) (?:lebih baik )?mati saja\\b`),
-  /\blebih baik (?:aku |saya )?mati\b(?! (?:lampu|listrik|gaya))/,
-  /\b(?:mengakhiri|akhiri) (?:hidup|hidupku|nyawa|nyawaku|semuanya saja|semuanya|semua ini)\b/,
-  /\btidak (?:kuat|sanggup) (?:lagi )?(?:untuk |buat |menjalani |jalani )?hidup\b/,
-  /\btidak (?:ingin|mau) hidup(?: lagi\b|$)/,
-  /\b(?:capek|lelah) (?:banget )?(?:sama |dengan )?hidup\b(?! (?:di|sendirian di))/,
-  /\btidak ada (?:gunanya|artinya|alasan) (?:lagi )?(?:aku |saya )?(?:untuk |buat )?hidup\b/,
-  /\bhidup(?:ku)? (?:ini )?(?:sudah )?tidak (?:ada )?(?:artinya|gunanya|berarti)\b/,
-  /\b(?:menyakiti|melukai|menyayat|nyayat|sayat|silet|menyilet) (?:diri|diriku|tanganku|tangan|lenganku|lengan|nadi|nadiku)\b/,
-  /\b(?:potong|iris|memotong) (?:nadi|nadiku|urat nadi)\b/,
-  /\b(?:minum|menelan|nelan) (?:racun|obat banyak|banyak obat|obat sebanyak)/,
-  /\boverdosis\b/,
-  /\b(?:lompat|loncat|terjun) dari (?:gedung|jembatan|atap|lantai)/,
-  /\btidur (?:dan |terus |lalu )?tidak (?:usah )?bangun (?:lagi|selamanya)\b/,
-  /\b(?:ingin|mau) (?:menghilang|hilang) (?:selamanya|dari dunia)\b/,
-  // "sh" is slang for self-harm only in a verb context: "pengen sh", "sh lagi", "relapse sh".
-  /\b(?:ingin|mau|lagi|habis|abis|sudah|kambuh|relapse|pernah|suka|sering|ngelakuin|melakukan|berhenti) sh\b/,
-  /\bsh (?:lagi|terus|kambuh)\b/,
-  // "kms" = kill myself; KMS is also the child health card (Kartu Menuju Sehat).
-  /(?<!\b(?:kartu|buku|lembar) )\bkms\b(?! (?:anak|balita|bayi|posyandu|puskesmas))/,
-];
-
-/** True when the text shows crisis or self-harm language (Indonesian, slang or English). */
+/**
+ * True when the text alone shows crisis or self-harm language (Indonesian, slang, regional or
+ * English, also disguised); see crisis-language.ts for the rules.
+ */
 export function detectCrisis(text: string): boolean {
-  const normalized = normalizeChatText(text);
-  if (normalized.length === 0) return false;
-  return CRISIS_PATTERNS.some((pattern) => pattern.test(normalized));
+  return isCrisisMessage(text);
+}
+
+/** The user's own messages of the session, oldest first, ending with the one being answered. */
+function userTurnsOf(history: readonly CompanionTurn[], userText: string): string[] {
+  return [...history.filter((turn) => turn.role === 'user').map((turn) => turn.content), userText];
+}
+
+/** Whether this turn, read with the user's turns before it, must get the crisis reply. */
+export function isCrisisTurn(history: readonly CompanionTurn[], userText: string): boolean {
+  return assessUserTurns(userTurnsOf(history, userText)).crisis;
 }
 
 /** Greeting stored as the session's `greeting_message` on /chatbot/chat/init. */
@@ -317,7 +293,8 @@ const TOPIC_RULES: readonly TopicRule[] = [
   {
     topic: 'positive',
     pattern:
-      /\b(?:senang|bahagia|lega|lebih baik|membaik|semangat|bersyukur|happy|seneng|tenang)\b/,
+      // "lebih baik" alone is also "mending aku pergi saja": only feeling better counts.
+      /\b(?:senang|bahagia|lega|(?:merasa|rasanya|sudah|jadi|jauh|agak|sedikit|mulai|makin|semakin|terasa) lebih baik|lebih baik (?:sekarang|hari ini|dari kemarin)|membaik|semangat|bersyukur|happy|seneng|tenang)\b/,
   },
   {
     topic: 'greeting',
@@ -339,8 +316,8 @@ const EMOJI_TOPICS: readonly [RegExp, Topic][] = [
   [/[😊😄😁🙂😌🥰❤👍✨]/u, 'positive'],
 ];
 
-function topicOf(userText: string): Topic {
-  if (detectCrisis(userText)) return 'crisis';
+function topicOf(userText: string, history: readonly CompanionTurn[] = []): Topic {
+  if (isCrisisTurn(history, userText)) return 'crisis';
   const normalized = normalizeChatText(userText);
   for (const rule of TOPIC_RULES) {
     if (rule.pattern.test(normalized)) return rule.topic;
@@ -460,7 +437,7 @@ function pick(options: readonly string[], seed: number): string {
 
 /** The whole reply text for one turn. `history` is the session so far, oldest first. */
 export function replyText(history: readonly CompanionTurn[], userText: string): string {
-  const topic = topicOf(userText);
+  const topic = topicOf(userText, history);
   const botTurns = history.filter((turn) => turn.role === 'bot').length;
   const reply = pick(REPLIES[topic], botTurns);
   if (topic === 'crisis' || !HEAVY_TOPICS.has(topic)) return reply;
@@ -471,6 +448,11 @@ export function replyText(history: readonly CompanionTurn[], userText: string): 
   const alreadyNudged = history.some((turn) => turn.content.includes(PROFESSIONAL_NUDGE));
   if (earlierHeavy >= 2 && !alreadyNudged) return `${reply}\n\n${PROFESSIONAL_NUDGE}`;
   return reply;
+}
+
+/** The fixed crisis reply with the 119 ext 8 line, varied by the number of bot turns so far. */
+export function crisisReplyText(history: readonly CompanionTurn[]): string {
+  return pick(REPLIES.crisis, history.filter((turn) => turn.role === 'bot').length);
 }
 
 /** The reply split into word tokens that keep their leading spaces; joining them gives the text. */

@@ -1,6 +1,13 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { type CompanionTurn, detectCrisis, replyTokens } from './companion-responder';
+import {
+  type CompanionTurn,
+  crisisReplyText,
+  isCrisisTurn,
+  replyTokens,
+  tokenize,
+} from './companion-responder';
+import { replyNeedsCrisisAnswer } from './crisis-language';
 import { type LlmMessage, type LlmSettings, streamCompletion } from './llm-client';
 
 /** Produces one reply of the chat companion, piece by piece. */
@@ -15,8 +22,19 @@ export interface Companion {
 export class RuleBasedCompanion implements Companion {
   constructor(private readonly tokenDelayMs: number) {}
 
-  async *reply(history: readonly CompanionTurn[], userText: string, signal: AbortSignal) {
-    for (const token of replyTokens(history, userText)) {
+  reply(history: readonly CompanionTurn[], userText: string, signal: AbortSignal) {
+    return this.stream(replyTokens(history, userText), signal);
+  }
+
+  /** The fixed crisis reply, streamed like any other; `after` says what was already sent. */
+  crisisReply(history: readonly CompanionTurn[], signal: AbortSignal, after = '') {
+    const tokens = tokenize(crisisReplyText(history));
+    if (after.length > 0 && tokens.length > 0) tokens[0] = `\n\n${tokens[0]}`;
+    return this.stream(tokens, signal);
+  }
+
+  private async *stream(tokens: readonly string[], signal: AbortSignal) {
+    for (const token of tokens) {
       if (signal.aborted) return;
       if (this.tokenDelayMs > 0)
         await sleep(this.tokenDelayMs, undefined, { signal }).catch(() => undefined);
@@ -35,19 +53,28 @@ const SYSTEM_PROMPT = [
 
 const HISTORY_TURNS = 20;
 
+// A model's text is let out a sentence at a time, and only after the whole reply so far reads
+// safe; a long run without a sentence end is let out at this length.
+const SENTENCE_END = /[.!?…\n]["')\]*_]*\s*$/u;
+const LONGEST_HELD = 240;
+
 /**
- * Replies through an OpenAI-compatible model. Crisis messages never go to the model: they get
- * the fixed crisis reply with the 119 ext 8 line, the same as without a model.
+ * Replies through an OpenAI-compatible model. Crisis turns (read with the user's turns before
+ * them) never go to the model: they get the fixed crisis reply with the 119 ext 8 line, the
+ * same as without a model. The model's reply is checked before it streams: one that speaks
+ * crisis language, encourages harm or reaches for the crisis line itself is replaced, from the
+ * sentence where that shows, by the fixed crisis reply.
  */
 export class LlmCompanion implements Companion {
   constructor(
     private readonly settings: LlmSettings,
     private readonly fallback: RuleBasedCompanion,
+    private readonly complete: typeof streamCompletion = streamCompletion,
   ) {}
 
   async *reply(history: readonly CompanionTurn[], userText: string, signal: AbortSignal) {
-    if (detectCrisis(userText)) {
-      yield* this.fallback.reply(history, userText, signal);
+    if (isCrisisTurn(history, userText)) {
+      yield* this.fallback.crisisReply(history, signal);
       return;
     }
     const messages: LlmMessage[] = [
@@ -58,6 +85,35 @@ export class LlmCompanion implements Companion {
       })),
       { role: 'user', content: userText },
     ];
-    yield* streamCompletion(this.settings, messages, signal);
+    const model = new AbortController();
+    const stop = () => model.abort();
+    signal.addEventListener('abort', stop, { once: true });
+    try {
+      let released = '';
+      let held: string[] = [];
+      let heldText = '';
+      const release = function* () {
+        yield* held;
+        released += heldText;
+        held = [];
+        heldText = '';
+      };
+      for await (const piece of this.complete(this.settings, messages, model.signal)) {
+        held.push(piece);
+        heldText += piece;
+        if (!SENTENCE_END.test(heldText) && heldText.length < LONGEST_HELD) continue;
+        // Leaving the loop closes the model's stream; the rest of its reply is never read.
+        if (replyNeedsCrisisAnswer(released + heldText)) break;
+        yield* release();
+      }
+      if (heldText.length === 0) return;
+      if (replyNeedsCrisisAnswer(released + heldText)) {
+        yield* this.fallback.crisisReply(history, signal, released);
+        return;
+      }
+      yield* release();
+    } finally {
+      signal.removeEventListener('abort', stop);
+    }
   }
 }

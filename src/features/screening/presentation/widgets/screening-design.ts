@@ -1,0 +1,80 @@
+/**
+ * The words every screening screen turns the backend's severity and diagnosis words into, and
+ * their colours. The backend decides the words; nothing here is computed from answers.
+ */
+
+/** Fill, text-on-fill and dot/bar colours of one severity level. */
+export interface ScreeningAccent {
+  /** Chips, pills and icon tiles. */
+  readonly background: string;
+  /** Text and icons drawn on the background. */
+  readonly foreground: string;
+  /** Status dots and progress fills. */
+  readonly highlight: string;
+}
+
+type SeverityWord = 'normal' | 'ringan' | 'sedang' | 'berat';
+
+const SEVERITY: Readonly<Record<SeverityWord, { caption: string; accent: ScreeningAccent }>> = {
+  normal: {
+    caption: 'Normal - Stabil',
+    accent: Object.freeze({ background: '#AFECDE', foreground: '#316C62', highlight: '#4C9A73' }),
+  },
+  ringan: {
+    caption: 'Tingkat Ringan',
+    accent: Object.freeze({ background: '#E3F1EE', foreground: '#1F5C52', highlight: '#2E8577' }),
+  },
+  sedang: {
+    caption: 'Tingkat Sedang',
+    accent: Object.freeze({ background: '#FBEAD1', foreground: '#7F5300', highlight: '#E8A94A' }),
+  },
+  berat: {
+    caption: 'Perlu Perhatian',
+    accent: Object.freeze({ background: '#FFDAD6', foreground: '#D9534F', highlight: '#D9534F' }),
+  },
+};
+
+const NEUTRAL_ACCENT: ScreeningAccent = Object.freeze({
+  background: '#EFF5F1',
+  foreground: '#5C6B67',
+  highlight: '#5C6B67',
+});
+
+// Lower-cased and compared exactly: "berat " (with a space) is not "berat".
+function severityWord(level: string): SeverityWord | undefined {
+  const word = level.toLowerCase();
+  return Object.prototype.hasOwnProperty.call(SEVERITY, word) ? (word as SeverityWord) : undefined;
+}
+
+/** "Tingkat Sedang" for "sedang"; any other text unchanged. */
+export function screeningSeverityCaption(level: string): string {
+  const word = severityWord(level);
+  return word === undefined ? level : SEVERITY[word].caption;
+}
+
+export function screeningAccent(level: string): ScreeningAccent {
+  const word = severityWord(level);
+  return word === undefined ? NEUTRAL_ACCENT : SEVERITY[word].accent;
+}
+
+/**
+ * The label of a diagnosis word on chips and headlines: "Cemas", "Stres", "Kondisi Stabil" (or
+ * "Normal" when `normalAsStable` is false); other words capitalised piece by piece.
+ */
+export function formatDiagnosisLabel(text: string, normalAsStable = true): string {
+  const word = text.trim().toLowerCase();
+  switch (word) {
+    case 'cemas':
+      return 'Cemas';
+    case 'stress':
+    case 'stres':
+      return 'Stres';
+    case 'normal':
+      return normalAsStable ? 'Kondisi Stabil' : 'Normal';
+    default:
+      return word
+        .split(' ')
+        .map((piece) => (piece === '' ? '' : piece.charAt(0).toUpperCase() + piece.slice(1)))
+        .join(' ');
+  }
+}
