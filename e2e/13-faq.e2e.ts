@@ -55,15 +55,23 @@ test('FAQ: a chip filters without a request, a search after the pause, items ope
     await gone(page.getByText(first.answer, { exact: true }));
     await seeText(page, all[1]!.answer);
 
+    const searched = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'GET' &&
+        new URL(response.url()).searchParams.get('search') === 'psikolog',
+    );
     await fill(
       shown(page.getByPlaceholder('Cari pertanyaan, kata kunci, atau topik...')),
       'psikolog',
     );
     await page.waitForTimeout(500);
     assert.equal(faqRequests(), afterLoad, 'no request before the pause');
-    const match = all.find((e) => `${e.question} ${e.answer}`.toLowerCase().includes('psikolog'))!;
-    await see(question(page, match.question));
-    await page.waitForTimeout(300);
+    await searched;
+    const found = (await callApi('GET', '/faq?page=1&per_page=20&search=psikolog')).body
+      .data as ApiFaq[];
+    const missing = all.find((e) => !found.some((f) => f.question === e.question))!;
+    await see(question(page, found[0]!.question));
+    await gone(question(page, missing.question));
     assert.equal(faqRequests(), afterLoad + 1);
     await shot('faq-search');
 

@@ -139,7 +139,9 @@ test('news: an article with its cover, meta, excerpt and body; a body link goes 
     await shot('article-link');
     await link.click();
     await page.waitForTimeout(300);
-    assert.deepEqual(await launchedUrls(page), ['https://www.kemkes.go.id']);
+    const launched = await launchedUrls(page);
+    assert.equal(launched.length, 1);
+    assert.match(launched[0]!, /^https:\/\/www\.kemkes\.go\.id\/?$/);
     assert.equal(pathOf(page), `/news/${slug}`);
 
     await button(page, 'Kembali').click();
