@@ -31,7 +31,9 @@ it('counts mounted cards', async () => {
     );
     for (const cell of cells) {
       const y = Number(cell.props.index) * CARD_HEIGHT;
-      cell.props.onLayout({ nativeEvent: { layout: { x: 0, y, width: 350, height: CARD_HEIGHT } } });
+      cell.props.onLayout({
+        nativeEvent: { layout: { x: 0, y, width: 350, height: CARD_HEIGHT } },
+      });
     }
     return cells.length;
   };
