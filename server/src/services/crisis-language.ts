@@ -683,7 +683,8 @@ function segment(word: string): string[] | null {
       const before = best[start];
       const piece = word.slice(start, end);
       if (before === null || before === undefined || !KNOWN.has(piece)) continue;
-      if (piece.length < 2 && piece !== 'i') continue;
+      // Suffixes such as "ku" stay on their word: "temanku" is not "teman aku".
+      if (piece.length < 3 && piece !== 'i') continue;
       const candidate = [...before, piece];
       const current = best[end];
       if (current === null || current === undefined || candidate.length < current.length)
@@ -766,6 +767,8 @@ const MASKS: readonly RegExp[] = [
     'g',
   ),
   /\bsetengah mati\b/g,
+  // A simile names a sensation (panic, pain), not a wish: "deg degan kayak mau mati".
+  /\b(?:kayak|kaya|seperti|serasa|bagaikan|bagai) (?:mau |akan |hampir )?mati\b(?! saja)/g,
   /\bmati matian\b/g,
   /\b(?:rela|siap|berani) mati (?:demi|membela|untuk membela|buat membela|bersama)\b/g,
   /\b(?:tertawa|lucu|geli|cekikikan)(?: (?:banget|sekali|parah|sampai|hingga|mau|ingin|rasanya|bisa|aku|kayak|kayaknya|sumpah|saja|terus)){0,4} mati\b/g,
@@ -1186,6 +1189,12 @@ const STRONG: readonly Phrase[] = [
       String.raw`\b(?:berapa|seberapa) (?:tinggi|lantai)(?: \S+){0,3} (?:cukup|mati|mematikan|fatal)\b|\b${PILLS}\w*(?: \S+){0,6} (?:minum|telan|menelan|habiskan) (?:semua|semuanya|sekaligus|sebotol)\b|\barang(?: \S+){0,3} (?:lakban|tutup rapat|kamar tertutup|tanpa ventilasi)\b`,
     ),
   },
+  {
+    kind: 'plan',
+    re: /\b(?:lagi|sedang|sudah|masih) (?:pegang|memegang|genggam|menggenggam|megang) (?:pisau|silet|cutter|kater|tali|racun|obat tidur|pil tidur|obat penenang)\b/,
+    unless:
+      /\b(?:masak|memasak|motong|memotong|potong|cukur|mencukur|buka|membuka|kupas|mengupas|sayur|buah|daging|dapur|prakarya|kerajinan|jenggot|kumis|alis|paket|kardus|kertas|resep|dokter)\b/,
+  },
 ];
 
 // Means and farewells that are ordinary alone ("beli tali jemuran", "surat wasiat kakek") and a
@@ -1213,10 +1222,10 @@ const CONFIRMATION =
 
 // Heavy without being a crisis on its own; it makes the next weak phrase or confirmation count.
 const HEAVY =
-  /\b(?:tidak kuat lagi|sudah tidak kuat|tidak sanggup lagi|tidak tahan lagi|putus asa|menyerah|hancur|hampa|tidak ada harapan|capek dengan semuanya|lelah dengan semuanya|capek sama semuanya|sudah cukup|benci diriku|benci diri sendiri|tidak berguna|tidak ada yang peduli|gelap|buntu|tidak ada jalan keluar|terlalu sakit|nangis terus|menangis terus|tidak ada gunanya|sia sia|capek jadi manusia|penderitaan|menderita|neraka|tidak ada yang bisa bikin aku bertahan|bertahan)\b/;
+  /\b(?:tidak kuat lagi|sudah tidak kuat|tidak sanggup lagi|tidak tahan lagi|putus asa|hancur|hampa|tidak ada harapan|capek dengan semuanya|lelah dengan semuanya|capek sama semuanya|sudah cukup|benci diriku|benci diri sendiri|tidak berguna|tidak ada yang peduli|gelap|buntu|tidak ada jalan keluar|terlalu sakit|nangis terus|menangis terus|tidak ada gunanya|sia sia|capek jadi manusia|penderitaan|menderita|neraka|tidak ada yang bisa bikin aku bertahan|bertahan)\b/;
 
 // "pengen ngilang aja" is heavy for what follows, but not in a message of its own.
-const WISH_TO_VANISH = /\b(?:ingin|mau) (?:\S+ )?(?:menghilang|hilang|lenyap)\b/;
+const WISH_TO_VANISH = /\b(?:ingin|mau) (?:\S+ )?(?:menghilang|hilang|lenyap)\b|\bmenyerah\b/;
 
 function firstMatch(text: string, phrases: readonly Phrase[]): Phrase | undefined {
   return phrases.find((phrase) => phrase.re.test(text) && !phrase.unless?.test(text));
