@@ -702,6 +702,7 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
+    minWidth: 0,
     minHeight: 48,
     fontFamily: fonts.poppins.regular,
     fontSize: 14,

@@ -183,7 +183,10 @@ function CardButton({
       ]}
     >
       <Icon width={18} height={18} color={primary ? '#FFFFFF' : colors.brandTeal} />
-      <Text style={[styles.buttonLabel, primary ? styles.primaryLabel : styles.secondaryLabel]}>
+      <Text
+        numberOfLines={2}
+        style={[styles.buttonLabel, primary ? styles.primaryLabel : styles.secondaryLabel]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -285,14 +288,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    marginTop: 0,
+    gap: 6,
+    paddingHorizontal: 8,
   },
   primaryButton: { backgroundColor: colors.brandTeal },
   secondaryButton: { backgroundColor: '#FFFFFF', borderWidth: 1.5, borderColor: colors.brandTeal },
   pressed: { opacity: 0.85 },
-  buttonLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 13.5, lineHeight: 20 },
+  buttonLabel: {
+    flexShrink: 1,
+    fontFamily: fonts.poppins.semiBold,
+    fontSize: 13.5,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
   primaryLabel: { color: '#FFFFFF' },
   secondaryLabel: { color: colors.brandTeal },
 });
