@@ -76,6 +76,11 @@ class NodeBoxFiles implements BoxFiles {
   async unlock(box: string): Promise<void> {
     await unlink(path.join(this.dir, `${box}.lock`)).catch(() => undefined);
   }
+
+  async moveAside(box: string, keptAs: string): Promise<void> {
+    await rename(this.pathOf(box), this.pathOf(keptAs)).catch(() => undefined);
+    await this.unlock(box);
+  }
 }
 
 const WORDS =

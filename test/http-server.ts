@@ -36,6 +36,8 @@ export interface TestReply {
   drop(): void;
   /** Never answers; the connection stays open until the client gives up or the server closes. */
   hang(): void;
+  /** Runs when the response is closed: finished, dropped, or given up by the client. */
+  onClose(callback: () => void): void;
 }
 
 export type TestHandler = (request: RecordedRequest, reply: TestReply) => void | Promise<void>;
@@ -235,6 +237,10 @@ function replyFor(req: http.IncomingMessage, res: http.ServerResponse): TestRepl
     },
     hang() {
       // Nothing: the client's time-out or close() ends it.
+    },
+    onClose(callback) {
+      if (res.closed) callback();
+      else res.on('close', callback);
     },
   };
 }

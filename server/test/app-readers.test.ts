@@ -14,10 +14,19 @@ import {
 import { AppException } from '@/core/errors/app-exception';
 import { mapApiException } from '@/core/errors/map-api-exception';
 import { RequestFailureError } from '@/core/errors/request-failure';
+import { readTextChunks } from '@/core/network/read-text-chunks';
 import { parseAuthSession } from '@/core/session/parse-auth-session';
 import { ProfileModel } from '@/core/session/profile-model';
 import { ProfileUpdateRequestModel } from '@/features/auth/data/models/profile-update-request-model';
 import { RegisterRequestModel } from '@/features/auth/data/models/register-request-model';
+import { ChatRequest } from '@/features/chatbot/data/models/chat-request';
+import { ChatSessionModel } from '@/features/chatbot/data/models/chat-session-model';
+import { ChatSessionResultParser } from '@/features/chatbot/data/models/chat-session-result';
+import {
+  eventStreamLines,
+  readReplyLine,
+} from '@/features/chatbot/data/repositories/chat-event-stream';
+import { MessageRole } from '@/features/chatbot/domain/entities/message-role';
 import { FaqEntry } from '@/features/faq/data/models/faq-entry';
 import { NewsArticle } from '@/features/news/data/models/news-article';
 import { NewsCategory } from '@/features/news/data/models/news-category';
@@ -30,7 +39,7 @@ import {
   readScreeningHistory,
 } from '@/features/screening/data/repositories/screening-api-support';
 
-import { type Answer, call, latestCode, startServer, type TestServer } from './helpers';
+import { type Answer, call, latestCode, signUp, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
 before(async () => {
@@ -274,6 +283,60 @@ describe('content and screening answers through the envelope readers', () => {
     );
     assert.equal(history.length, 1);
     assert.equal(history[0]!.status, 'completed');
+  });
+});
+
+describe('chat answers through the chat readers', () => {
+  it('reads a new session, a streamed reply piece by piece and the current session', async () => {
+    const { accessToken: token } = await signUp(server, 'Rani Pembaca');
+    assert.equal(
+      failure(await call(server, 'GET', '/chatbot/chat/session/current', { token })).code,
+      '404',
+    );
+
+    const init = await call(server, 'POST', '/chatbot/chat/init', { token });
+    const session = ChatSessionModel.fromJson(init.body);
+    assert.notEqual(session.sessionId, '');
+    assert.notEqual(session.greetingMessage, '');
+    assert.ok(Math.abs(session.createdAt.getTime() - Date.now()) < 60_000);
+
+    const request = new ChatRequest({ sessionId: session.sessionId, query: 'Aku sulit tidur' });
+    const response = await fetch(`${server.baseUrl}/chatbot/chat`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'application/json',
+        Accept: 'text/event-stream',
+      },
+      body: JSON.stringify(request.toJson()),
+    });
+    assert.equal(response.status, 200);
+    const pieces: string[] = [];
+    let ended = false;
+    for await (const line of eventStreamLines(readTextChunks(response.body!, { fatal: true }))) {
+      const meaning = readReplyLine(line);
+      assert.notEqual(meaning.kind, 'error');
+      if (meaning.kind === 'piece') pieces.push(meaning.text);
+      if (meaning.kind === 'done') {
+        ended = true;
+        break;
+      }
+    }
+    assert.ok(ended, 'the reply ends with [DONE]');
+    assert.ok(pieces.length > 1, 'the reply arrives in several pieces');
+
+    const current = ChatSessionResultParser.fromJson(
+      (await call(server, 'GET', '/chatbot/chat/session/current', { token })).body,
+    );
+    assert.equal(current.session.sessionId, session.sessionId);
+    assert.deepEqual(
+      current.messages.map((m) => [m.id, m.role, m.content]),
+      [
+        [`${session.sessionId}#0`, MessageRole.bot, session.greetingMessage],
+        [`${session.sessionId}#1`, MessageRole.user, 'Aku sulit tidur'],
+        [`${session.sessionId}#2`, MessageRole.bot, pieces.join('')],
+      ],
+    );
   });
 });
 

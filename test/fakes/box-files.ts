@@ -1,6 +1,7 @@
 import type { BoxFiles } from '@/core/platform/box-files';
 
-type Operation = 'init' | 'read' | 'append' | 'truncate' | 'replace' | 'lock' | 'unlock';
+type Operation =
+  'init' | 'read' | 'append' | 'truncate' | 'replace' | 'lock' | 'unlock' | 'moveAside';
 
 interface Failure {
   readonly operation: Operation;
@@ -71,6 +72,19 @@ export class MemoryBoxFiles implements BoxFiles {
   async unlock(box: string): Promise<void> {
     this.enter('unlock');
     this.locks.delete(box);
+  }
+
+  async moveAside(box: string, keptAs: string): Promise<void> {
+    this.enter('moveAside');
+    const bytes = this.files.get(box);
+    if (bytes !== undefined) this.files.set(keptAs, bytes);
+    this.files.delete(box);
+    this.locks.delete(box);
+  }
+
+  /** Names of the boxes that hold bytes. */
+  names(): string[] {
+    return [...this.files.keys()];
   }
 
   private enter(operation: Operation): void {

@@ -4,25 +4,34 @@
  * from the stream (the client's adapter makes them AxiosErrors). Leaving the loop early cancels
  * the body, which frees the connection.
  */
-export async function* readTextChunks(stream: ReadableStream<Uint8Array>): AsyncGenerator<string> {
+export async function* readTextChunks(
+  stream: ReadableStream<Uint8Array>,
+  options: { fatal?: boolean } = {},
+): AsyncGenerator<string> {
   const reader = stream.getReader();
-  const decoder = new TextDecoder();
+  // Fatal: malformed bytes throw instead of becoming replacement characters.
+  const decoder = new TextDecoder('utf-8', { fatal: options.fatal ?? false });
   let finished = false;
   try {
     for (;;) {
-      const { done, value } = await reader.read();
-      if (done) {
+      let chunk: ReadableStreamReadResult<Uint8Array>;
+      try {
+        chunk = await reader.read();
+      } catch (error) {
+        // The stream has failed; there is nothing left to cancel.
+        finished = true;
+        throw error;
+      }
+      if (chunk.done) {
         finished = true;
         break;
       }
-      const text = decoder.decode(value, { stream: true });
+      // A decoding failure leaves the body unread: the finally below cancels it.
+      const text = decoder.decode(chunk.value, { stream: true });
       if (text !== '') yield text;
     }
     const rest = decoder.decode();
     if (rest !== '') yield rest;
-  } catch (error) {
-    finished = true;
-    throw error;
   } finally {
     if (!finished) {
       await reader.cancel().catch(() => undefined);

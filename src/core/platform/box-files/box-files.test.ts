@@ -40,6 +40,17 @@ describe('DocumentBoxFiles', () => {
     expect(fileOf('a.lock').exists).toBe(false);
   });
 
+  it('moves a box aside under another name, keeping its bytes and dropping its lock', async () => {
+    await files.append('a', bytes(1, 2));
+    await files.lock('a');
+    await files.moveAside('a', 'a-unreadable-1');
+    expect(await files.read('a')).toBeNull();
+    expect(fileOf('a.lock').exists).toBe(false);
+    expect(contentOf('a-unreadable-1.hive')).toEqual(bytes(1, 2));
+    await files.moveAside('b', 'b-unreadable-1');
+    expect(fileOf('b-unreadable-1.hive').exists).toBe(false);
+  });
+
   // A replace writes "<box>.hivec", deletes "<box>.hive", then renames the first to the second.
   // A crash can stop it between any two steps; what the next start finds must be one box, whole.
   it.each([

@@ -49,6 +49,12 @@ export class DocumentBoxFiles implements BoxFiles {
     if (lock.exists) lock.delete();
   }
 
+  async moveAside(box: string, keptAs: string): Promise<void> {
+    const file = await this.boxFile(box);
+    if (file.exists) await file.move(fileOf(keptAs, BOX_FILE_EXTENSION));
+    await this.unlock(box);
+  }
+
   private async boxFile(box: string): Promise<File> {
     const file = fileOf(box, BOX_FILE_EXTENSION);
     const pending = fileOf(box, PENDING_FILE_EXTENSION);

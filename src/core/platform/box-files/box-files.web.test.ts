@@ -25,6 +25,19 @@ describe('IndexedDbBoxFiles', () => {
     expect(await files.read('b')).toEqual(bytes(9));
   });
 
+  it('moves a box aside under another name, its chunks in order, leaving the box empty', async () => {
+    await files.append('a', bytes(1, 2));
+    await files.append('a', bytes(3));
+    await files.append('b', bytes(9));
+    await files.lock('a');
+    await files.moveAside('a', 'a-unreadable-1');
+    expect(await files.read('a')).toBeNull();
+    expect(await files.read('a-unreadable-1')).toEqual(bytes(1, 2, 3));
+    expect(await files.read('b')).toEqual(bytes(9));
+    await files.append('a', bytes(4));
+    expect(await files.read('a')).toEqual(bytes(4));
+  });
+
   it('keeps a copy of appended bytes, not the caller buffer', async () => {
     const buffer = bytes(1, 2, 3, 4);
     await files.append('a', buffer.subarray(1, 3));

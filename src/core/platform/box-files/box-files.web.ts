@@ -79,6 +79,22 @@ export class IndexedDbBoxFiles implements BoxFiles {
     });
   }
 
+  /** One transaction: the chunks change key, so a crash leaves them under one name or the other. */
+  async moveAside(box: string, keptAs: string): Promise<void> {
+    await this.write(CHUNKS, (store) => {
+      const walk = store.openCursor(chunkRange(box));
+      walk.onsuccess = () => {
+        const cursor = walk.result;
+        if (cursor === null) return;
+        const [, sequence] = cursor.key as [string, number];
+        store.put(cursor.value, [keptAs, sequence]);
+        cursor.delete();
+        cursor.continue();
+      };
+    });
+    await this.unlock(box);
+  }
+
   /**
    * Runs `fill` in one read-write transaction: it commits whole or not at all, also when `fill`
    * or one of its callbacks throws.

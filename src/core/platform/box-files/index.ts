@@ -21,6 +21,11 @@ export interface BoxFiles {
   lock(box: string): Promise<void>;
   /** Removes the companion lock of a closed box. */
   unlock(box: string): Promise<void>;
+  /**
+   * Renames the box file (and drops its lock) so that `box` starts empty; the old bytes stay under
+   * `keptAs` for later rescue. Used for a box that cannot be opened at all.
+   */
+  moveAside(box: string, keptAs: string): Promise<void>;
 }
 
 /** The box files of this device: the documents directory on native, IndexedDB on web. */

@@ -83,6 +83,30 @@ export class BoxStore {
     return opening;
   }
 
+  /**
+   * Opens a box; when its file cannot be opened at all, the file is moved aside under a name of
+   * its own (kept, never deleted) and a fresh, empty box is opened in its place. Only a store that
+   * is not initialised, or a failure of the fresh box too, still fails.
+   */
+  async openBoxOrMoveAside<T>(
+    name: string,
+    accepts: BoxValueGuard<T>,
+    onMovedAside: (keptAs: string, error: unknown) => void,
+  ): Promise<Box<T>> {
+    try {
+      return await this.openBox(name, accepts);
+    } catch (error) {
+      const files = this.files;
+      if (files === undefined || !BOX_NAME.test(name)) throw error;
+      // Another caller has already moved it aside and opened the fresh box.
+      if (this.boxes.has(name)) return this.openBox(name, accepts);
+      const keptAs = `${name}-unreadable-${Date.now()}`;
+      await files.moveAside(name, keptAs);
+      onMovedAside(keptAs, error);
+      return this.openBox(name, accepts);
+    }
+  }
+
   /** Closes every open box. */
   async close(): Promise<void> {
     const opened = await Promise.allSettled(this.boxes.values());

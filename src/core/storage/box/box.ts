@@ -129,6 +129,22 @@ export class Box<T> {
     return this.index.liveSlots().map((slot) => [this.keyAt(slot), this.valueAt(slot)]);
   }
 
+  /**
+   * The entries that can be read; each one that fails to decode is left out and handed to
+   * `onUnreadable` instead, so one damaged record does not hide the rest of the box.
+   */
+  readableEntries(onUnreadable: (error: unknown) => void): [BoxKey, T][] {
+    const result: [BoxKey, T][] = [];
+    for (const slot of this.index.liveSlots()) {
+      try {
+        result.push([this.keyAt(slot), this.valueAt(slot)]);
+      } catch (error) {
+        onUnreadable(error);
+      }
+    }
+    return result;
+  }
+
   containsKey(key: BoxKey): boolean {
     return this.index.find(encodeKey(key)) >= 0;
   }

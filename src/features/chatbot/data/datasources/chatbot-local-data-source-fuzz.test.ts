@@ -1,3 +1,4 @@
+import { setLogSink } from '@/core/platform/logger';
 import { BoxStore } from '@/core/storage/box/box-store';
 import { BoxStoreException } from '@/core/storage/box/box-store-exception';
 import { crc32 } from '@/core/storage/box/frame';
@@ -106,7 +107,8 @@ function reseal(bytes: Uint8Array): Uint8Array {
 
 async function exercise(messages: Uint8Array, sessions: Uint8Array): Promise<unknown[]> {
   const escaped: unknown[] = [];
-  const attempt = async (operation: () => Promise<unknown>) => {
+  // Reads never fail over a damaged history: the damage is skipped or moved aside.
+  const attempt = async (operation: () => Promise<unknown>, isRead = false) => {
     try {
       const result = await operation();
       // Reading every field of what came back, as the chat screen would.
@@ -115,7 +117,7 @@ async function exercise(messages: Uint8Array, sessions: Uint8Array): Promise<unk
         if (item instanceof ChatSession) void [item.sessionId, item.greetingMessage];
       }
     } catch (error) {
-      if (!(error instanceof BoxStoreException)) escaped.push(error);
+      if (isRead || !(error instanceof BoxStoreException)) escaped.push(error);
     }
   };
   const files = new MemoryBoxFiles();
@@ -124,18 +126,24 @@ async function exercise(messages: Uint8Array, sessions: Uint8Array): Promise<unk
   const store = new BoxStore();
   await store.init(files);
   const dataSource = new ChatbotLocalDataSource(store);
-  await attempt(() => dataSource.getMessages('s1'));
-  await attempt(() => dataSource.getLatestSession());
+  await attempt(() => dataSource.getMessages('s1'), true);
+  await attempt(() => dataSource.getLatestSession(), true);
   await attempt(() => dataSource.saveMessage(message('baru', 'setelah rusak', 99), 's1'));
   await attempt(() => dataSource.clearHistory('s2'));
   const reopened = new BoxStore();
   await reopened.init(files);
-  await attempt(() => new ChatbotLocalDataSource(reopened).getMessages('s1'));
+  await attempt(() => new ChatbotLocalDataSource(reopened).getMessages('s1'), true);
   return escaped;
 }
 
 describe('damaged box files', () => {
-  it(`never let anything but BoxStoreException escape, over ${MUTATIONS} random mutations`, async () => {
+  let restoreLog: () => void;
+  beforeEach(() => {
+    restoreLog = setLogSink(() => {});
+  });
+  afterEach(() => restoreLog());
+
+  it(`never fail a read, and let nothing but BoxStoreException escape a write, over ${MUTATIONS} random mutations`, async () => {
     const valid = await validFiles();
     const failures: string[] = [];
     for (let seed = 1; seed <= MUTATIONS && failures.length < 5; seed++) {

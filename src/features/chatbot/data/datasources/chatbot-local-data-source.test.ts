@@ -1,5 +1,6 @@
 import * as CRC32 from 'crc-32';
 
+import { setLogSink } from '@/core/platform/logger';
 import { BoxStore } from '@/core/storage/box/box-store';
 import { BoxStoreException } from '@/core/storage/box/box-store-exception';
 
@@ -196,11 +197,75 @@ describe('ChatbotLocalDataSource over hand-built box files', () => {
     ['role holding null', record(11, field(3, [0]))],
     ['fewer fields than its count byte', [11 + 32, 5, ...field(0, str('m1'))]],
     ['a string cut short', record(11, field(0, str('m1'))).slice(0, -1)],
-  ])('fails to read the messages when a stored record has %s', async (_label, value) => {
+  ])('skips and logs a stored record that has %s, showing the rest', async (_label, value) => {
     const { dataSource } = await dataSourceOver({
-      chat_messages_box: file(frame(textKey('m1'), value)),
+      chat_messages_box: file(
+        frame(textKey('m0'), messageRecord('m0', 's1', 'sebelum', 0, minutes(0))),
+        frame(textKey('m1'), value),
+        frame(textKey('m2'), messageRecord('m2', 's1', 'sesudah', 1, minutes(2))),
+      ),
     });
-    await expect(dataSource.getMessages('s1')).rejects.toBeInstanceOf(BoxStoreException);
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      const messages = await dataSource.getMessages('s1');
+      expect(messages.map((m) => m.content)).toEqual(['sebelum', 'sesudah']);
+    } finally {
+      restore();
+    }
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(
+      /^\[ChatbotLocalDataSource\] Skipped an unreadable record of chat_messages_box: /,
+    );
+  });
+
+  it('skips an unreadable session record when looking for the latest one', async () => {
+    const { dataSource } = await dataSourceOver({
+      chat_sessions_box: file(
+        frame(textKey('s1'), sessionRecord('s1', 'Halo', minutes(0))),
+        frame(textKey('s2'), record(10, field(2, str('bukan tanggal')))),
+      ),
+    });
+    const restore = setLogSink(() => {});
+    try {
+      expect((await dataSource.getLatestSession())?.sessionId).toBe('s1');
+    } finally {
+      restore();
+    }
+  });
+
+  it('moves a box file that cannot be opened aside, keeps its bytes, and opens a fresh box', async () => {
+    // A frame that passes its checksum but names a key type the store does not know.
+    const body = [...u32(13), 7, 0x61, 0, 0, 0];
+    const unopenable = [...body, ...u32(CRC32.buf(Uint8Array.from(body)) >>> 0)];
+    const { dataSource, files } = await dataSourceOver({
+      chat_messages_box: file(unopenable),
+    });
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      expect(await dataSource.getMessages('s1')).toEqual([]);
+      await dataSource.saveMessage(message('m1', 'baru', MessageRole.user, minutes(1)), 's1');
+      expect((await dataSource.getMessages('s1')).map((m) => m.id)).toEqual(['m1']);
+    } finally {
+      restore();
+    }
+    const kept = files.names().find((name) => name.startsWith('chat_messages_box-unreadable-'));
+    expect(kept).toBeDefined();
+    expect(files.bytesOf(kept as string)).toEqual(file(unopenable));
+    expect(lines.join('\n')).toContain(`moved it aside as ${kept}`);
+  });
+
+  it('still fails when even the fresh box cannot be opened', async () => {
+    const { dataSource, files } = await dataSourceOver({});
+    files.failNext('lock');
+    files.failNext('lock');
+    const restore = setLogSink(() => {});
+    try {
+      await expect(dataSource.getMessages('s1')).rejects.toBeInstanceOf(BoxStoreException);
+    } finally {
+      restore();
+    }
   });
 
   it('writes a known message and session byte for byte', async () => {

@@ -1,3 +1,4 @@
+import { logFailure } from '@/core/platform/logger';
 import { provider } from '@/core/state/provider';
 import type { Box } from '@/core/storage/box/box';
 import type { BoxKey } from '@/core/storage/box/box-key';
@@ -16,8 +17,10 @@ const isMessageRecord = (value: unknown): value is ChatMessageBoxModel =>
   value instanceof ChatMessageBoxModel;
 
 /**
- * The device's copy of the chat history, in two boxes. Holds no state of its own and catches
- * nothing: a store failure reaches the repository, which decides what follows.
+ * The device's copy of the chat history, in two boxes. Holds no state of its own. A damaged
+ * history never blocks the chat: a record that cannot be decoded is skipped (and logged), and a
+ * box file that cannot be opened at all is moved aside and replaced by an empty box. Every other
+ * store failure (a failed write, a store that is not initialised) reaches the repository.
  */
 export class ChatbotLocalDataSource {
   static readonly sessionBoxName = 'chat_sessions_box';
@@ -28,7 +31,7 @@ export class ChatbotLocalDataSource {
   /** The session's messages, oldest first. */
   async getMessages(sessionId: string): Promise<ChatMessage[]> {
     const box = await this._openMessageBox();
-    return box.values
+    return readableValues(box)
       .filter((record) => record.sessionId === sessionId)
       .sort((a, b) => a.createdAtMillis - b.createdAtMillis)
       .map((record) => record.toEntity());
@@ -48,7 +51,9 @@ export class ChatbotLocalDataSource {
   async getLatestSession(): Promise<ChatSession | null> {
     const box = await this._openSessionBox();
     if (box.isEmpty) return null;
-    const [latest] = box.values.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+    const [latest] = readableValues(box).sort(
+      (a, b) => b.createdAt.getTime() - a.createdAt.getTime(),
+    );
     return latest?.toEntity() ?? null;
   }
 
@@ -95,17 +100,45 @@ export class ChatbotLocalDataSource {
 
   private async _openSessionBox(): Promise<Box<ChatSessionBoxModel>> {
     this._ensureInitialized();
-    return this.store.openBox(ChatbotLocalDataSource.sessionBoxName, isSessionRecord);
+    return this.store.openBoxOrMoveAside(
+      ChatbotLocalDataSource.sessionBoxName,
+      isSessionRecord,
+      logMovedAside,
+    );
   }
 
   private async _openMessageBox(): Promise<Box<ChatMessageBoxModel>> {
     this._ensureInitialized();
-    return this.store.openBox(ChatbotLocalDataSource.messageBoxName, isMessageRecord);
+    return this.store.openBoxOrMoveAside(
+      ChatbotLocalDataSource.messageBoxName,
+      isMessageRecord,
+      logMovedAside,
+    );
   }
 }
 
+function readableValues<T>(box: Box<T>): T[] {
+  return box.readableEntries(logUnreadable(box.name)).map(([, value]) => value);
+}
+
+function logUnreadable(boxName: string) {
+  return (error: unknown) =>
+    logFailure('ChatbotLocalDataSource', `Skipped an unreadable record of ${boxName}`, error);
+}
+
+function logMovedAside(keptAs: string, error: unknown): void {
+  logFailure(
+    'ChatbotLocalDataSource',
+    `Could not open a chat box; moved it aside as ${keptAs}`,
+    error,
+  );
+}
+
 function keysOfSession(box: Box<ChatMessageBoxModel>, sessionId: string): BoxKey[] {
-  return box.entries.filter(([, record]) => record.sessionId === sessionId).map(([key]) => key);
+  return box
+    .readableEntries(logUnreadable(box.name))
+    .filter(([, record]) => record.sessionId === sessionId)
+    .map(([key]) => key);
 }
 
 /** A data source over the app's box store; it holds no state, so one per container is enough. */

@@ -1,0 +1,22 @@
+import type { ChatSessionResult } from '../../data/models/chat-session-result';
+import type { ChatMessage } from '../entities/chat-message';
+
+/**
+ * The chatbot's gateway to the backend and to the device's copy of the conversation. Every
+ * operation fails only with AppException.
+ */
+export interface ChatbotRepository {
+  /** The server's current session, else the device's latest one with messages, else a new one. */
+  initOrLoadSession(): Promise<ChatSessionResult>;
+  /**
+   * One chat turn: the reply's pieces as the backend sends them (joining them is the caller's
+   * work). Nothing is sent before the first piece is asked for; stopping early cancels the request.
+   */
+  chatStream(sessionId: string, query: string): AsyncIterable<string>;
+  /** Stores the message on the device. */
+  saveMessage(message: ChatMessage, sessionId: string): Promise<void>;
+  /** Forgets the session on the device, then asks the server to (its answer does not matter). */
+  clearHistory(sessionId: string): Promise<void>;
+  /** Empties the device's copy of every conversation. */
+  clearAllLocalData(): Promise<void>;
+}

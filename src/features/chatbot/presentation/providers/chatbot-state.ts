@@ -1,0 +1,30 @@
+import type { ChatMessage } from '../../domain/entities/chat-message';
+
+/** The one conversation the chat screen shows. */
+export class ChatbotState {
+  /** Oldest first, in display order. */
+  readonly messages: readonly ChatMessage[];
+  readonly sessionId: string;
+  /** True from the moment a user message is added until its reply has finished or failed. */
+  readonly isResponding: boolean;
+
+  constructor(fields: {
+    messages: readonly ChatMessage[];
+    sessionId: string;
+    isResponding?: boolean;
+  }) {
+    this.messages = fields.messages;
+    this.sessionId = fields.sessionId;
+    this.isResponding = fields.isResponding ?? false;
+    Object.freeze(this);
+  }
+
+  /** The session id always stays. */
+  copyWith(changes: { messages?: readonly ChatMessage[]; isResponding?: boolean }): ChatbotState {
+    return new ChatbotState({
+      messages: changes.messages ?? this.messages,
+      sessionId: this.sessionId,
+      isResponding: changes.isResponding ?? this.isResponding,
+    });
+  }
+}
