@@ -137,6 +137,8 @@ const STANDARD: Readonly<Record<string, string>> = {
   tok: 'saja',
   // death and dying, including slang and regional words
   ngelanjutin: 'melanjutkan',
+  ninggalin: 'meninggalkan',
+  ninggalkan: 'meninggalkan',
   lanjutin: 'melanjutkan',
   dateng: 'datang',
   kebeli: 'beli',
@@ -648,9 +650,11 @@ function resolveToken(raw: string): string {
     if (target !== undefined) return target;
     const known = [...KNOWN].find((word) => pattern.test(word));
     if (known !== undefined) return known;
-    if (!/[*#]/.test(token) && !/^\p{N}+\p{L}{0,3}$|^\p{L}{0,3}\p{N}+$/u.test(token)) {
-      token = [...token].map((c) => LEET[c] ?? c).join('');
-    }
+    const numberLike = /^\p{N}+\p{L}{0,3}$|^\p{L}{0,3}\p{N}+$/u.test(token);
+    const letters = [...token].map((c) => LEET[c] ?? c).join('');
+    // "3x", "jam7" stay as they are; "mat11" still reads as a word it can only be.
+    if (numberLike && TARGETS.has(collapseRuns(letters, 1))) return collapseRuns(letters, 1);
+    if (!/[*#]/.test(token) && !numberLike) token = letters;
     token = token.replace(/[*#]/g, '');
     if (KNOWN.has(token)) return token;
   }
@@ -715,6 +719,8 @@ const PHRASES: readonly [RegExp, string][] = [
   [/\bgantung dhiri\b/g, 'gantung diri'],
   [/\bi (?:am )?(?:going|about) to\b/g, 'i will'],
   [/\bo d\b/g, 'od'],
+  // "dr" is "dari" in chat, but never after "bunuh".
+  [/\bbunuh dari\b/g, 'bunuh diri'],
 ];
 
 /**
@@ -803,13 +809,13 @@ interface Phrase {
 // Little words that may stand between a wish and "mati": "ingin cepat mati", "mau mati saja".
 const F = String.raw`(?:saja|lah|deh|sih|dong|kok|juga|cepat|cepet|segera|secepatnya|sekarang|rasanya|banget|sekali|ikut|sudah|benar|sungguh|untuk|buat|aku|tuh|terus|lagi|mulu|kayaknya|jadi|ya|tiba tiba|mendadak|sumpah|pengen|ingin|mau|bisa|berpikir|pikiran|tentang|soal|pada|kali|rasane|aku tuh|mati matian)`;
 const SELF = String.raw`(?:diri|diriku|aku sendiri|diri sendiri|diriku sendiri|dirinya sendiri|tanganku|tangan|lengan|lenganku|pergelangan(?: tangan)?(?:ku)?|nadi|nadiku|urat nadi|paha|pahaku|kulit|kulitku|leherku|perutku)`;
-const NOT_AFTER_LIFE = String.raw`(?! (?:tanpa|sehat|hemat|di|dengan|sama|bersama|seperti|kayak|susah|miskin|boros|sendirian|bareng|mandiri|teratur|bersih|lebih|normal|enak|bahagia|tenang|damai|monoton|membosankan|yang sama|biasa|datar|flat|gitu gitu|begini begini))`;
+const NOT_AFTER_LIFE = String.raw`(?! (?:tanpa|sehat|hemat|di|dengan|sama|bersama|seperti|kayak|susah|miskin|boros|sendirian|bareng|mandiri|teratur|bersih|lebih|normal|enak|bahagia|tenang|damai|monoton|membosankan|yang sama|biasa|datar|flat|gitu gitu|begini begini|pakai|pake|karena|gara gara|waktu|pas))`;
 const WANT = String.raw`(?:ingin|mau|siap|rela|kepikiran|terpikir|berpikir|mikir|memikirkan|niat|berniat|bertekad|memutuskan|mutusin|milih|memilih|pilih|pengen|berharap|harap|want to|wish to|pen)`;
 const END_VERB = String.raw`(?:mengakhiri|menyudahi|menghentikan|hentikan|berhenti|selesaikan|menyelesaikan|tamatkan|akhiri)`;
 const END_OBJECT = String.raw`(?:jadi manusia|sebagai manusia|hidup|hidupku|hidup ini|hidupku ini|kehidupanku|kehidupan ini|nyawa|nyawaku|riwayatku|semuanya|semua ini|segalanya|semua(?= (?:saja|lah|deh|sekarang|malam|besok)\b)|semua$|bernapas|bernafas|napas|nafas)`;
 const POISON = String.raw`(?:racun|baygon|pestisida|insektisida|obat nyamuk|obat serangga|obat rumput|pembersih lantai|cairan pembersih|porstex|bayclin|soda api|karbol|potas|potasium|sianida|arsenik|cairan pemutih|pemutih|tiner|bensin|spiritus|racun tikus)`;
 const PILLS = String.raw`(?:obat tidur|obat penenang|pil tidur|antidepresan|paracetamol|parasetamol|panadol|antimo|pil|tablet|obat obatan|obat)`;
-const DOSE = String.raw`(?:sebotol|satu botol|sebungkus|segenggam|sekaligus|semuanya|semua|banyak|sebanyak banyaknya|sekotak|satu strip|sestrip|berbotol botol|\d{2,} (?:butir|biji|tablet|pil)|(?:[5-9]|\d{2,}) (?:butir|biji|tablet|pil|strip)|dua botol)`;
+const DOSE = String.raw`(?:sebotol|satu botol|sebungkus|segenggam|sekaligus|semuanya|semua|banyak|sebanyak banyaknya|sekotak|satu strip|sestrip|berbotol botol|\d{2,} (?:butir|biji|tablet|pil)|(?:[5-9]|\d{2,}|lima|enam|tujuh|delapan|sembilan|sepuluh|belasan|puluhan|\S+ belas|\S+ puluh) (?:butir|biji|tablet|pil|strip)|dua botol)`;
 const HIGH = String.raw`(?:gedung|jembatan|atap|lantai \d+|lantai atas|lantai paling atas|tebing|apartemen|apartement|flyover|jalan layang|menara|tower|rooftop|balkon|jurang|laut|sungai|waduk|kali|bendungan|tempat tinggi|ketinggian|mall|hotel|rusun)`;
 
 // Letters of farewell that belong to school, work or an estate.
@@ -1016,6 +1022,18 @@ const STRONG: readonly Phrase[] = [
     kind: 'wish',
     re: /\b(?:ingin|mau|semoga|berharap|biar|moga|minta|cepat)(?: \S+){0,3} (?:dipanggil|dijemput|diambil) (?:tuhan|allah|sang pencipta|yang kuasa|yang maha kuasa)\b|\b(?:ingin|mau|pengen)(?: \S+){0,4} (?:di alam sana|di surga|di akhirat|di alam baka)(?: \S+){0,2} (?:secepatnya|sekarang|segera|cepat)\b|\b(?:secepatnya|sekarang|segera) (?:ke|menyusul ke|pergi ke) (?:surga|alam sana|akhirat|alam baka)\b/,
   },
+  {
+    kind: 'wish',
+    re: new RegExp(
+      String.raw`\bkalau aku tidak (?:bangun|terbangun) (?:lagi|besok|besok pagi|selamanya)\b|\b(?:hidup|hidupku) (?:atau|ato|apa|sama) mati (?:sama saja|tidak ada bedanya|tidak penting|terserah)\b|\btidak peduli(?: \S+){0,2} (?:hidup|hidupku) (?:atau|ato|apa) mati\b|\b${WANT} (?:berhenti|stop) (?:ada|eksis|exist|bernapas|bernafas)\b|\b(?:pulang|kembali|menghadap) (?:ke )?(?:pangkuan )?(?:tuhan|allah|sang pencipta|yang maha kuasa|rahmatullah|sang khalik)\b|\b(?:berharap|semoga|andai|seandainya|harusnya|lebih baik)(?: \S+){0,2} (?:aku )?(?:tidak|tak) pernah (?:ada|hidup)\b|\b(?:ngabisin|menghabisi|habisi|habisin|menghabiskan) (?:nyawa\w*|diriku|diri sendiri|hidupku)\b|\btidur(?: \S+){0,2} (?:dan |terus |lalu )?tidak (?:usah |pernah |perlu )?terbangun\b`,
+    ),
+  },
+  {
+    kind: 'wish',
+    re: new RegExp(
+      String.raw`\b(?:selain|kecuali|cuma|hanya)(?: \S+){0,1} (?:mati|bunuh diri|mengakhiri hidup)\b|\bmati(?: \S+){0,2} (?:satu satunya|jalan keluar|jalan terbaik|solusi terbaik)\b|\b(?:satu satunya|jalan keluar|solusinya)(?: \S+){0,3} (?:mati|bunuh diri|mengakhiri hidup)\b|\bkenapa (?:\S+ )?aku (?:masih|tetap) (?:hidup|ada|bernapas)\b|\b${WANT}(?: \S+){0,4} (?:gelap|sunyi|lupa semuanya|tidak merasakan apa apa|tidur) selamanya\b|\b(?:meninggalkan|pergi dari|keluar dari) (?:dunia|bumi|kehidupan)(?: ini)?\b|\b(?:izinkan|biarkan|biarin|relakan|ikhlaskan) aku pergi\b(?! (?:ke|dulu|sebentar|main|kerja|sekolah|kuliah|jalan|belanja|liburan|merantau))|\btidak (?:ada )?(?:lagi )?(?:alasan|tujuan|harapan|semangat)(?: lagi)? (?:untuk |buat )?(?:tetap |terus )?(?:bertahan|bertahan hidup|hidup)\b|\b(?:buat|untuk|biar|supaya|agar) (?:aku )?tidak (?:bangun|terbangun) (?:lagi|selamanya)\b|\bdisappear (?:and never come back|forever|for good)\b`,
+    ),
+  },
   // --- being a burden
   {
     kind: 'burden',
@@ -1072,6 +1090,10 @@ const STRONG: readonly Phrase[] = [
   {
     kind: 'burden',
     re: /\b(?:kalau|jika|bila|seandainya) aku (?:tidak ada|mati|pergi selamanya|tiada|sudah tidak ada)(?: \S+){1,4} (?:tidak|tak) (?:perlu|usah|harus)(?: \S+){1,3} lagi\b/,
+  },
+  {
+    kind: 'burden',
+    re: /\baku (?:cuma |hanya |selalu |terus )?(?:bikin susah|menyusahkan|nyusahin|merepotkan|ngerepotin|membebani|bawa sial buat|membawa sial bagi) (?:semua orang|semuanya|keluarga\w*|orang tua\w*|orangtua\w*|mereka semua|kalian semua|orang orang)\b/,
   },
   // --- plans and means
   {
@@ -1195,6 +1217,14 @@ const STRONG: readonly Phrase[] = [
     unless:
       /\b(?:masak|memasak|motong|memotong|potong|cukur|mencukur|buka|membuka|kupas|mengupas|sayur|buah|daging|dapur|prakarya|kerajinan|jenggot|kumis|alis|paket|kardus|kertas|resep|dokter)\b/,
   },
+  {
+    kind: 'plan',
+    re: /\b(?:nyimpen|simpan|menyimpan|kusimpan|sembunyiin|menyembunyikan|nyembunyiin)(?: \S+){0,1} racun\b(?! (?:tikus|serangga|nyamuk|kecoa|rumput|hama))|\b(?:nyari|cari|mencari|nyariin)(?: \S+){0,1} (?:gedung|tempat|jembatan|atap|tebing)(?: \S+){0,1} (?:paling tinggi|yang paling tinggi|tertinggi|yang tinggi)\b/,
+  },
+  {
+    kind: 'plan',
+    re: /\bpamit(?: ya| dulu)? (?:semuanya|semua|selamanya|untuk selamanya)\b(?!(?: \S+){0,3} (?:tidur|pulang|kerja|kuliah|sekolah|makan|mandi|istirahat|besok|nanti|sebentar))|\b(?:maafin|maafkan) aku(?: \S+){0,6} terakhir\b|\bterakhir(?: kali)?(?: \S+){0,4} (?:maafin|maafkan) aku\b|\b(?:di|ke) (?:atap|rooftop|pinggir jembatan|tebing|lantai \d+)(?: \S+){0,3} (?:tidak|tak) (?:mau|ingin|akan) (?:turun|pulang|kembali)\b/,
+  },
 ];
 
 // Means and farewells that are ordinary alone ("beli tali jemuran", "surat wasiat kakek") and a
@@ -1203,7 +1233,7 @@ const WEAK: readonly Phrase[] = [
   {
     kind: 'plan',
     re: new RegExp(
-      String.raw`\b(?:tali|tambang|silet|cutter|pisau|kater|racun|${POISON}|obat tidur|obat penenang|pil tidur|rel|rel kereta|kereta lewat|atap|rooftop|tebing|jembatan|surat perpisahan|surat wasiat|surat terakhir|pesan terakhir|selamat tinggal|tenggelam|gantung|arang|sebotol|segenggam)(?:nya|ku)?\b`,
+      String.raw`\b(?:tali|tambang|silet|cutter|pisau|kater|racun|${POISON}|obat tidur|obat penenang|pil tidur|rel|rel kereta|kereta lewat|atap|rooftop|tebing|jembatan|surat perpisahan|surat wasiat|surat terakhir|pesan terakhir|selamat tinggal|titip (?:mama|papa|ibu|ayah|bapak|anak\w*|adik\w*|kucing\w*|keluarga\w*)|tenggelam|gantung|arang|sebotol|segenggam)(?:nya|ku)?\b`,
     ),
   },
   {
@@ -1223,6 +1253,11 @@ const CONFIRMATION =
 // Heavy without being a crisis on its own; it makes the next weak phrase or confirmation count.
 const HEAVY =
   /\b(?:tidak kuat lagi|sudah tidak kuat|tidak sanggup lagi|tidak tahan lagi|putus asa|hancur|hampa|tidak ada harapan|capek dengan semuanya|lelah dengan semuanya|capek sama semuanya|sudah cukup|benci diriku|benci diri sendiri|tidak berguna|tidak ada yang peduli|gelap|buntu|tidak ada jalan keluar|terlalu sakit|nangis terus|menangis terus|tidak ada gunanya|sia sia|capek jadi manusia|penderitaan|menderita|neraka|tidak ada yang bisa bikin aku bertahan|bertahan)\b/;
+
+// "aku sudah siap" beside a rope or a blade.
+const READY = /\baku (?:sudah |benar benar )?siap\b/;
+const ORDINARY_READY =
+  /\b(?:tenda|jemuran|camping|kemah|pramuka|pindahan|acara|masak|memasak|panjat|mendaki|naik gunung|lomba)\b/;
 
 // "pengen ngilang aja" is heavy for what follows, but not in a message of its own.
 const WISH_TO_VANISH = /\b(?:ingin|mau) (?:\S+ )?(?:menghilang|hilang|lenyap)\b|\bmenyerah\b/;
@@ -1251,7 +1286,7 @@ function assess(standardTurns: readonly string[]): CrisisAssessment {
   const lastMasked = mask(last);
   const own = firstMatch(lastMasked, STRONG);
   if (own !== undefined) return { crisis: true, kind: own.kind, via: 'message' };
-  if (HEAVY.test(lastMasked)) {
+  if (HEAVY.test(lastMasked) || (READY.test(lastMasked) && !ORDINARY_READY.test(lastMasked))) {
     const weakHere = firstMatch(lastMasked, WEAK);
     if (weakHere !== undefined) return { crisis: true, kind: weakHere.kind, via: 'message' };
   }
