@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { contentSyncServiceProvider } from '@/core/cache/content-sync-service';
+import { ImageCropperHost } from '@/core/platform/image-cropper/image-cropper-host';
 import { logFailure } from '@/core/platform/logger';
 import { ToastHost } from '@/core/platform/toast/toast-host';
 import type { ProviderContainer } from '@/core/state/provider-container';
@@ -100,6 +101,7 @@ function TeduhAppView({ children }: { children?: ReactNode }) {
         {/* Overlays above every page; the auth banners sit on top of the legal sheet. */}
         <EmergencyCrisisDialogHost />
         <LegalDocumentSheetHost />
+        <ImageCropperHost />
         <ToastHost />
         <LoginNotificationHost />
       </ThemeProvider>
