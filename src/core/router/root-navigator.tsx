@@ -20,6 +20,7 @@ import { AppTheme } from '@/core/theme/app-theme';
 
 import { appRouterProvider } from './app-router';
 import { expoRouterNavigation } from './expo-router-navigation';
+import { linkPath } from './link-path';
 
 /** The key of the page the rule keeps from being shown, while its redirect is on the way. */
 const HeldPageContext = createContext<string | undefined>(undefined);
@@ -60,6 +61,16 @@ export function RootNavigator() {
   useEffect(() => {
     if (linking === undefined) return undefined;
     const detach = appRouter.attach(expoRouterNavigation(container, linking));
+    // Read before the first redirect: the page held back on the splash is not built, so the
+    // navigation state forgets a tab page the link named.
+    const initial = linking.getInitialURL?.();
+    if (typeof initial === 'string') {
+      appRouter.startedAt(linkPath(initial));
+    } else if (initial !== undefined && initial !== null) {
+      void initial.then((url) => {
+        if (typeof url === 'string') appRouter.startedAt(linkPath(url));
+      });
+    }
     // After every navigation, and once the navigator is ready for the first one.
     const redirect = () => appRouter.redirectCurrent();
     const stopReady = container.addListener('ready', redirect);
