@@ -57,6 +57,12 @@ test('forgotten password: reset code, confirmation rules, then only the new pass
     assert.equal(query.get('flow'), 'reset_password');
     assert.equal(query.get('email'), account.email);
     await seeText(page, account.email);
+    // The code field has the focus as the screen opens.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Kode OTP',
+      undefined,
+      { timeout: 5_000 },
+    );
     await shot('otp-reset-flow');
     const code = await waitForCode(account.email, 'password_reset', { since: asked });
     await typeCode(page, code);

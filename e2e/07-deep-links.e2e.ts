@@ -62,6 +62,7 @@ test('deep links: an article while signed out goes to the login, then home; unkn
     assert.equal(pathOf(page), '/profile');
     await shot('profile-after-reload');
     await page.goto(`${webUrl}/chatbot`);
+    await waitForPath(page, '/splash', 20_000);
     await waitForPath(page, '/chatbot', 20_000);
     await page.waitForTimeout(500);
     assert.equal(pathOf(page), '/chatbot');
