@@ -7,9 +7,11 @@ import {
   consentCheckbox,
   consentTicked,
   field,
+  followInAppLink,
   greetedOnHome,
   pathOf,
   runJourney,
+  seeText,
   shown,
   skipOnboarding,
   waitForPath,
@@ -73,5 +75,35 @@ test('keyboard and back: Enter moves to the password, Space ticks the consent, E
     await waitForPath(page, '/home');
     await greetedOnHome(page, 'Laras');
     await shot('home-after-back-from-profile');
+  });
+});
+
+// Screenshots to look at on the smallest phones: every account screen at 320 × 640.
+test('small screens: every account screen at 320 × 640', async () => {
+  await runJourney(browser, '18-account-320', '/', async ({ page, shot }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await seeText(page, 'Lewati', 20_000);
+    await shot('onboarding-320');
+    await skipOnboarding(page);
+    await shot('login-320');
+    const screens: [path: string, text: string][] = [
+      ['/register', 'Buat Akun Baru'],
+      ['/forgot-password', 'Lupa Kata Sandi'],
+      [
+        '/verify-otp?email=sari%40teduh.id',
+        'Masukkan 6 digit kode verifikasi yang dikirimkan ke alamat email',
+      ],
+      [
+        '/reset-password?email=sari%40teduh.id&otp=123456',
+        'Buat kata sandi baru yang aman untuk akun Anda.',
+      ],
+      ['/deactivated', 'Akun Dinonaktifkan'],
+    ];
+    for (const [path, text] of screens) {
+      await followInAppLink(page, path);
+      await waitForPath(page, path.split('?')[0] ?? path);
+      await seeText(page, text);
+      await shot(`${path.slice(1).split('?')[0]}-320`);
+    }
   });
 });
