@@ -153,7 +153,8 @@ export function LoginPage() {
     <AuthFormLayout>
       <AuthHeader
         title="Masuk ke TEDUH App"
-        subtitle={'Ruang tenang dan bebas stigma untuk\nmenyapa pikiran dan hatimu.'}
+        // No forced break: on a narrow phone it left "untuk" alone on a line.
+        subtitle="Ruang tenang dan bebas stigma untuk menyapa pikiran dan hatimu."
       />
       <View style={styles.form}>
         <AuthTextField
