@@ -60,6 +60,9 @@ test('keyboard and back: Enter moves to the password, Space ticks the consent, E
 
     await consentCheckbox(page).focus();
     await page.keyboard.press('Space');
+    // The tick fades in; give it the time a person's eye does.
+    const deadline = Date.now() + 3_000;
+    while (!(await consentTicked(page)) && Date.now() < deadline) await page.waitForTimeout(50);
     assert.equal(await consentTicked(page), true);
     await shot('consent-ticked-by-space');
 
