@@ -12,11 +12,11 @@ import {
   seeBanner,
   seeInView,
   shown,
+  signedInAccount,
   signInOnLoginPage,
-  skipOnboarding,
   waitForPath,
 } from './helpers/app';
-import { callApi, createVerifiedAccount, newAccount } from './helpers/backend';
+import { callApi } from './helpers/backend';
 import { apiUrl, launchBrowser } from './helpers/browser';
 import { readStoredSession, signOutThroughStorage } from './helpers/stored-session';
 
@@ -55,13 +55,8 @@ async function signOutThroughProfile(page: Page, shot: (step: string) => Promise
 }
 
 test('sign-out brings onboarding back; signing in with the password returns home', async (t) => {
-  const account = newAccount('sign-out', 'Bima Santoso');
-  await createVerifiedAccount(account);
-
   await runJourney(browser, 'sign-out', '/', async ({ page, shot }) => {
-    await skipOnboarding(page);
-    await signInOnLoginPage(page, account.email, account.password);
-    await greetedOnHome(page, 'Bima');
+    const account = await signedInAccount(page, 'sign-out', 'Bima Santoso');
     await shot('home-signed-in');
     const before = await readStoredSession(page);
     assert.ok(before, 'no session stored after signing in');

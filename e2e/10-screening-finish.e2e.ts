@@ -3,7 +3,17 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { button, field, fill, gone, runJourney, see, seeText, waitForPath } from './helpers/app';
+import {
+  button,
+  field,
+  fill,
+  gone,
+  runJourney,
+  see,
+  seeText,
+  signedInAccount,
+  waitForPath,
+} from './helpers/app';
 import { callApi } from './helpers/backend';
 import { launchBrowser } from './helpers/browser';
 import {
@@ -12,7 +22,6 @@ import {
   completeThroughApi,
   openScreeningTab,
   shotBothWidths,
-  signedInAccount,
   tokenOf,
   type ScreeningInstrument,
 } from './helpers/screening';

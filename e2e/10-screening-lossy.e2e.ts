@@ -3,13 +3,12 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { button, runJourney, seeText, waitForPath } from './helpers/app';
+import { button, runJourney, seeText, signedInAccount, waitForPath } from './helpers/app';
 import { launchBrowser } from './helpers/browser';
 import {
   activeSession,
   answer,
   openScreeningTab,
-  signedInAccount,
   startLossyProxy,
   storedAnswerCount,
   tokenOf,

@@ -3,14 +3,21 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { button, gone, runJourney, see, seeText, waitForPath } from './helpers/app';
+import {
+  button,
+  gone,
+  runJourney,
+  see,
+  seeText,
+  signedInAccount,
+  waitForPath,
+} from './helpers/app';
 import { launchBrowser } from './helpers/browser';
 import {
   activeSession,
   answer,
   openScreeningTab,
   shotBothWidths,
-  signedInAccount,
   tokenOf,
 } from './helpers/screening';
 

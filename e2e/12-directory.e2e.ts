@@ -7,16 +7,13 @@ import {
   button,
   followInAppLink,
   gone,
-  greetedOnHome,
   runJourney,
   see,
   seeText,
   shown,
-  signInOnLoginPage,
-  skipOnboarding,
+  signedInAccount,
   waitForPath,
 } from './helpers/app';
-import { createVerifiedAccount, newAccount } from './helpers/backend';
 import { launchBrowser, webUrl } from './helpers/browser';
 
 // The middle of Bandung: of the first page, Gita Permatasari's practice (about 2.7 km) is nearest.
@@ -85,11 +82,7 @@ async function narrowShot(page: Page, shot: (step: string) => Promise<void>, ste
 }
 
 async function openDirectory(page: Page, journey: string): Promise<void> {
-  const account = newAccount(journey, 'Laras Wening');
-  await createVerifiedAccount(account);
-  await skipOnboarding(page);
-  await signInOnLoginPage(page, account.email, account.password);
-  await greetedOnHome(page, 'Laras');
+  await signedInAccount(page, journey, 'Laras Wening');
   await followInAppLink(page, '/psychologists');
   await waitForPath(page, '/psychologists');
   await seeText(page, 'Direktori Psikolog');

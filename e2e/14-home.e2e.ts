@@ -7,15 +7,12 @@ import {
   button,
   followInAppLink,
   gone,
-  greetedOnHome,
   runJourney,
   see,
   seeText,
-  signInOnLoginPage,
-  skipOnboarding,
+  signedInAccount,
   waitForPath,
 } from './helpers/app';
-import { createVerifiedAccount, newAccount } from './helpers/backend';
 import { launchBrowser } from './helpers/browser';
 import { answer } from './helpers/screening';
 
@@ -42,13 +39,8 @@ async function shotBoth(
 }
 
 test('home greets, reminds of an unfinished screening and lists it once finished', async () => {
-  const account = newAccount('home', 'Rani Pertiwi');
-  await createVerifiedAccount(account);
-
   await runJourney(browser, 'home', '/', async ({ page, shot }) => {
-    await skipOnboarding(page);
-    await signInOnLoginPage(page, account.email, account.password);
-    await greetedOnHome(page, 'Rani');
+    await signedInAccount(page, 'home', 'Rani Pertiwi');
     await seeText(page, 'Butuh teman bicara?');
     await seeText(page, 'Belum ada riwayat screening mandiri.');
     await gone(page.getByText('Lanjutkan Screening Mandiri'));

@@ -9,18 +9,16 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   button,
-  fill,
   field,
-  greetedOnHome,
+  fill,
   runJourney,
   see,
   seeText,
   shown,
-  signInOnLoginPage,
+  signedInAccount,
   skipOnboarding,
   waitForPath,
 } from './helpers/app';
-import { createVerifiedAccount, newAccount } from './helpers/backend';
 import { launchBrowser, webUrl } from './helpers/browser';
 
 let browser: Browser;
@@ -124,13 +122,8 @@ async function openProfileTab(page: Page) {
 }
 
 test('the profile shows the account; editing name, birth date, phone and photo is saved and kept', async () => {
-  const account = newAccount('profile-edit', 'Dewi Anggraini');
-  await createVerifiedAccount(account);
-
   await runJourney(browser, 'profile-edit', '/', async ({ page, shot }) => {
-    await skipOnboarding(page);
-    await signInOnLoginPage(page, account.email, account.password);
-    await greetedOnHome(page, 'Dewi');
+    const account = await signedInAccount(page, 'profile-edit', 'Dewi Anggraini');
 
     await openProfileTab(page);
     await see(row(page, 'Nama Lengkap', 'Dewi Anggraini'));
@@ -220,13 +213,8 @@ test('the profile shows the account; editing name, birth date, phone and photo i
 });
 
 test('support message, newsletter in and out, deletion request, then sign-out', async () => {
-  const account = newAccount('profile-actions', 'Bayu Pratama');
-  await createVerifiedAccount(account);
-
   await runJourney(browser, 'profile-actions', '/', async ({ page, shot }) => {
-    await skipOnboarding(page);
-    await signInOnLoginPage(page, account.email, account.password);
-    await greetedOnHome(page, 'Bayu');
+    const account = await signedInAccount(page, 'profile-actions', 'Bayu Pratama');
     await openProfileTab(page);
 
     await shown(page.getByRole('radio', { name: 'Saran Fitur' })).click();

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
+import { createVerifiedAccount, newAccount, type TestAccount } from './backend';
 import { newPhonePage, snap, webUrl } from './browser';
 import { readStoredSession } from './stored-session';
 
@@ -189,6 +190,23 @@ export async function greetedOnHome(page: Page, firstName: string) {
   const fullName = session?.user?.full_name ?? '';
   assert.equal(fullName.trim().split(/\s+/)[0], firstName, 'signed in as someone else');
   console.log(`  note: /home is still a placeholder; "Halo, ${firstName}!" not checked`);
+}
+
+/**
+ * A fresh verified account, signed in past the first-run pages and greeted on home: where most
+ * journeys start.
+ */
+export async function signedInAccount(
+  page: Page,
+  journey: string,
+  name: string,
+): Promise<TestAccount> {
+  const account = newAccount(journey, name);
+  await createVerifiedAccount(account);
+  await skipOnboarding(page);
+  await signInOnLoginPage(page, account.email, account.password);
+  await greetedOnHome(page, name.split(' ')[0]!);
+  return account;
 }
 
 /** Waits until the element lies wholly inside the viewport: pager pages off screen do not count. */

@@ -8,8 +8,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { button, greetedOnHome, see, shown, signInOnLoginPage, skipOnboarding } from './app';
-import { callApi, createVerifiedAccount, newAccount, type TestAccount } from './backend';
+import { button, see, shown } from './app';
+import { callApi, type TestAccount } from './backend';
 import { apiUrl } from './browser';
 import { readStoredSession } from './stored-session';
 
@@ -17,15 +17,6 @@ export interface ScreeningInstrument {
   readonly id: string;
   readonly category_name: 'anxiety' | 'depression_primary' | 'depression_secondary' | 'stress';
   readonly question_text: string;
-}
-
-export async function signedInAccount(page: Page, journey: string, name: string) {
-  const account = newAccount(journey, name);
-  await createVerifiedAccount(account);
-  await skipOnboarding(page);
-  await signInOnLoginPage(page, account.email, account.password);
-  await greetedOnHome(page, name.split(' ')[0]!);
-  return account;
 }
 
 export async function tokenOf(page: Page): Promise<string> {
