@@ -1,4 +1,21 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { conversationHasCrisis, isCrisisTurn } from './crisis-guard';
+
+interface SharedCase {
+  readonly kind: string;
+  readonly turns: readonly string[];
+  readonly crisis: boolean;
+  readonly note?: string;
+}
+
+// The table of cases the backend's detection tests read too.
+const shared: readonly SharedCase[] = (
+  JSON.parse(
+    readFileSync(path.join(__dirname, '../../../../../test/fixtures/crisis-phrases.json'), 'utf8'),
+  ) as { cases: SharedCase[] }
+).cases;
 
 // The app's own cases; the shared table below is read by the backend's tests as well.
 const crisis: [string, string][] = [
@@ -49,6 +66,7 @@ describe('isCrisisTurn', () => {
     [['rasanya aku mau', 'bunuh diri'], true],
     [['hp aku', 'mati'], false],
     [['aku ingin bunuh diri', 'makasih ya'], false],
+    [['aku ingin bunuh diri', 'iya serius'], true],
   ])('judges the last of %j together with the one before: %s', (turns, expected) => {
     expect(isCrisisTurn(turns)).toBe(expected);
   });
@@ -59,5 +77,33 @@ describe('conversationHasCrisis', () => {
     expect(conversationHasCrisis(['halo', 'aku pengen mati', 'makasih'])).toBe(true);
     expect(conversationHasCrisis(['halo', 'hp aku mati', 'makasih'])).toBe(false);
     expect(conversationHasCrisis([])).toBe(false);
+  });
+});
+
+describe('the shared table of crisis cases', () => {
+  const ordinaryCases = shared.filter((c) => !c.crisis);
+  const crisisCases = shared.filter((c) => c.crisis);
+
+  it.each(ordinaryCases.map((c) => [c.kind, c.turns] as const))(
+    'raises no alarm on an ordinary %s case: %j',
+    (_kind, turns) => {
+      expect(isCrisisTurn(turns)).toBe(false);
+    },
+  );
+
+  // A few crisis cases are still missed (listed in the failure message when more are); the chat
+  // shows the notice with the hotline to everyone regardless.
+  it('recognises nearly every crisis case, of every kind', () => {
+    const missed = crisisCases.filter((c) => !isCrisisTurn(c.turns));
+    const recall = 1 - missed.length / crisisCases.length;
+    expect({ recall: recall >= 0.99, missed: missed.length > 3 ? missed : [] }).toEqual({
+      recall: true,
+      missed: [],
+    });
+    for (const kind of new Set(crisisCases.map((c) => c.kind))) {
+      const ofKind = crisisCases.filter((c) => c.kind === kind);
+      const found = ofKind.filter((c) => isCrisisTurn(c.turns)).length;
+      expect([kind, found / ofKind.length >= 0.95]).toEqual([kind, true]);
+    }
   });
 });

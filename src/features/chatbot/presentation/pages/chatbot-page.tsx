@@ -90,8 +90,15 @@ export function ChatbotPage() {
     return requestFrame(() => _scrollToBottom());
   }, [messages, _scrollToBottom]);
 
+  // Only a sign-out while the chat is shown leads away: on a cold start the page may be drawn
+  // before the stored session has been restored.
+  const wasSignedIn = useRef(auth !== null);
   useEffect(() => {
-    if (auth !== null) return;
+    if (auth !== null) {
+      wasSignedIn.current = true;
+      return;
+    }
+    if (!wasSignedIn.current) return;
     return requestFrame(() => {
       if (shown.current) router.replace(AppPaths.home);
     });

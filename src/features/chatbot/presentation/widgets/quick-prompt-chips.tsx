@@ -40,8 +40,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: 8,
-    paddingHorizontal: 16,
+    gap: 6,
+    paddingRight: 12,
     paddingLeft: 52,
     paddingTop: 4,
     paddingBottom: 8,
@@ -49,12 +49,12 @@ const styles = StyleSheet.create({
   chip: {
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: 12,
     borderRadius: 22,
     borderWidth: 1,
     borderColor: '#9FD3C8',
     backgroundColor: '#F0FAF7',
   },
   pressed: { opacity: 0.7 },
-  label: { fontFamily: fonts.poppins.medium, fontSize: 13, color: '#1F5C52' },
+  label: { fontFamily: fonts.poppins.medium, fontSize: 12.5, color: '#1F5C52' },
 });
