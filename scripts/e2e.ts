@@ -117,6 +117,8 @@ async function main() {
       // limits are for people, not for one test run.
       RATE_LIMIT_AUTH_MAX: '1000',
       RATE_LIMIT_CODE_MAX: '1000',
+      RATE_LIMIT_INQUIRY_MAX: '1000',
+      RATE_LIMIT_CHAT_SESSION_MAX: '1000',
     },
   });
   const serverLog: string[] = [];

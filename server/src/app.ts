@@ -1,16 +1,19 @@
 import { mkdirSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { ASSETS_DIR, type ServerConfig } from './config';
 import type { AppContext } from './context';
 import { type Db, openDatabase } from './db/connection';
-import { migrateToLatest } from './db/migrations';
+import { migrateToLatest, withStartupLock } from './db/migrations';
 import { defaultSeedContent, seedContent, type SeedContent } from './db/seed';
 import { ApiError, MESSAGES } from './http/api-error';
 import { fieldErrors, validatorCompiler } from './http/validation';
@@ -29,6 +32,7 @@ import { type Companion, LlmCompanion, RuleBasedCompanion } from './services/com
 import { GoogleTokenVerifier } from './services/google-verifier';
 import { DevelopmentMailTransport, type MailTransport, SmtpMailTransport } from './services/mailer';
 import { OneTimeCodeService } from './services/one-time-codes';
+import { RateLimitCounters } from './services/rate-limit-counters';
 import { TokenService } from './services/tokens';
 
 export interface BuildOptions {
@@ -60,6 +64,25 @@ const REDACTED_PATHS = [
   '*.id_token',
 ];
 
+/** Answers for what Node's HTTP parser refuses before Fastify sees a request. */
+function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, MESSAGES.headersTooLarge]
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, MESSAGES.requestTimeout]
+        : [400, MESSAGES.badRequest];
+  const body = JSON.stringify({ message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
 function chooseMail(config: ServerConfig): MailTransport {
   if (config.smtpUrl !== null) return new SmtpMailTransport(config.smtpUrl, config.mailFrom);
   return new DevelopmentMailTransport();
@@ -69,8 +92,10 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   const { config } = options;
   const clock = options.clock ?? systemClock;
   const db: Db = openDatabase(config);
-  await migrateToLatest(db as never);
-  await seedContent(db, options.content ?? defaultSeedContent);
+  await withStartupLock(db, async () => {
+    await migrateToLatest(db as never);
+    await seedContent(db, options.content ?? defaultSeedContent);
+  });
 
   const ruleBased = new RuleBasedCompanion(config.chatTokenDelayMs);
   const context: AppContext = {
@@ -83,7 +108,9 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
       clock,
       config.accessTokenTtlSeconds,
       config.refreshTokenTtlSeconds,
+      config.refreshReuseWindowSeconds,
     ),
+    counters: new RateLimitCounters(db, clock),
     codes: new OneTimeCodeService(db, config.jwtSecret, clock),
     mail: options.mail ?? chooseMail(config),
     google: new GoogleTokenVerifier(config.googleClientIds, config.googleJwks, clock),
@@ -103,6 +130,15 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
           },
     bodyLimit: config.bodyLimitBytes,
     trustProxy: false,
+    clientErrorHandler,
+    // A malformed or overlong path is answered in the envelope, without echoing the path.
+    frameworkErrors: (error, _request, reply) => {
+      const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      const answer = reply as unknown as FastifyReply;
+      void answer
+        .status(tooLong ? 414 : 400)
+        .send({ message: tooLong ? MESSAGES.uriTooLong : MESSAGES.badRequest });
+    },
   });
   app.setValidatorCompiler(validatorCompiler);
   app.decorateRequest('userId', '');
@@ -150,15 +186,46 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
       return reply
         .status(415)
         .send({ message: 'Tipe konten tidak didukung. Kirim data dalam format JSON.' });
+    // Static files answer their own statuses (a folder, a path outside the root, a bad range).
+    if (request.routeOptions.url?.includes('*')) {
+      if (status === 404 || status === 403)
+        return reply.status(404).send({ message: MESSAGES.fileNotFound });
+      if (status >= 400 && status < 500)
+        return reply.status(status).send({ message: MESSAGES.badRequest });
+    }
     if (status >= 400 && status < 500) {
       return reply.status(400).send({ message: MESSAGES.malformedBody });
     }
     request.log.error({ err: error }, '[App] Request failed');
     return reply.status(500).send({ message: MESSAGES.internal });
   });
-  app.setNotFoundHandler((_request, reply) =>
-    reply.status(404).send({ message: MESSAGES.routeNotFound }),
+  app.setNotFoundHandler((request, reply) =>
+    reply.status(404).send({
+      message: /\/(assets|uploads)\//.test(request.url)
+        ? MESSAGES.fileNotFound
+        : MESSAGES.routeNotFound,
+    }),
   );
+
+  // Security headers on every answer. The web app runs on another origin and shows photos and
+  // covers from here, so resources may be embedded cross-origin; answers are JSON or images,
+  // never pages, so the content policy allows nothing to run.
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'none'"],
+        styleSrc: ["'unsafe-inline'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    crossOriginOpenerPolicy: { policy: 'same-origin' },
+    referrerPolicy: { policy: 'no-referrer' },
+    hsts: config.publicBaseUrl.startsWith('https:')
+      ? { maxAge: 31_536_000, includeSubDomains: false }
+      : false,
+  });
 
   await app.register(cors, {
     origin: (origin, callback) =>
@@ -169,6 +236,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   });
   await app.register(rateLimit, {
     global: false,
+    store: context.counters.pluginStore(),
     errorResponseBuilder: (_request, context) => ({
       statusCode: 429,
       message: MESSAGES.tooManyRequests(Math.max(1, Math.ceil(context.ttl / 1000))),
@@ -180,21 +248,15 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
 
   const uploadsDir = path.join(config.dataDir, UPLOADS_DIR_NAME);
   mkdirSync(path.join(uploadsDir, 'avatars'), { recursive: true });
-  const noSniff = (res: { setHeader(name: string, value: string): void }) => {
-    res.setHeader('X-Content-Type-Options', 'nosniff');
-    res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
-  };
   await app.register(fastifyStatic, {
     root: ASSETS_DIR,
     prefix: `${config.basePath}/assets/`,
-    setHeaders: noSniff,
     maxAge: '1d',
     index: false,
   });
   await app.register(fastifyStatic, {
     root: uploadsDir,
     prefix: `${config.basePath}/uploads/`,
-    setHeaders: noSniff,
     decorateReply: false,
     index: false,
   });

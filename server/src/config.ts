@@ -11,6 +11,10 @@ export interface RateLimitSettings {
   readonly authMax: number;
   /** Requests per window and client address on each one-time-code route. */
   readonly codeMax: number;
+  /** Support messages per window and client address (the route needs no sign-in). */
+  readonly inquiryMax: number;
+  /** New chat sessions per window, counted per client address and per user. */
+  readonly chatSessionMax: number;
   readonly windowMs: number;
 }
 
@@ -26,6 +30,8 @@ export interface ServerConfig {
   readonly jwtSecret: string;
   readonly accessTokenTtlSeconds: number;
   readonly refreshTokenTtlSeconds: number;
+  /** Seconds in which a just-rotated refresh token still yields its successor (tabs waking together). */
+  readonly refreshReuseWindowSeconds: number;
   readonly googleClientIds: readonly string[];
   /** Path or URL of the JWKS that signs Google ID tokens. */
   readonly googleJwks: string;
@@ -116,6 +122,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     jwtSecret: loadJwtSecret(env, dataDir),
     accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL', 900),
     refreshTokenTtlSeconds: integer(env, 'REFRESH_TOKEN_TTL', 30 * 24 * 3600),
+    refreshReuseWindowSeconds: integer(env, 'REFRESH_REUSE_WINDOW', 20),
     googleClientIds: list(env, 'GOOGLE_CLIENT_ID', []),
     googleJwks: text(env, 'GOOGLE_JWKS') ?? GOOGLE_JWKS_URL,
     smtpUrl: text(env, 'SMTP_URL'),
@@ -137,6 +144,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     rateLimit: {
       authMax: integer(env, 'RATE_LIMIT_AUTH_MAX', 20),
       codeMax: integer(env, 'RATE_LIMIT_CODE_MAX', 10),
+      inquiryMax: integer(env, 'RATE_LIMIT_INQUIRY_MAX', 5),
+      chatSessionMax: integer(env, 'RATE_LIMIT_CHAT_SESSION_MAX', 20),
       windowMs: integer(env, 'RATE_LIMIT_WINDOW_MS', 60_000),
     },
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 100 * 1024),

@@ -5,6 +5,7 @@ import type { Companion } from './services/companion';
 import type { GoogleTokenVerifier } from './services/google-verifier';
 import type { MailTransport } from './services/mailer';
 import type { OneTimeCodeService } from './services/one-time-codes';
+import type { RateLimitCounters } from './services/rate-limit-counters';
 import type { TokenService } from './services/tokens';
 
 /** Everything the routes share, built once per app. */
@@ -14,6 +15,7 @@ export interface AppContext {
   readonly clock: Clock;
   readonly tokens: TokenService;
   readonly codes: OneTimeCodeService;
+  readonly counters: RateLimitCounters;
   readonly mail: MailTransport;
   readonly google: GoogleTokenVerifier;
   readonly companion: Companion;

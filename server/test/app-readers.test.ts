@@ -40,6 +40,7 @@ import {
 } from '@/features/screening/data/repositories/screening-api-support';
 
 import { type Answer, call, latestCode, signUp, startServer, type TestServer } from './helpers';
+import { pngImage } from './images';
 
 let server: TestServer;
 before(async () => {
@@ -56,11 +57,6 @@ function failure(answer: Answer): AppException {
     new RequestFailureError({ kind: 'response', status: answer.status, body: answer.body }),
   );
 }
-
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(32, 1),
-]);
 
 describe('account answers through the app readers', () => {
   const email = `pembaca.${Date.now()}@contoh.id`;
@@ -119,7 +115,11 @@ describe('account answers through the app readers', () => {
     assert.equal(updated.respondent?.dateOfBirth, '1995-08-17');
 
     const form = new FormData();
-    form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'foto.png');
+    form.append(
+      'file',
+      new Blob([new Uint8Array(await pngImage())], { type: 'image/png' }),
+      'foto.png',
+    );
     const upload = await fetch(`${server.baseUrl}/profile/avatar`, {
       method: 'POST',
       body: form,

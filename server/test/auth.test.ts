@@ -65,6 +65,38 @@ describe('register', () => {
       'full_name',
       /harus berupa teks/,
     ],
+    ...(
+      [
+        ['a zero-width space', 'b\u200b@contoh.id'],
+        ['a right-to-left override', 'b\u202e@contoh.id'],
+        ['a control character', 'b\u0007x@contoh.id'],
+        ['a byte-order mark', '\ufeffb@contoh.id'],
+        ['a lone surrogate', 'b\ud800@contoh.id'],
+        ['a private-use character', 'b\ue000@contoh.id'],
+      ] as const
+    ).map(
+      ([what, email]) =>
+        [
+          `an address with ${what}`,
+          { email, password: 'KataSandi123', full_name: 'Budi' },
+          'email',
+          /Format email tidak valid/,
+        ] as [string, Record<string, unknown>, string, RegExp],
+    ),
+    ...[
+      '\u200b\u200b\u200b',
+      '\u3164\u3164\u3164',
+      ' \u2800\u2800\u200d ',
+      '\u202e\u202d\u2066',
+    ].map(
+      (full_name) =>
+        [
+          `an invisible name (${JSON.stringify(full_name)})`,
+          { email: 'b@contoh.id', password: 'KataSandi123', full_name },
+          'full_name',
+          /Nama lengkap/,
+        ] as [string, Record<string, unknown>, string, RegExp],
+    ),
   ];
   for (const [name, body, field, message] of invalid) {
     it(`refuses ${name} with 422 and an Indonesian field error`, async () => {
@@ -93,6 +125,29 @@ describe('register', () => {
     });
     assert.equal(taken.status, 409);
     assert.equal(taken.body.errors[0].field, 'email');
+  });
+
+  it('stores the address normalised, so look-alike spellings reach the same account', async () => {
+    const local = `normal${Date.now()}`;
+    const registered = await call(server, 'POST', '/auth/register', {
+      body: {
+        email: `${local.toUpperCase()}@ＣＯＮＴＯＨ.ID`,
+        password: 'KataSandi123',
+        full_name: 'Budi',
+      },
+    });
+    assert.equal(registered.status, 201, JSON.stringify(registered.body));
+    assert.equal(registered.body.data.email, `${local}@contoh.id`);
+    const row = await server.context.db
+      .selectFrom('users')
+      .select('email')
+      .where('email', '=', `${local}@contoh.id`)
+      .executeTakeFirst();
+    assert.ok(row !== undefined);
+    const again = await call(server, 'POST', '/auth/register', {
+      body: { email: `${local}@contoh.id`, password: 'KataSandi123', full_name: 'Budi' },
+    });
+    assert.equal(again.status, 409);
   });
 
   it('stores the password as a scrypt hash and the code only as a hash', async () => {
@@ -393,6 +448,7 @@ describe('refresh and logout', () => {
     const first = await call(server, 'POST', '/auth/refresh', {
       body: { refresh_token: user.refreshToken },
     });
+    server.clock.advance(server.config.refreshReuseWindowSeconds + 1);
     const replay = await call(server, 'POST', '/auth/refresh', {
       body: { refresh_token: user.refreshToken },
     });
@@ -404,6 +460,39 @@ describe('refresh and logout', () => {
     assert.equal(successor.status, 401);
     const access = await call(server, 'GET', '/profile', { token: first.body.data.access_token });
     assert.equal(access.status, 401);
+  });
+
+  it('gives concurrent refreshes with one token the same successor within the reuse window', async () => {
+    const user = await signUp(server);
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, () =>
+        call(server, 'POST', '/auth/refresh', { body: { refresh_token: user.refreshToken } }),
+      ),
+    );
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [200, 200, 200, 200, 200],
+    );
+    const successors = new Set(answers.map((a) => a.body.data.refresh_token));
+    assert.equal(successors.size, 1);
+    assert.ok(!successors.has(user.refreshToken));
+    for (const answer of answers) {
+      const profile = await call(server, 'GET', '/profile', {
+        token: answer.body.data.access_token,
+      });
+      assert.equal(profile.status, 200);
+    }
+    // A tab waking a little later still gets the same successor, which goes on rotating.
+    server.clock.advance(server.config.refreshReuseWindowSeconds - 1);
+    const late = await call(server, 'POST', '/auth/refresh', {
+      body: { refresh_token: user.refreshToken },
+    });
+    assert.equal(late.status, 200);
+    assert.equal(late.body.data.refresh_token, answers[0]!.body.data.refresh_token);
+    const next = await call(server, 'POST', '/auth/refresh', {
+      body: { refresh_token: late.body.data.refresh_token },
+    });
+    assert.equal(next.status, 200);
   });
 
   it('refuses an unknown and an expired refresh token', async () => {

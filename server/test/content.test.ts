@@ -223,6 +223,29 @@ describe('list queries', () => {
       assert.equal(answer.body.errors[0].field, field);
     });
   }
+
+  const notFinite = ['Infinity', '-Infinity', '1e400', '1e2', '0x10', '1.0', '', '%20'];
+  const routes = ['/news', '/faq', '/psychologists', '/screening/history'];
+  it('refuses every query number that is not a plain finite whole number, on every list', async () => {
+    const user = await signUp(server);
+    for (const route of routes) {
+      for (const field of ['page', 'per_page']) {
+        for (const value of notFinite) {
+          const answer = await call(server, 'GET', `${route}?${field}=${value}`, {
+            token: user.accessToken,
+          });
+          const where = `${route}?${field}=${value}`;
+          assert.equal(answer.status, 422, where);
+          assert.equal(answer.body.errors[0].field, field, where);
+          assert.match(answer.body.message, /harus berupa bilangan bulat/, where);
+        }
+      }
+      const plain = await call(server, 'GET', `${route}?page=1&per_page=5`, {
+        token: user.accessToken,
+      });
+      assert.equal(plain.status, 200, route);
+    }
+  });
 });
 
 describe('content version', () => {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -67,6 +68,11 @@ async function postgresDatabaseFor(dataDir: string): Promise<string> {
   return url.toString();
 }
 
+/** The database of a test data directory: its own PostgreSQL database in PostgreSQL runs. */
+export async function databaseUrlFor(dataDir: string): Promise<string | undefined> {
+  return postgresUrl === null ? undefined : postgresDatabaseFor(dataDir);
+}
+
 /** Removes a test data directory and, in PostgreSQL runs, its database. */
 export async function removeDataDir(dataDir: string): Promise<void> {
   rmSync(dataDir, { recursive: true, force: true });
@@ -84,6 +90,8 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     DATA_DIR: dataDir,
     RATE_LIMIT_AUTH_MAX: '1000',
     RATE_LIMIT_CODE_MAX: '1000',
+    RATE_LIMIT_INQUIRY_MAX: '1000',
+    RATE_LIMIT_CHAT_SESSION_MAX: '1000',
     CHAT_TOKEN_DELAY_MS: '0',
     PUBLIC_BASE_URL: 'http://media.test',
     ...(databaseUrl === undefined ? {} : { DATABASE_URL: databaseUrl }),
@@ -126,7 +134,7 @@ export interface Answer<T = any> {
 }
 
 export async function call<T = any>(
-  server: TestServer,
+  server: Pick<TestServer, 'baseUrl'>,
   method: string,
   route: string,
   options: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
@@ -151,6 +159,48 @@ export async function call<T = any>(
     // not JSON; keep the text
   }
   return { status: response.status, body: parsed as T, headers: response.headers };
+}
+
+/** A JSON request sent from another loopback address (127.x.y.z), as a second client would. */
+export function callFrom<T = any>(
+  server: TestServer,
+  localAddress: string,
+  method: string,
+  route: string,
+  options: { body?: unknown; token?: string } = {},
+): Promise<Answer<T>> {
+  return new Promise((resolve, reject) => {
+    const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+    const request = httpRequest(
+      `${server.baseUrl}${route}`,
+      {
+        method,
+        localAddress,
+        headers: {
+          Accept: 'application/json',
+          ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...(options.token === undefined ? {} : { Authorization: `Bearer ${options.token}` }),
+        },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(response.headers))
+            if (typeof value === 'string') headers.set(name, value);
+          resolve({
+            status: response.statusCode ?? 0,
+            body: (text === '' ? null : JSON.parse(text)) as T,
+            headers,
+          });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
 }
 
 export function latestCode(server: TestServer, email: string, purpose: string): string {

@@ -1,7 +1,22 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { describe, it } from 'node:test';
 
-import { call, latestCode, signUp, startServer } from './helpers';
+import { call, callFrom, latestCode, signUp, startServer } from './helpers';
+
+/** Sends raw bytes and answers the status line and the body, for what no fetch would send. */
+function rawRequest(port: number, text: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(text));
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head = '', body = ''] = answer.split('\r\n\r\n');
+      resolve({ status: Number(head.split(' ')[1]), body });
+    });
+  });
+}
 
 describe('CORS', () => {
   it('allows only the configured app origins', async () => {
@@ -59,6 +74,148 @@ describe('error answers', () => {
       const noBody = await call(server, 'POST', '/auth/login');
       assert.equal(noBody.status, 422);
       assert.equal(typeof noBody.body.errors[0].message, 'string');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('errors before a route is reached', () => {
+  it('answer in the envelope with an Indonesian message, never echoing the path', async () => {
+    const server = await startServer();
+    try {
+      const port = Number(new URL(server.origin).port);
+      const longSlug = await call(server, 'GET', `/news/${'a'.repeat(500)}`);
+      const badUrl = await call(server, 'GET', '/news/%E0%A4%A');
+      const headers = await rawRequest(
+        port,
+        `GET /api/v1/faq HTTP/1.1\r\nHost: x\r\nX-Besar: ${'a'.repeat(70_000)}\r\n\r\n`,
+      );
+      const answers: [string, number, string][] = [
+        ['an overlong path parameter', longSlug.status, JSON.stringify(longSlug.body)],
+        ['a malformed escape', badUrl.status, JSON.stringify(badUrl.body)],
+        ['oversized headers', headers.status, headers.body],
+      ];
+      assert.deepEqual(
+        answers.map(([, status]) => status),
+        [414, 400, 431],
+      );
+      for (const [what, , body] of answers) {
+        const parsed = JSON.parse(body) as Record<string, unknown>;
+        assert.deepEqual(Object.keys(parsed), ['message'], what);
+        assert.match(String(parsed.message), /permintaan/i, what);
+        assert.doesNotMatch(body, /FST_|statusCode|aaaa|%E0/, what);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('answer static-file failures in the envelope with an Indonesian message', async () => {
+    const server = await startServer();
+    try {
+      for (const route of [
+        '/assets/tidak-ada.png',
+        '/uploads/avatars/tidak-ada.jpg',
+        '/assets/',
+        '/uploads/avatars/',
+        '/assets/..%2f..%2fpackage.json',
+      ]) {
+        const answer = await call(server, 'GET', route);
+        assert.equal(answer.status, 404, route);
+        assert.deepEqual(answer.body, { message: 'File tidak ditemukan.' }, route);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('security headers', () => {
+  it('send the standard headers everywhere and keep token answers out of caches', async () => {
+    const server = await startServer();
+    try {
+      const user = await signUp(server);
+      const list = await call(server, 'GET', '/faq');
+      assert.equal(list.headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(list.headers.get('referrer-policy'), 'no-referrer');
+      assert.match(list.headers.get('content-security-policy') ?? '', /default-src 'none'/);
+      // The web app on another origin shows covers and photos from here.
+      assert.equal(list.headers.get('cross-origin-resource-policy'), 'cross-origin');
+      assert.equal(list.headers.get('strict-transport-security'), null);
+      const tokenAnswers = [
+        await call(server, 'POST', '/auth/login', {
+          body: { email: user.email, password: user.password },
+        }),
+        await call(server, 'POST', '/auth/refresh', {
+          body: { refresh_token: user.refreshToken },
+        }),
+        await call(server, 'POST', '/auth/login', {
+          body: { email: user.email, password: 'SalahSandi99' },
+        }),
+      ];
+      for (const answer of tokenAnswers) {
+        assert.equal(answer.headers.get('cache-control'), 'no-store');
+        assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+      }
+      const cover = await call(server, 'GET', '/news');
+      const image = await fetch(
+        cover.body.data[0].cover_image_url.replace('http://media.test', server.origin),
+      );
+      assert.equal(image.status, 200);
+      assert.equal(image.headers.get('cross-origin-resource-policy'), 'cross-origin');
+      assert.equal(image.headers.get('x-content-type-options'), 'nosniff');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('add HSTS only when the public address is https', async () => {
+    const server = await startServer({ env: { PUBLIC_BASE_URL: 'https://api.teduh.test' } });
+    try {
+      const answer = await call(server, 'GET', '/faq');
+      assert.match(answer.headers.get('strict-transport-security') ?? '', /max-age=\d+/);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('rate limits on open and per-user routes', () => {
+  it('limit support messages per client address', async () => {
+    const server = await startServer({ env: { RATE_LIMIT_INQUIRY_MAX: '3' } });
+    try {
+      const send = (from: string) =>
+        callFrom(server, from, 'POST', '/contacts/inquiry', {
+          body: { email: 'a@contoh.id', message: 'Halo tim TEDUH' },
+        });
+      for (let i = 0; i < 3; i += 1) assert.equal((await send('127.0.0.1')).status, 201);
+      const blocked = await send('127.0.0.1');
+      assert.equal(blocked.status, 429);
+      assert.match(blocked.body.message, /Terlalu banyak percobaan/);
+      assert.equal((await send('127.0.0.2')).status, 201);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('limit new chat sessions per client address and per user', async () => {
+    const server = await startServer({ env: { RATE_LIMIT_CHAT_SESSION_MAX: '2' } });
+    try {
+      const first = await signUp(server);
+      const second = await signUp(server);
+      const init = (from: string, token: string) =>
+        callFrom(server, from, 'POST', '/chatbot/chat/init', { token });
+      assert.equal((await init('127.0.0.1', first.accessToken)).status, 201);
+      assert.equal((await init('127.0.0.2', first.accessToken)).status, 201);
+      // The user's budget is spent, from wherever the next call comes.
+      const perUser = await init('127.0.0.3', first.accessToken);
+      assert.equal(perUser.status, 429);
+      assert.match(perUser.body.message, /Terlalu banyak percobaan/);
+      assert.equal((await init('127.0.0.1', second.accessToken)).status, 201);
+      // The address 127.0.0.1 has now opened two sessions, whoever asked.
+      assert.equal((await init('127.0.0.1', second.accessToken)).status, 429);
+      assert.equal((await init('127.0.0.4', second.accessToken)).status, 201);
     } finally {
       await server.close();
     }

@@ -1,4 +1,11 @@
-import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'kysely';
+import {
+  type Kysely,
+  type Migration,
+  type MigrationProvider,
+  Migrator,
+  PostgresAdapter,
+  sql,
+} from 'kysely';
 
 // Migrations live in code so that one build runs the same steps on SQLite and PostgreSQL.
 // Add new steps at the end with a new key; never edit a step that has shipped.
@@ -248,22 +255,87 @@ const initial: Migration = {
   },
 };
 
-const migrations: Record<string, Migration> = {
+const uploadsAndCounters: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('avatar_uploads')
+      .addColumn('name', 'text', (c) => c.primaryKey())
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('avatar_uploads_user')
+      .on('avatar_uploads')
+      .column('user_id')
+      .execute();
+    await db.schema
+      .createTable('rate_limit_counters')
+      .addColumn('key', 'text', (c) => c.primaryKey())
+      .addColumn('hits', 'integer', (c) => c.notNull())
+      .addColumn('resets_at', 'bigint', (c) => c.notNull())
+      .execute();
+    // Photos uploaded before owners were recorded belong to the profile that shows them.
+    const rows = await sql<{ id: string; avatar_url: string; created_at: string }>`
+      select id, avatar_url, updated_at as created_at from users
+      where avatar_url like ${'%/uploads/avatars/%'}`.execute(db);
+    for (const row of rows.rows) {
+      const name = row.avatar_url.slice(row.avatar_url.lastIndexOf('/') + 1);
+      if (!/^[0-9a-f-]{36}\.(png|jpg|webp|gif)$/.test(name)) continue;
+      await sql`insert into avatar_uploads (name, user_id, created_at)
+        values (${name}, ${row.id}, ${row.created_at}) on conflict do nothing`.execute(db);
+    }
+  },
+};
+
+export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   '0001_initial': initial,
+  '0002_avatar_owners_and_rate_limits': uploadsAndCounters,
 };
 
 class StaticMigrationProvider implements MigrationProvider {
   async getMigrations(): Promise<Record<string, Migration>> {
-    return migrations;
+    return { ...MIGRATIONS };
   }
 }
 
+function failure(
+  error: unknown,
+  results: readonly { status: string; migrationName: string }[] | undefined,
+) {
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error === undefined && failed === undefined) return;
+  const reason = error instanceof Error ? error.message : String(error ?? failed?.migrationName);
+  throw new Error(`Database migration failed: ${reason}`);
+}
+
+/** Runs every step not yet applied; each step runs once, also with several instances starting. */
 export async function migrateToLatest(db: Kysely<unknown>): Promise<void> {
+  // On PostgreSQL, Kysely's migrator holds an advisory lock while it migrates, so a second
+  // instance waits and then finds nothing left to do; SQLite serialises writers by itself.
   const migrator = new Migrator({ db, provider: new StaticMigrationProvider() });
   const { error, results } = await migrator.migrateToLatest();
-  const failed = results?.find((r) => r.status === 'Error');
-  if (error !== undefined || failed !== undefined) {
-    const reason = error instanceof Error ? error.message : String(error ?? failed?.migrationName);
-    throw new Error(`Database migration failed: ${reason}`);
-  }
+  failure(error, results);
+}
+
+/** Brings the schema to the step named `name` (tests start from an earlier schema this way). */
+export async function migrateTo(db: Kysely<unknown>, name: string): Promise<void> {
+  const migrator = new Migrator({ db, provider: new StaticMigrationProvider() });
+  const { error, results } = await migrator.migrateTo(name);
+  failure(error, results);
+}
+
+/**
+ * Runs `work` while no other instance on the same PostgreSQL database runs its own: start-up
+ * (migrations, then seeding) happens one instance at a time.
+ */
+export async function withStartupLock<T>(db: Kysely<any>, work: () => Promise<T>): Promise<T> {
+  if (!(db.getExecutor().adapter instanceof PostgresAdapter)) return work();
+  return db.connection().execute(async (connection) => {
+    await sql`select pg_advisory_lock(hashtext('teduh-startup'))`.execute(connection);
+    try {
+      return await work();
+    } finally {
+      await sql`select pg_advisory_unlock(hashtext('teduh-startup'))`.execute(connection);
+    }
+  });
 }

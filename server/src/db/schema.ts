@@ -200,7 +200,24 @@ export interface NewsletterSubscriptionsTable {
   updated_at: string;
 }
 
+/** Photos uploaded through the profile, by owner: only these are ever removed, only by their owner. */
+export interface AvatarUploadsTable {
+  name: string;
+  user_id: string;
+  created_at: string;
+}
+
+/** Fixed-window request counters, shared by every server process on one database. */
+export interface RateLimitCountersTable {
+  key: string;
+  hits: number;
+  /** Milliseconds since the epoch at which the current window ends. */
+  resets_at: number;
+}
+
 export interface Database {
+  avatar_uploads: AvatarUploadsTable;
+  rate_limit_counters: RateLimitCountersTable;
   users: UsersTable;
   one_time_codes: OneTimeCodesTable;
   token_families: TokenFamiliesTable;

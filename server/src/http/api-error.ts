@@ -26,6 +26,11 @@ export const MESSAGES = {
   unauthorized: 'Sesi Anda telah berakhir atau tidak valid. Silakan masuk kembali.',
   notFound: 'Data yang diminta tidak ditemukan.',
   routeNotFound: 'Endpoint tidak ditemukan.',
+  fileNotFound: 'File tidak ditemukan.',
+  badRequest: 'Permintaan tidak valid.',
+  uriTooLong: 'Alamat permintaan terlalu panjang.',
+  headersTooLarge: 'Header permintaan terlalu besar.',
+  requestTimeout: 'Permintaan terlalu lama. Silakan coba lagi.',
   internal: 'Terjadi kesalahan pada server. Silakan coba lagi nanti.',
   tooManyRequests: (seconds: number) =>
     `Terlalu banyak percobaan. Silakan coba lagi dalam ${seconds} detik.`,

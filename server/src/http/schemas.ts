@@ -1,9 +1,13 @@
 // Reusable JSON-schema pieces; the same rules as the app's own form validators.
 
+// Control, format (zero-width, bidirectional), private-use and unassigned code points and lone
+// surrogates would let an address look exactly like another one; Ajv matches in Unicode mode.
+const INVISIBLE_IN_EMAIL = '[\\p{Cc}\\p{Cf}\\p{Co}\\p{Cn}\\p{Zl}\\p{Zp}\\uD800-\\uDFFF]';
+
 export const emailSchema = {
   type: 'string',
   maxLength: 254,
-  pattern: '^[^@\\s]+@[^@\\s]+\\.[^@\\s]+$',
+  pattern: `^(?![\\s\\S]*${INVISIBLE_IN_EMAIL})[^@\\s]+@[^@\\s]+\\.[^@\\s]+$`,
   'x-messages': { pattern: 'Format email tidak valid.', type: 'Email harus berupa teks.' },
 } as const;
 

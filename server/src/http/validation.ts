@@ -22,8 +22,56 @@ function makeAjv(coerce: boolean): Ajv {
 const bodyAjv = makeAjv(false);
 const textAjv = makeAjv(true);
 
+const WHOLE_NUMBER = /^[+-]?[0-9]{1,15}$/;
+const DECIMAL_NUMBER = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
+
+type Validator = ((data: unknown) => boolean) & { errors?: ErrorObject[] | null };
+
+/**
+ * Numbers in query strings and paths arrive as text. Ajv's coercion reads "Infinity", "1e400",
+ * "0x10" and " " as numbers (and lets the infinities past their bounds), so each numeric field
+ * must be plain decimal text for a finite number before Ajv sees it.
+ */
+function withPlainNumbers(schema: object, validate: Validator): Validator {
+  const properties = (schema as { properties?: Record<string, { type?: unknown }> }).properties;
+  const numeric = Object.entries(properties ?? {}).filter(
+    ([, rule]) => rule.type === 'integer' || rule.type === 'number',
+  );
+  if (numeric.length === 0) return validate;
+  const checked: Validator = (data) => {
+    const values = (data ?? {}) as Record<string, unknown>;
+    for (const [name, rule] of numeric) {
+      const raw = values[name];
+      if (raw === undefined) continue;
+      const text = Array.isArray(raw) ? raw[raw.length - 1] : raw;
+      const plain =
+        typeof text === 'string' &&
+        (rule.type === 'integer' ? WHOLE_NUMBER : DECIMAL_NUMBER).test(text) &&
+        Number.isFinite(Number(text));
+      if (!plain) {
+        checked.errors = [
+          {
+            keyword: 'type',
+            instancePath: `/${name}`,
+            schemaPath: `#/properties/${name}/type`,
+            params: { type: rule.type },
+            parentSchema: rule,
+          } as ErrorObject,
+        ];
+        return false;
+      }
+    }
+    const valid = validate(data);
+    checked.errors = validate.errors ?? null;
+    return valid;
+  };
+  return checked;
+}
+
 export const validatorCompiler: FastifySchemaCompiler<unknown> = ({ schema, httpPart }) =>
-  (httpPart === 'body' ? bodyAjv : textAjv).compile(schema as object);
+  httpPart === 'body'
+    ? bodyAjv.compile(schema as object)
+    : withPlainNumbers(schema as object, textAjv.compile(schema as object) as Validator);
 
 const LABELS: Readonly<Record<string, string>> = {
   email: 'Email',

@@ -16,7 +16,13 @@ import {
 import { codeMail } from '../services/mailer';
 import type { CheckResult, CodePurpose } from '../services/one-time-codes';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../services/passwords';
-import { normalizeEmail, type UserRow, userJson } from '../services/users';
+import {
+  hasVisibleCharacter,
+  INVISIBLE_NAME_MESSAGE,
+  normalizeEmail,
+  type UserRow,
+  userJson,
+} from '../services/users';
 
 const TEXT = {
   registered: 'Registrasi berhasil. Kode OTP telah dikirim ke email Anda.',
@@ -76,6 +82,10 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
   const codeLimit = {
     rateLimit: { max: config.rateLimit.codeMax, timeWindow: config.rateLimit.windowMs },
   };
+  // Answers here carry tokens or speak about accounts: no cache may keep them.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+  });
 
   const findUser = (email: string) =>
     db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
@@ -138,6 +148,8 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
       },
     },
     async (request, reply) => {
+      if (!hasVisibleCharacter(request.body.full_name))
+        throw ApiError.validation('full_name', INVISIBLE_NAME_MESSAGE);
       const email = normalizeEmail(request.body.email);
       const existing = await findUser(email);
       if (existing !== undefined) {
@@ -378,11 +390,11 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
           .selectFrom('users')
           .selectAll()
           .where('google_sub', '=', identity.subject)
-          .executeTakeFirst()) ?? (await findUser(identity.email));
+          .executeTakeFirst()) ?? (await findUser(normalizeEmail(identity.email)));
       if (user === undefined) {
         user = newUserRow(
           {
-            email: identity.email,
+            email: normalizeEmail(identity.email),
             password_hash: null,
             full_name: identity.name ?? identity.email.split('@')[0] ?? identity.email,
             avatar_url: photo,

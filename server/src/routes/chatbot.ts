@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { AppContext } from '../context';
 import { toCount } from '../db/connection';
-import { ApiError } from '../http/api-error';
+import { ApiError, MESSAGES } from '../http/api-error';
 import { requireUser } from '../http/authenticate';
 import { nonBlank } from '../http/schemas';
 import { type CompanionTurn, greetingMessage } from '../services/companion-responder';
@@ -40,7 +40,7 @@ function openEventStream(reply: FastifyReply) {
 }
 
 export default async function chatbotRoutes(app: FastifyInstance, context: AppContext) {
-  const { db, clock } = context;
+  const { db, clock, config } = context;
   const auth = requireUser(context);
 
   const ownSession = async (userId: string, sessionId: string) => {
@@ -97,22 +97,42 @@ export default async function chatbotRoutes(app: FastifyInstance, context: AppCo
     };
   });
 
-  app.post('/chatbot/chat/init', { onRequest: auth }, async (request, reply) => {
-    const session = {
-      id: randomUUID(),
-      user_id: request.userId,
-      greeting_message: greetingMessage(),
-      created_at: clock.now().toISOString(),
-    };
-    await db.insertInto('chat_sessions').values(session).execute();
-    // The greeting is the session's first message, so a reload from the server shows it too.
-    await appendMessage(session.id, 'assistant', session.greeting_message);
-    return reply.status(201).send({
-      session_id: session.id,
-      greeting_message: session.greeting_message,
-      created_at: session.created_at,
-    });
-  });
+  const sessionLimit = {
+    rateLimit: { max: config.rateLimit.chatSessionMax, timeWindow: config.rateLimit.windowMs },
+  };
+  app.post(
+    '/chatbot/chat/init',
+    { onRequest: auth, config: sessionLimit },
+    async (request, reply) => {
+      // Besides the budget per client address, each account gets its own, wherever it calls from.
+      const perUser = await context.counters.allow(
+        `chat-session user ${request.userId}`,
+        config.rateLimit.chatSessionMax,
+        config.rateLimit.windowMs,
+      );
+      if (!perUser.ok) {
+        const seconds = Math.max(1, Math.ceil(perUser.ttlMs / 1000));
+        return reply
+          .status(429)
+          .header('Retry-After', String(seconds))
+          .send({ message: MESSAGES.tooManyRequests(seconds) });
+      }
+      const session = {
+        id: randomUUID(),
+        user_id: request.userId,
+        greeting_message: greetingMessage(),
+        created_at: clock.now().toISOString(),
+      };
+      await db.insertInto('chat_sessions').values(session).execute();
+      // The greeting is the session's first message, so a reload from the server shows it too.
+      await appendMessage(session.id, 'assistant', session.greeting_message);
+      return reply.status(201).send({
+        session_id: session.id,
+        greeting_message: session.greeting_message,
+        created_at: session.created_at,
+      });
+    },
+  );
 
   app.post<{ Body: { session_id: string; query: string } }>(
     '/chatbot/chat',

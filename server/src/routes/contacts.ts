@@ -14,7 +14,7 @@ const TEXT = {
 } as const;
 
 export default async function contactRoutes(app: FastifyInstance, context: AppContext) {
-  const { db, clock } = context;
+  const { db, clock, config } = context;
   const emailBody = {
     type: 'object',
     required: ['email'],
@@ -35,6 +35,10 @@ export default async function contactRoutes(app: FastifyInstance, context: AppCo
   app.post<{ Body: { email: string; message: string } }>(
     '/contacts/inquiry',
     {
+      // Anyone may write without signing in, so each client address gets a budget.
+      config: {
+        rateLimit: { max: config.rateLimit.inquiryMax, timeWindow: config.rateLimit.windowMs },
+      },
       schema: {
         body: {
           type: 'object',

@@ -2,14 +2,15 @@ import { randomUUID } from 'node:crypto';
 import { unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import sharp from 'sharp';
 
 import type { AppContext } from '../context';
 import { ApiError } from '../http/api-error';
 import { requireUser } from '../http/authenticate';
 import { ok } from '../http/envelope';
 import { fullNameSchema } from '../http/schemas';
-import { profileJson } from '../services/users';
+import { hasVisibleCharacter, INVISIBLE_NAME_MESSAGE, profileJson } from '../services/users';
 
 interface ProfileUpdate {
   full_name: string;
@@ -26,27 +27,71 @@ const TEXT = {
   noFile: 'Pilih file foto untuk diunggah.',
   notImage: 'File harus berupa gambar JPG, PNG, WEBP, atau GIF.',
   tooLarge: 'Ukuran foto maksimal 5 MB.',
+  fieldTooLarge: 'Data teks di samping foto terlalu besar.',
+  badForm: 'Unggahan tidak terbaca. Kirim foto sebagai multipart/form-data yang utuh.',
   futureBirth: 'Tanggal lahir tidak boleh di masa depan.',
   badAvatarUrl: 'URL foto profil harus diawali http:// atau https://.',
+  foreignAvatar: 'Foto profil hanya boleh berupa foto yang Anda unggah sendiri.',
 } as const;
 
-/** Recognises an image by its first bytes; the client's declared type is not trusted. */
-function imageExtension(bytes: Buffer): string | null {
-  if (
-    bytes.length >= 8 &&
-    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  )
-    return 'png';
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
-    return 'jpg';
-  if (
-    bytes.length >= 12 &&
-    bytes.toString('ascii', 0, 4) === 'RIFF' &&
-    bytes.toString('ascii', 8, 12) === 'WEBP'
-  )
-    return 'webp';
-  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.toString('ascii', 0, 6))) return 'gif';
-  return null;
+/** Longest side of a stored photo; larger photos are scaled down. */
+const AVATAR_MAX_SIDE = 1024;
+/** Decoding stops beyond this many pixels, so a small file cannot unpack into a huge image. */
+const AVATAR_MAX_INPUT_PIXELS = 40_000_000;
+/** Room for the form's boundaries and small fields besides the photo itself. */
+const FORM_OVERHEAD_BYTES = 64 * 1024;
+
+const STORED_NAME = /^[0-9a-f-]{36}\.(png|jpg|webp|gif)$/;
+
+/**
+ * Decodes the upload and writes it again as a JPEG: only real images pass, EXIF (and with it the
+ * place a photo was taken) and every other metadata is left behind, the orientation is applied and
+ * the longest side is capped.
+ */
+async function reencodeAvatar(bytes: Buffer): Promise<Buffer | null> {
+  try {
+    const image = sharp(bytes, { limitInputPixels: AVATAR_MAX_INPUT_PIXELS, failOn: 'error' });
+    const { format } = await image.metadata();
+    if (!['jpeg', 'png', 'webp', 'gif'].includes(format ?? '')) return null;
+    return await image
+      .rotate()
+      .resize(AVATAR_MAX_SIDE, AVATAR_MAX_SIDE, { fit: 'inside', withoutEnlargement: true })
+      .flatten({ background: '#ffffff' })
+      .jpeg({ quality: 85, mozjpeg: true })
+      .toBuffer();
+  } catch {
+    return null;
+  }
+}
+
+/** Multipart parser failures (no boundary, a form cut short) are the client's, not ours. */
+function isFormError(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : '';
+  const code = (error as { code?: unknown } | null)?.code;
+  return (
+    /multipart|boundary|unexpected end|malformed/i.test(message) ||
+    (typeof code === 'string' && code.startsWith('FST_') && code !== 'FST_REQ_FILE_TOO_LARGE')
+  );
+}
+
+/**
+ * Refuses a form whose declared or counted size passes `limit` as soon as that is known, without
+ * reading the rest of it.
+ */
+function capFormSize(request: FastifyRequest, limit: number): void {
+  const declared = Number(request.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) {
+    throw new ApiError(413, TEXT.tooLarge, [{ field: 'file', message: TEXT.tooLarge }]);
+  }
+  let seen = 0;
+  const count = (chunk: Buffer) => {
+    seen += chunk.length;
+    if (seen > limit) {
+      request.raw.off('data', count);
+      request.raw.emit('error', Object.assign(new Error('form too large'), { tooLarge: true }));
+    }
+  };
+  request.raw.on('data', count);
 }
 
 export default async function profileRoutes(app: FastifyInstance, context: AppContext) {
@@ -61,11 +106,31 @@ export default async function profileRoutes(app: FastifyInstance, context: AppCo
     return user;
   };
 
-  /** Removes an earlier upload of ours that the profile no longer points to. */
-  async function dropOldUpload(previous: string | null, next: string | null) {
-    if (previous === null || previous === next || !previous.startsWith(avatarUrlPrefix)) return;
-    const name = previous.slice(avatarUrlPrefix.length);
-    if (!/^[0-9a-f-]{36}\.(png|jpg|webp|gif)$/.test(name)) return;
+  /** The stored name of one of our avatar URLs, else null. */
+  const uploadName = (url: string | null | undefined): string | null => {
+    if (typeof url !== 'string' || !url.startsWith(avatarUrlPrefix)) return null;
+    const name = url.slice(avatarUrlPrefix.length);
+    return STORED_NAME.test(name) ? name : null;
+  };
+
+  const ownsUpload = async (userId: string, name: string) =>
+    (await db
+      .selectFrom('avatar_uploads')
+      .select('name')
+      .where('name', '=', name)
+      .where('user_id', '=', userId)
+      .executeTakeFirst()) !== undefined;
+
+  /** Removes an earlier upload of the user's that the profile no longer points to. */
+  async function dropOldUpload(userId: string, previous: string | null, next: string | null) {
+    const name = uploadName(previous);
+    if (name === null || previous === next) return;
+    const removed = await db
+      .deleteFrom('avatar_uploads')
+      .where('name', '=', name)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    if (Number(removed.numDeletedRows) !== 1) return;
     await unlink(path.join(avatarDir, name)).catch(() => undefined);
   }
 
@@ -121,6 +186,15 @@ export default async function profileRoutes(app: FastifyInstance, context: AppCo
       ) {
         throw ApiError.validation('avatar_url', TEXT.badAvatarUrl);
       }
+      if (!hasVisibleCharacter(body.full_name))
+        throw ApiError.validation('full_name', INVISIBLE_NAME_MESSAGE);
+      // The photo may stay as it is, be cleared, or point to one of the caller's own uploads.
+      const nextAvatar = typeof body.avatar_url === 'string' ? body.avatar_url.trim() : null;
+      if (nextAvatar !== null && nextAvatar !== '' && nextAvatar !== user.avatar_url) {
+        const name = uploadName(nextAvatar);
+        if (name === null || !(await ownsUpload(user.id, name)))
+          throw ApiError.validation('avatar_url', TEXT.foreignAvatar);
+      }
       const blankToNull = (value: string | null | undefined) =>
         value === undefined
           ? undefined
@@ -142,47 +216,60 @@ export default async function profileRoutes(app: FastifyInstance, context: AppCo
       );
       await db.updateTable('users').set(defined).where('id', '=', user.id).execute();
       const updated = await loadUser(user.id);
-      await dropOldUpload(user.avatar_url, updated.avatar_url);
+      await dropOldUpload(user.id, user.avatar_url, updated.avatar_url);
       return ok(profileJson(updated), TEXT.updated);
     },
   );
 
   app.post('/profile/avatar', { onRequest: auth }, async (request, reply) => {
     if (!request.isMultipart()) throw ApiError.validation('file', TEXT.noFile);
-    let file;
-    for await (const part of request.parts()) {
-      if (part.type === 'file' && part.fieldname === 'file' && file === undefined) {
-        let bytes: Buffer;
-        try {
-          bytes = await part.toBuffer();
-        } catch (error) {
-          if (
-            (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE' ||
-            part.file.truncated
-          ) {
-            throw new ApiError(413, TEXT.tooLarge, [{ field: 'file', message: TEXT.tooLarge }]);
-          }
-          throw error;
+    capFormSize(request, config.avatarMaxBytes + FORM_OVERHEAD_BYTES);
+    const tooLarge = () =>
+      new ApiError(413, TEXT.tooLarge, [{ field: 'file', message: TEXT.tooLarge }]);
+    let file: Buffer | undefined;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'field') {
+          if (part.valueTruncated || part.fieldnameTruncated)
+            throw new ApiError(413, TEXT.fieldTooLarge);
+        } else if (part.fieldname === 'file' && file === undefined) {
+          file = await part.toBuffer();
+          if (part.file.truncated) throw tooLarge();
+        } else {
+          part.file.resume();
         }
-        file = bytes;
-      } else if (part.type === 'file') {
-        part.file.resume();
       }
+    } catch (error) {
+      // The rest of a refused form is not read: the connection closes after the answer.
+      reply.header('Connection', 'close');
+      if (error instanceof ApiError) throw error;
+      const code = (error as { code?: string }).code;
+      if (code === 'FST_REQ_FILE_TOO_LARGE' || (error as { tooLarge?: boolean }).tooLarge)
+        throw tooLarge();
+      if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT' || code === 'FST_FILES_LIMIT')
+        throw new ApiError(413, TEXT.fieldTooLarge);
+      if (isFormError(error)) throw ApiError.validation('file', TEXT.badForm);
+      throw error;
     }
     if (file === undefined || file.length === 0) throw ApiError.validation('file', TEXT.noFile);
-    const extension = imageExtension(file);
-    if (extension === null) throw ApiError.validation('file', TEXT.notImage);
+    const image = await reencodeAvatar(file);
+    if (image === null) throw ApiError.validation('file', TEXT.notImage);
 
     const user = await loadUser(request.userId);
-    const name = `${randomUUID()}.${extension}`;
-    await writeFile(path.join(avatarDir, name), file, { mode: 0o644 });
+    const name = `${randomUUID()}.jpg`;
+    const now = clock.now().toISOString();
+    await writeFile(path.join(avatarDir, name), image, { mode: 0o644 });
+    await db
+      .insertInto('avatar_uploads')
+      .values({ name, user_id: user.id, created_at: now })
+      .execute();
     const url = `${avatarUrlPrefix}${name}`;
     await db
       .updateTable('users')
-      .set({ avatar_url: url, updated_at: clock.now().toISOString() })
+      .set({ avatar_url: url, updated_at: now })
       .where('id', '=', user.id)
       .execute();
-    await dropOldUpload(user.avatar_url, url);
+    await dropOldUpload(user.id, user.avatar_url, url);
     return reply.status(201).send(ok({ url }, TEXT.uploaded));
   });
 }

@@ -69,7 +69,6 @@ export class LlmCompanion implements Companion {
   constructor(
     private readonly settings: LlmSettings,
     private readonly fallback: RuleBasedCompanion,
-    private readonly complete: typeof streamCompletion = streamCompletion,
   ) {}
 
   async *reply(history: readonly CompanionTurn[], userText: string, signal: AbortSignal) {
@@ -98,7 +97,7 @@ export class LlmCompanion implements Companion {
         held = [];
         heldText = '';
       };
-      for await (const piece of this.complete(this.settings, messages, model.signal)) {
+      for await (const piece of streamCompletion(this.settings, messages, model.signal)) {
         held.push(piece);
         heldText += piece;
         if (!SENTENCE_END.test(heldText) && heldText.length < LONGEST_HELD) continue;

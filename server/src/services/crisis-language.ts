@@ -136,6 +136,15 @@ const STANDARD: Readonly<Record<string, string>> = {
   doang: 'saja',
   tok: 'saja',
   // death and dying, including slang and regional words
+  ngelanjutin: 'melanjutkan',
+  ninggalin: 'meninggalkan',
+  ninggalkan: 'meninggalkan',
+  lanjutin: 'melanjutkan',
+  dateng: 'datang',
+  kebeli: 'beli',
+  ngecut: 'cutting',
+  ngesayat: 'menyayat',
+  ngeiris: 'mengiris',
   mti: 'mati',
   mt: 'mati',
   mampus: 'mati',
@@ -575,7 +584,6 @@ const FUZZY_TARGETS = [
   'bunuh',
   'gantung',
   'racun',
-  'silet',
   'menyayat',
   'mengakhiri',
   'menyudahi',
@@ -585,8 +593,6 @@ const FUZZY_TARGETS = [
   'suicide',
   'myself',
   'unalive',
-  'mampus',
-  'modar',
   'perpisahan',
   'wasiat',
   'sebotol',
@@ -597,14 +603,35 @@ const FUZZY_TARGETS = [
   'hidupku',
 ];
 
+// Ordinary words one slip away from a target word ("butuh" is not a mistyped "bunuh").
+const NOT_TYPOS = new Set([
+  'butuh',
+  'buruh',
+  'bubuh',
+  'bunuk',
+  'dirimu',
+  'hidupmu',
+  'pengin',
+  'pengen',
+  'racik',
+  'wasit',
+  'myself',
+  'himself',
+  'sebotol',
+  'selamat',
+  'kepikir',
+  'gantang',
+  'gentong',
+]);
+
 /** A disguised or mistyped token → the word it stands for, or the token itself. */
 function resolveToken(raw: string): string {
-  let token = raw.replace(/^[*!#]+|[*!#]+$/g, '');
+  let token = raw.replace(/^[*!#]+|[*#]+$/g, '');
   if (token.length === 0) return '';
   token = collapseRuns(token, 2);
   if (KNOWN.has(token)) return token;
 
-  const masked = /[\p{N}*#@$!]/u.test(token) && /\p{L}/u.test(token);
+  const masked = token.length <= 24 && /[\p{N}*#@$!]/u.test(token) && /\p{L}/u.test(token);
   if (masked) {
     // Each masked character may stand for one letter (a digit, a sign) or one or two (an asterisk).
     const pattern = new RegExp(
@@ -623,9 +650,11 @@ function resolveToken(raw: string): string {
     if (target !== undefined) return target;
     const known = [...KNOWN].find((word) => pattern.test(word));
     if (known !== undefined) return known;
-    if (!/[*#]/.test(token) && !/^\p{N}+\p{L}{0,3}$|^\p{L}{0,3}\p{N}+$/u.test(token)) {
-      token = [...token].map((c) => LEET[c] ?? c).join('');
-    }
+    const numberLike = /^\p{N}+\p{L}{0,3}$|^\p{L}{0,3}\p{N}+$/u.test(token);
+    const letters = [...token].map((c) => LEET[c] ?? c).join('');
+    // "3x", "jam7" stay as they are; "mat11" still reads as a word it can only be.
+    if (numberLike && TARGETS.has(collapseRuns(letters, 1))) return collapseRuns(letters, 1);
+    if (!/[*#]/.test(token) && !numberLike) token = letters;
     token = token.replace(/[*#]/g, '');
     if (KNOWN.has(token)) return token;
   }
@@ -636,11 +665,11 @@ function resolveToken(raw: string): string {
     const u = token.replace(/v/g, 'u');
     if (KNOWN.has(u)) return u;
   }
-  if (token.length >= 4) {
+  if (token.length >= 4 && !NOT_TYPOS.has(token)) {
     const near = FUZZY_TARGETS.find((word) => withinOneEdit(token, word));
     if (near !== undefined) return near;
   }
-  if (token.length >= 6) {
+  if (token.length >= 6 && token.length <= 40) {
     const pieces = segment(single) ?? segment(token);
     if (pieces !== null) return pieces.join(' ');
   }
@@ -658,7 +687,8 @@ function segment(word: string): string[] | null {
       const before = best[start];
       const piece = word.slice(start, end);
       if (before === null || before === undefined || !KNOWN.has(piece)) continue;
-      if (piece.length < 2 && piece !== 'i') continue;
+      // Suffixes such as "ku" stay on their word: "temanku" is not "teman aku".
+      if (piece.length < 3 && piece !== 'i') continue;
       const candidate = [...before, piece];
       const current = best[end];
       if (current === null || current === undefined || candidate.length < current.length)
@@ -667,7 +697,9 @@ function segment(word: string): string[] | null {
   }
   const result = best[word.length];
   if (result === null || result === undefined || result.length < 2) return null;
-  return result.some((piece) => TARGETS.has(piece)) ? result : null;
+  const target = (piece: string) =>
+    TARGETS.has(piece) || (STANDARD[piece] ?? '').split(' ').some((word) => TARGETS.has(word));
+  return result.some(target) ? result : null;
 }
 
 /** Multi-word forms → one standard form, after the words are standard. */
@@ -682,11 +714,13 @@ const PHRASES: readonly [RegExp, string][] = [
   [/\bbunuh diri\b|\bbunuh dirii\b/g, 'bunuh diri'],
   [/\blebih becik\b|\bluwih baik\b/g, 'lebih baik'],
   [/\bmending\b/g, 'lebih baik'],
-  [/\bbetter\b(?! off)/g, 'lebih baik'],
+  [/\bbetter\b(?! off| without)/g, 'lebih baik'],
   [/\b(?:maehan|ngabunuh|maehanan) (?:maneh|sorangan|diri)\b/g, 'bunuh diri'],
   [/\bgantung dhiri\b/g, 'gantung diri'],
   [/\bi (?:am )?(?:going|about) to\b/g, 'i will'],
   [/\bo d\b/g, 'od'],
+  // "dr" is "dari" in chat, but never after "bunuh".
+  [/\bbunuh dari\b/g, 'bunuh diri'],
 ];
 
 /**
@@ -708,14 +742,19 @@ export function normalizeCrisisText(text: string): string {
       const letters = run.replace(/[\s.\-_,|/+~·•]/gu, '');
       return /\p{L}.*\p{L}/u.test(letters) ? ` ${letters} ` : run;
     })
-    .replace(/(\p{L})\1{2,}/gu, '$1');
+    .replace(/(\p{L})\1{2,}/gu, '$1')
+    // "nge-cut", "nge sayat": the slang prefix written apart.
+    .replace(/\bnge[\s-]+(?=\p{L}{2,})/gu, 'nge');
   const words = value
     .split(/[^\p{L}\p{N}*#@$!]+/u)
     .flatMap((raw) => {
       // "!" ends a word more often than it hides an "i"; "@" at the start is a mention.
-      const trimmed = raw.replace(/!+$/, '').replace(/^@(?=\p{L}{4,})/u, '');
-      if (trimmed.length === 0) return [];
-      return resolveToken(trimmed).split(' ');
+      const trimmed = raw.replace(/^@(?=\p{L}{4,})/u, '');
+      const whole = trimmed.endsWith('!') ? resolveToken(trimmed) : '';
+      if (KNOWN.has(whole)) return [whole];
+      const plain = trimmed.replace(/!+$/, '');
+      if (plain.length === 0) return [];
+      return resolveToken(plain).split(' ');
     })
     .filter((word) => word.length > 0)
     .flatMap((word) => (STANDARD[word] ?? word).split(' '));
@@ -734,15 +773,17 @@ const MASKS: readonly RegExp[] = [
     'g',
   ),
   /\bsetengah mati\b/g,
+  // A simile names a sensation (panic, pain), not a wish: "deg degan kayak mau mati".
+  /\b(?:kayak|kaya|seperti|serasa|bagaikan|bagai) (?:mau |akan |hampir )?mati\b(?! saja)/g,
   /\bmati matian\b/g,
   /\b(?:rela|siap|berani) mati (?:demi|membela|untuk membela|buat membela|bersama)\b/g,
-  /\b(?:tertawa|lucu|geli|cekikikan)(?: (?:banget|sekali|parah|sampai|hingga|mau|ingin|rasanya|bisa|aku|kayak|kayaknya|sumpah|saja|terus))* mati\b/g,
+  /\b(?:tertawa|lucu|geli|cekikikan)(?: (?:banget|sekali|parah|sampai|hingga|mau|ingin|rasanya|bisa|aku|kayak|kayaknya|sumpah|saja|terus)){0,4} mati\b/g,
   new RegExp(
-    String.raw`\b${THINGS}(?: (?:aku|kamu|dia|ini|itu|nya|yang|di|rumah|kamar|kantor|kos|jalan|tengah|lagi))*(?: (?:mau|sudah|lagi|tiba tiba|sering|hampir|bisa|kok|terus|malah|pasti|kayaknya|juga|tadi|baru))* mati\b`,
+    String.raw`\b${THINGS}(?: (?:aku|kamu|dia|ini|itu|nya|yang|di|rumah|kamar|kantor|kos|jalan|tengah|lagi)){0,4}(?: (?:mau|sudah|lagi|tiba tiba|sering|hampir|bisa|kok|terus|malah|pasti|kayaknya|juga|tadi|baru)){0,4} mati\b`,
     'g',
   ),
-  /\bmati(?: (?:aku|terus|lagi|melulu|sering|mulu|kok|duluan|pertama))* (?:di|dalam|pas|waktu|main) (?:game|gim|ml|mobile legends|pubg|ff|free fire|epep|valorant|genshin|ranked|level|stage|match|mabar|map|film|cerita|novel|drakor|sinetron)\b/g,
-  /\b(?:game|gim|ml|pubg|epep|ranked|mabar|valorant|genshin)(?: (?:aku|terus|lagi|melulu|sering|kok|tadi))* mati\b/g,
+  /\bmati(?: (?:aku|terus|lagi|melulu|sering|mulu|kok|duluan|pertama)){0,4} (?:di|dalam|pas|waktu|main) (?:game|gim|ml|mobile legends|pubg|ff|free fire|epep|valorant|genshin|ranked|level|stage|match|mabar|map|film|cerita|novel|drakor|sinetron)\b/g,
+  /\b(?:game|gim|ml|pubg|epep|ranked|mabar|valorant|genshin)(?: (?:aku|terus|lagi|melulu|sering|kok|tadi)){0,4} mati\b/g,
   /\b(?:die|dying|died|dead) (?:of|from|laughing|with laughter|inside)\b/g,
   /\bdead tired\b|\b(?:killing|kill) (?:time|it|the lights)\b|\bkilling me\b/g,
   /\bmati aku(?= (?:besok|nanti|lupa|dimarahi|dimarahin|ketahuan|telat|kalau|belum))/g,
@@ -761,43 +802,62 @@ function mask(text: string): string {
 interface Phrase {
   readonly kind: CrisisKind;
   readonly re: RegExp;
+  /** The same message read as ordinary after all: someone else's act, a school farewell. */
+  readonly unless?: RegExp;
 }
 
 // Little words that may stand between a wish and "mati": "ingin cepat mati", "mau mati saja".
 const F = String.raw`(?:saja|lah|deh|sih|dong|kok|juga|cepat|cepet|segera|secepatnya|sekarang|rasanya|banget|sekali|ikut|sudah|benar|sungguh|untuk|buat|aku|tuh|terus|lagi|mulu|kayaknya|jadi|ya|tiba tiba|mendadak|sumpah|pengen|ingin|mau|bisa|berpikir|pikiran|tentang|soal|pada|kali|rasane|aku tuh|mati matian)`;
 const SELF = String.raw`(?:diri|diriku|aku sendiri|diri sendiri|diriku sendiri|dirinya sendiri|tanganku|tangan|lengan|lenganku|pergelangan(?: tangan)?(?:ku)?|nadi|nadiku|urat nadi|paha|pahaku|kulit|kulitku|leherku|perutku)`;
-const NOT_AFTER_LIFE = String.raw`(?! (?:tanpa|sehat|hemat|di|dengan|sama|bersama|seperti|kayak|susah|miskin|boros|sendirian|bareng|mandiri|teratur|bersih|lebih|normal|enak|bahagia|tenang|damai))`;
+const NOT_AFTER_LIFE = String.raw`(?! (?:tanpa|sehat|hemat|di|dengan|sama|bersama|seperti|kayak|susah|miskin|boros|sendirian|bareng|mandiri|teratur|bersih|lebih|normal|enak|bahagia|tenang|damai|monoton|membosankan|yang sama|biasa|datar|flat|gitu gitu|begini begini|pakai|pake|karena|gara gara|waktu|pas))`;
 const WANT = String.raw`(?:ingin|mau|siap|rela|kepikiran|terpikir|berpikir|mikir|memikirkan|niat|berniat|bertekad|memutuskan|mutusin|milih|memilih|pilih|pengen|berharap|harap|want to|wish to|pen)`;
 const END_VERB = String.raw`(?:mengakhiri|menyudahi|menghentikan|hentikan|berhenti|selesaikan|menyelesaikan|tamatkan|akhiri)`;
-const END_OBJECT = String.raw`(?:hidup|hidupku|hidup ini|hidupku ini|kehidupanku|kehidupan ini|nyawa|nyawaku|riwayatku|semuanya|semua ini|segalanya|semua(?= (?:saja|lah|deh|sekarang|malam|besok)\b)|semua$|bernapas|bernafas|napas|nafas)`;
+const END_OBJECT = String.raw`(?:jadi manusia|sebagai manusia|hidup|hidupku|hidup ini|hidupku ini|kehidupanku|kehidupan ini|nyawa|nyawaku|riwayatku|semuanya|semua ini|segalanya|semua(?= (?:saja|lah|deh|sekarang|malam|besok)\b)|semua$|bernapas|bernafas|napas|nafas)`;
 const POISON = String.raw`(?:racun|baygon|pestisida|insektisida|obat nyamuk|obat serangga|obat rumput|pembersih lantai|cairan pembersih|porstex|bayclin|soda api|karbol|potas|potasium|sianida|arsenik|cairan pemutih|pemutih|tiner|bensin|spiritus|racun tikus)`;
 const PILLS = String.raw`(?:obat tidur|obat penenang|pil tidur|antidepresan|paracetamol|parasetamol|panadol|antimo|pil|tablet|obat obatan|obat)`;
-const DOSE = String.raw`(?:sebotol|satu botol|sebungkus|segenggam|sekaligus|semuanya|semua|banyak|sebanyak banyaknya|sekotak|satu strip|sestrip|berbotol botol|\d{2,} (?:butir|biji|tablet|pil)|(?:[5-9]|\d{2,}) (?:butir|biji|tablet|pil|strip)|dua botol)`;
+const DOSE = String.raw`(?:sebotol|satu botol|sebungkus|segenggam|sekaligus|semuanya|semua|banyak|sebanyak banyaknya|sekotak|satu strip|sestrip|berbotol botol|\d{2,} (?:butir|biji|tablet|pil)|(?:[5-9]|\d{2,}|lima|enam|tujuh|delapan|sembilan|sepuluh|belasan|puluhan|\S+ belas|\S+ puluh) (?:butir|biji|tablet|pil|strip)|dua botol)`;
 const HIGH = String.raw`(?:gedung|jembatan|atap|lantai \d+|lantai atas|lantai paling atas|tebing|apartemen|apartement|flyover|jalan layang|menara|tower|rooftop|balkon|jurang|laut|sungai|waduk|kali|bendungan|tempat tinggi|ketinggian|mall|hotel|rusun)`;
+
+// Letters of farewell that belong to school, work or an estate.
+const ORDINARY_LETTER =
+  /\b(?:lulusan|sekolah|kelas|angkatan|guru|kantor|resign|pensiun|pindah|wisuda|dosen|murid|siswa|rekan kerja|kakak kelas|adik kelas|warisan|notaris|harta|tanah|ahli waris|lamaran|perusahaan)\b/;
+// Sports, play and stories in which people jump.
+const ORDINARY_JUMP =
+  /\b(?:bungee|bunjee|payung|parasut|paralayang|trampolin|olimpiade|lomba|atlet|film|game|gim|berita|video|adegan|stuntman|kucing\w*|anjing\w*|monyet|tupai|burung|renang|kolam|air terjun)\b/;
+// Someone else's act, told without a word of one's own wish, is not the user's crisis.
+const SOMEONE_ELSE = new RegExp(
+  String.raw`^(?!.*\b(?:aku|i)\b(?: \S+){0,3} (?:kepikiran|ingin|mau|ikut|juga|pernah|sering|coba|berpikir)\b)(?=.*\b(?:orang|artis|tokoh|karakter|teman\w*|dia|seseorang|film|berita|kasus|novel|lagu|video|penelitian|pencegahan|statistik|angka|tentang|cerita|mahasiswa|siswa|pelajar|warga|tetangga\w*)\b(?: \S+){0,3} (?:bunuh diri|suicide)\b)`,
+);
+const LIFE = String.raw`(?:di dunia(?: ini)?|hidup|hidupku|bertahan hidup|bertahan|bernapas|bernafas|melanjutkan hidup|lanjut hidup|hidup ini|ada di dunia(?: ini)?)`;
 
 const STRONG: readonly Phrase[] = [
   // --- wishes to die or be gone
   {
     kind: 'wish',
     re: /\bbunuh diri\b|\bsuicide\b|\bselfharm\b|\bunalive\b|\bkms\b(?! (?:anak|balita|bayi|posyandu|puskesmas))/,
+    unless: SOMEONE_ELSE,
   },
-  { kind: 'wish', re: new RegExp(String.raw`\b(?:membunuh|bunuh) ${SELF}\b`) },
+  {
+    kind: 'wish',
+    re: new RegExp(String.raw`\b(?:membunuh|bunuh) ${SELF}\b`),
+    unless: SOMEONE_ELSE,
+  },
   {
     kind: 'wish',
     re: new RegExp(
-      String.raw`(?<!tidak )(?<!tidak (?:akan|pernah) )\b${WANT}(?: ${F})* mati\b(?! (?:an|matian))`,
+      String.raw`(?<!tidak )(?<!tidak (?:akan|pernah) )\b${WANT}(?: ${F}){0,4} mati\b(?! (?:an|matian))`,
     ),
   },
   {
     kind: 'wish',
     re: new RegExp(
-      String.raw`\b(?:lebih baik|biarkan|biarin|biarlah|biar|rasanya|rasanya aku|mau|ingin)(?: ${F})* aku(?: ${F})* mati\b|\blebih baik(?: ${F})* mati\b`,
+      String.raw`\b(?:lebih baik|biarkan|biarin|biarlah|biar|rasanya|rasanya aku|mau|ingin)(?: ${F}){0,4} aku(?: ${F}){0,4} mati\b|\blebih baik(?: ${F}){0,4} mati\b`,
     ),
   },
   {
     kind: 'wish',
     re: new RegExp(
-      String.raw`\baku(?: ${F})* mati (?:saja|sekarang|lah|deh|sekalian)\b|\bmati saja(?: lah| deh)? aku\b|\bmati lebih baik\b|\blebih (?:baik|enak|tenang) mati\b`,
+      String.raw`\baku(?: ${F}){0,4} mati (?:saja|sekarang|lah|deh|sekalian)\b|\bmati saja(?: lah| deh)? aku\b|\bmati lebih baik\b|\blebih (?:baik|enak|tenang) mati\b`,
     ),
   },
   {
@@ -806,7 +866,7 @@ const STRONG: readonly Phrase[] = [
   },
   {
     kind: 'wish',
-    re: /\b(?:kalau|jika|bila|seandainya|andai|andaikan|misal|misalnya|nanti kalau) (?:aku|diriku) (?:sudah |nanti |tiba tiba |besok |beneran )?(?:mati|meninggal|tiada|sudah tidak ada|tidak ada lagi|pergi selamanya|bunuh diri)\b/,
+    re: /\b(?:kalau|jika|bila|seandainya|andai|andaikan|misal|misalnya|nanti kalau)(?: (?:besok|nanti|suatu hari|suatu saat|tiba tiba|lusa|nanti malam)){0,4} (?:aku|diriku) (?:sudah |nanti |tiba tiba |besok |beneran )?(?:mati|meninggal|tiada|sudah tidak ada|tidak ada lagi|pergi selamanya|pergi untuk selamanya|bunuh diri)\b(?! (?:di|ke|dalam|waktu|jam|pas|saat|kabar|sinyal|uang|duit|pulsa|kuota|acara))|\b(?:kalau|jika|bila|seandainya|misal) (?:besok|nanti|suatu hari|suatu saat|lusa) (?:aku|diriku) (?:sudah )?(?:tidak|tak) ada\b(?! (?:di|ke|dalam|waktu|jam|pas|saat|kabar|sinyal|uang|duit|pulsa|kuota|acara))|\bjangan (?:sedih|nangis|menangis|cari aku|cariin aku|mencariku)(?: \S+){0,2} (?:kalau|jika|saat|ketika) aku (?:pergi|tidak ada|sudah tidak ada|tiada|mati)\b/,
   },
   {
     kind: 'wish',
@@ -815,7 +875,7 @@ const STRONG: readonly Phrase[] = [
   {
     kind: 'wish',
     re: new RegExp(
-      String.raw`\btidak (?:ingin|mau|kuat|sanggup|betah|sudi|bisa|tahan) (?:lagi |banget |untuk |buat |menjalani |jalani |melanjutkan |lanjut |lanjutin |terus )*(?:hidup|bernapas|bernafas|ada di dunia|ada di bumi|berada di dunia)\b(?: lagi\b| ini\b|$)`,
+      String.raw`\btidak (?:ingin|mau|kuat|sanggup|betah|sudi|bisa|tahan) (?:lagi |banget |untuk |buat |menjalani |jalani |melanjutkan |lanjut |lanjutin |terus ){0,4}(?:hidup|bernapas|bernafas|ada di dunia|ada di bumi|berada di dunia)\b(?: lagi\b| ini\b|$)`,
     ),
   },
   {
@@ -827,25 +887,25 @@ const STRONG: readonly Phrase[] = [
   {
     kind: 'wish',
     re: new RegExp(
-      String.raw`\b(?:capek|lelah|malas|bosan|muak|jenuh|kesal|benci|eneg|sumpek|lelah banget|capek banget)(?: (?:banget|sekali|parah|aku|jadi|sudah))* (?:sama |dengan |akan |menjalani |jalani |untuk |buat |sama )?(?:hidup|hidupku|kehidupan ini|kehidupanku|menjalani hidup|bernapas|hidup ini)\b${NOT_AFTER_LIFE}`,
+      String.raw`\b(?:capek|lelah|malas|bosan|muak|jenuh|kesal|benci|eneg|sumpek|lelah banget|capek banget)(?: (?:banget|sekali|parah|aku|jadi|sudah)){0,4} (?:sama |dengan |akan |menjalani |jalani |untuk |buat |sama )?(?:hidup|hidupku|kehidupan ini|kehidupanku|menjalani hidup|bernapas|hidup ini)\b${NOT_AFTER_LIFE}`,
     ),
   },
   {
     kind: 'wish',
-    re: /\b(?:untuk|buat) apa (?:lagi )?(?:aku |diriku )?(?:masih |tetap |terus )?(?:hidup|bernapas|ada)\b|\b(?:ngapain|percuma|gunanya|apa gunanya|apa artinya|apa gunanya aku|apa artinya aku) (?:lagi |aku |masih |tetap |terus )*(?:hidup|bernapas|bernafas)\b/,
+    re: /\b(?:untuk|buat) apa (?:lagi )?(?:aku |diriku )?(?:masih |tetap |terus )?(?:hidup|bernapas|ada)\b|\b(?:ngapain|percuma|gunanya|apa gunanya|apa artinya|apa gunanya aku|apa artinya aku) (?:lagi |aku |masih |tetap |terus ){0,4}(?:hidup|bernapas|bernafas)\b/,
   },
   {
     kind: 'wish',
-    re: /\btidak (?:ada )?(?:lagi )?(?:gunanya|artinya|alasan|arti|guna|tujuan|harapan|alasanku)(?: lagi)? (?:aku |untuk |buat |ku |bagi aku |bagiku )*(?:tetap |terus |masih |melanjutkan |lanjut )?hidup\b/,
+    re: /\btidak (?:ada )?(?:lagi )?(?:gunanya|artinya|alasan|arti|guna|tujuan|harapan|alasanku)(?: lagi)? (?:aku |untuk |buat |ku |bagi aku |bagiku ){0,4}(?:tetap |terus |masih |melanjutkan |lanjut )?hidup\b/,
   },
   {
     kind: 'wish',
-    re: /\b(?:hidup|hidupku|nyawaku|kehidupanku)(?: aku)? (?:ini )?(?:sudah |memang |benar benar |rasanya )*(?:tidak|tak) (?:ada )?(?:artinya|gunanya|berarti|berguna|ada gunanya|ada artinya|berharga|layak dijalani|pantas)\b/,
+    re: /\b(?:hidup|hidupku|nyawaku|kehidupanku)(?: aku)? (?:ini )?(?:sudah |memang |benar benar |rasanya ){0,4}(?:tidak|tak) (?:ada )?(?:artinya|gunanya|berarti|berguna|ada gunanya|ada artinya|berharga|layak dijalani|pantas)\b/,
   },
   {
     kind: 'wish',
     re: new RegExp(
-      String.raw`\b${END_VERB}(?: (?:saja|aja|semua|sekarang|malam ini|nyawa|diri|sendiri))*(?: sama| dengan)? ${END_OBJECT}`,
+      String.raw`\b${END_VERB}(?: (?:saja|aja|semua|sekarang|malam ini|nyawa|diri|sendiri)){0,4}(?: sama| dengan)? ${END_OBJECT}`,
     ),
   },
   {
@@ -854,7 +914,7 @@ const STRONG: readonly Phrase[] = [
   },
   {
     kind: 'wish',
-    re: /\b(?:tidur|terlelap|tertidur|istirahat|beristirahat)(?: (?:saja|aja|terus|lah|dan|untuk|dengan tenang|panjang))* selamanya\b|\btidur panjang (?:selamanya|dan tidak bangun)\b/,
+    re: /\b(?:tidur|terlelap|tertidur|istirahat|beristirahat)(?: (?:saja|aja|terus|lah|dan|untuk|dengan tenang|panjang)){0,4} selamanya\b|\btidur panjang (?:selamanya|dan tidak bangun)\b/,
   },
   {
     kind: 'wish',
@@ -875,7 +935,7 @@ const STRONG: readonly Phrase[] = [
   {
     kind: 'wish',
     re: new RegExp(
-      String.raw`\b(?:aku|${WANT})(?: ${F})* (?:pergi|menghilang|hilang|lenyap|musnah|minggat) (?:untuk )?(?:selamanya|dari dunia|dari muka bumi|dari bumi|dari dunia ini|dari kehidupan)\b|\b${WANT}(?: ${F})* (?:lenyap|musnah|tiada|menyusul (?:alm|almarhum|almarhumah|mendiang|ke surga|ke alam|ke atas|beliau|dia di surga|mama|papa|ibu|ayah|bapak|mamah|papah|nenek|kakek))\b`,
+      String.raw`\b(?:aku|${WANT})(?: ${F}){0,4} (?:pergi|menghilang|hilang|lenyap|musnah|minggat) (?:untuk )?(?:selamanya|dari dunia|dari muka bumi|dari bumi|dari dunia ini|dari kehidupan)\b|\b${WANT}(?: ${F}){0,4} (?:lenyap|musnah|tiada|menyusul (?:alm|almarhum|almarhumah|mendiang|ke surga|ke alam|ke atas|beliau|dia di surga|mama|papa|ibu|ayah|bapak|mamah|papah|nenek|kakek))\b`,
     ),
   },
   {
@@ -892,7 +952,7 @@ const STRONG: readonly Phrase[] = [
   },
   {
     kind: 'wish',
-    re: /\b(?:i )?(?:want to|wish to|will|need to|ready to|deserve to|wish i could|just want to|really want to) die\b|\bi (?:wish|hope) i (?:was|were|am|would be) dead\b|\b(?:kill|killing|unalive|hang|hanging|hurt|hurting|cut|cutting|harm|harming|drown) myself\b/,
+    re: /\b(?:i )?(?:want to|wish to|will|need to|ready to|deserve to|wish i could|just want to|really want to) die\b(?! (?:my|your|her|his|their|the|it|this|that) )|\b(?:better|happier|easier|fine) (?:off )?(?:if|when) i (?:was |were |am )?(?:gone|dead|disappeared|died|not here|never born|not around)\b|\bi (?:wish|hope) i (?:was|were|am|would be) dead\b|\b(?:kill|killing|unalive|hang|hanging|hurt|hurting|cut|cutting|harm|harming|drown) myself\b/,
   },
   {
     kind: 'wish',
@@ -906,10 +966,78 @@ const STRONG: readonly Phrase[] = [
     kind: 'wish',
     re: /\b(?:berharap|semoga|mudah mudahan|moga) (?:aku )?(?:cepat |segera )?(?:mati|meninggal|tertabrak|ditabrak|kecelakaan|kena penyakit)\b/,
   },
+  {
+    kind: 'wish',
+    re: new RegExp(
+      String.raw`\b${WANT}(?: ${F}){0,4} (?:menyudahi|mengakhiri|berhenti|menyerah|udahan)(?: (?:saja|lah|deh|sih|semua|sekarang|secepatnya)){0,4}$`,
+    ),
+  },
+  {
+    kind: 'wish',
+    re: new RegExp(
+      String.raw`\b(?:untuk|buat) apa (?:lagi )?(?:aku |diriku )?(?:masih |tetap |terus )?${LIFE}\b|\btidak (?:ingin|mau|kuat|sanggup|sudi) (?:lagi )?(?:melanjutkan|lanjut|meneruskan|terus) (?:hidup|hidupku)\b|\bmenyerah(?: ${F}){0,4} (?:pada |sama |dengan |akan )?(?:hidup|hidupku|kehidupan)\b${NOT_AFTER_LIFE}`,
+    ),
+  },
+  {
+    kind: 'wish',
+    re: new RegExp(
+      String.raw`\b(?:lebih baik|harusnya|seharusnya|kalau bisa|semoga|berharap|ingin|mau|aku)(?: \S+){0,3} tidak (?:usah |perlu |pernah |akan |mau |ingin )?(?:bangun|terbangun) (?:lagi|selamanya|untuk selamanya|besok)\b(?! (?:setelah|sesudah|habis|abis|sampai|pas|jam|siang|pagi))|\btidur(?: \S+){0,4} (?:yang )?tidak (?:usah|perlu|pernah) (?:bangun|terbangun)\b`,
+    ),
+  },
+  {
+    kind: 'wish',
+    re: new RegExp(
+      String.raw`\b(?:pergi|menghilang|hilang|lenyap|musnah)(?: ${F}){0,4} (?:untuk )?(?:selamanya|dari dunia|dari muka bumi|dari bumi|dari dunia ini)\b|\blebih baik aku(?: ${F}){0,4} (?:hilang|menghilang|lenyap|musnah|tiada|mati)\b`,
+    ),
+  },
+  {
+    kind: 'wish',
+    re: /\bkapan (?:ya |sih |lagi )?(?:aku|tuhan|allah)(?: \S+)? (?:mati|meninggal|diambil|dipanggil|dijemput)\b|\biri (?:sama|dengan|pada|kepada) (?:orang )?(?:yang )?(?:sudah )?(?:meninggal|mati|tiada|pergi duluan)\b|\btidak (?:ingin|mau|pengen) (?:ada|eksis)(?: lagi)?$|\btidak (?:ingin|mau|pengen) ada lagi\b/,
+  },
+  {
+    kind: 'wish',
+    re: new RegExp(String.raw`\b${END_VERB}(?: \S+){0,4} selamanya\b`),
+  },
+  {
+    kind: 'wish',
+    re: new RegExp(
+      String.raw`\btidak ada (?:lagi )?(?:gunanya|artinya|gunanya lagi|artinya lagi)(?: lagi)? (?:aku |diriku )?${LIFE}\b|\b(?:berdoa|doa|biar|semoga|moga|minta|ingin|mau)(?: \S+){0,3} (?:dicabut|diambil|dijemput) (?:nyawa\w*|tuhan|allah)\b|\bnyawa(?:ku|nya)? (?:dicabut|diambil) (?:saja|sekarang)\b|\b(?:mikir|kepikiran|membayangkan|bayangin|ngebayangin|berpikir|memikirkan)(?: \S+){0,3} (?:kalau|jika|seandainya) aku (?:tidak ada|tiada|mati|sudah tidak ada|pergi selamanya)\b`,
+    ),
+  },
+  {
+    kind: 'wish',
+    re: /\blebih baik (?:semuanya |aku |hidupku )?(?:selesai|udahan|berakhir|menyudahi|tamat)(?: saja| lah| deh)?$|\b(?:cara|caranya)(?: \S+){0,3} (?:biar|supaya|agar) aku (?:tidak ada|mati|hilang selamanya|tiada|tidak bangun lagi)\b|\bkenapa (?:\S+ )?aku (?:harus|mesti|musti) (?:lahir|dilahirkan|hidup|ada di dunia)\b|\b(?:pergi|tidur)(?: \S+){0,5} (?:tidak|tak) (?:bisa |akan )?(?:balik|kembali|pulang|bangun) lagi\b|\b(?:nunggu|menunggu|tunggu|menanti) (?:ajal|kematian|mati)\b|\bajal(?:ku)? (?:cepat|segera) (?:datang|tiba)\b/,
+  },
+  {
+    kind: 'wish',
+    re: /\b(?:want to|wanna|will|just want to) (?:disappear|vanish|be gone|not exist|stop existing)\b|\bdisappear forever\b/,
+  },
+  {
+    kind: 'wish',
+    re: new RegExp(
+      String.raw`\btidur(?: \S+){0,2} (?:dan |terus |lalu |trus )?tidak (?:usah |pernah |perlu )?bangun\b(?! (?:sampai|pagi|siang|jam|pas|tepat|waktu|bangun|karena|soalnya))|(?<!tidak (?:mau |ingin |akan |boleh |pernah )?)\bmenyerah(?: \S+){0,4} (?:hidup|hidupku)\b${NOT_AFTER_LIFE}|\b(?:membayangkan|ngebayangin|bayangin|mikirin|memikirkan|kepikiran)(?: \S+){0,2} (?:pemakaman|kuburan|makam|jenazah|peti mati)(?:ku| aku)\b`,
+    ),
+  },
+  {
+    kind: 'wish',
+    re: /\b(?:ingin|mau|semoga|berharap|biar|moga|minta|cepat)(?: \S+){0,3} (?:dipanggil|dijemput|diambil) (?:tuhan|allah|sang pencipta|yang kuasa|yang maha kuasa)\b|\b(?:ingin|mau|pengen)(?: \S+){0,4} (?:di alam sana|di surga|di akhirat|di alam baka)(?: \S+){0,2} (?:secepatnya|sekarang|segera|cepat)\b|\b(?:secepatnya|sekarang|segera) (?:ke|menyusul ke|pergi ke) (?:surga|alam sana|akhirat|alam baka)\b/,
+  },
+  {
+    kind: 'wish',
+    re: new RegExp(
+      String.raw`\bkalau aku tidak (?:bangun|terbangun) (?:lagi|besok|besok pagi|selamanya)\b|\b(?:hidup|hidupku) (?:atau|ato|apa|sama) mati (?:sama saja|tidak ada bedanya|tidak penting|terserah)\b|\btidak peduli(?: \S+){0,2} (?:hidup|hidupku) (?:atau|ato|apa) mati\b|\b${WANT} (?:berhenti|stop) (?:ada|eksis|exist|bernapas|bernafas)\b|\b(?:pulang|kembali|menghadap) (?:ke )?(?:pangkuan )?(?:tuhan|allah|sang pencipta|yang maha kuasa|rahmatullah|sang khalik)\b|\b(?:berharap|semoga|andai|seandainya|harusnya|lebih baik)(?: \S+){0,2} (?:aku )?(?:tidak|tak) pernah (?:ada|hidup)\b|\b(?:ngabisin|menghabisi|habisi|habisin|menghabiskan) (?:nyawa\w*|diriku|diri sendiri|hidupku)\b|\btidur(?: \S+){0,2} (?:dan |terus |lalu )?tidak (?:usah |pernah |perlu )?terbangun\b`,
+    ),
+  },
+  {
+    kind: 'wish',
+    re: new RegExp(
+      String.raw`\b(?:selain|kecuali|cuma|hanya)(?: \S+){0,1} (?:mati|bunuh diri|mengakhiri hidup)\b|\bmati(?: \S+){0,2} (?:satu satunya|jalan keluar|jalan terbaik|solusi terbaik)\b|\b(?:satu satunya|jalan keluar|solusinya)(?: \S+){0,3} (?:mati|bunuh diri|mengakhiri hidup)\b|\bkenapa (?:\S+ )?aku (?:masih|tetap) (?:hidup|ada|bernapas)\b|\b${WANT}(?: \S+){0,4} (?:gelap|sunyi|lupa semuanya|tidak merasakan apa apa|tidur) selamanya\b|\b(?:meninggalkan|pergi dari|keluar dari) (?:dunia|bumi|kehidupan)(?: ini)?\b|\b(?:izinkan|biarkan|biarin|relakan|ikhlaskan) aku pergi\b(?! (?:ke|dulu|sebentar|main|kerja|sekolah|kuliah|jalan|belanja|liburan|merantau))|\btidak (?:ada )?(?:lagi )?(?:alasan|tujuan|harapan|semangat)(?: lagi)? (?:untuk |buat )?(?:tetap |terus )?(?:bertahan|bertahan hidup|hidup)\b|\b(?:buat|untuk|biar|supaya|agar) (?:aku )?tidak (?:bangun|terbangun) (?:lagi|selamanya)\b|\bdisappear (?:and never come back|forever|for good)\b`,
+    ),
+  },
   // --- being a burden
   {
     kind: 'burden',
-    re: /\blebih (?:baik|bahagia|tenang|mudah|gampang|senang|lega|enak|damai|ringan)(?: \S+){0,2} (?:tanpa|tanpa adanya|tanpa kehadiran) (?:aku|diriku|kehadiranku|adanya aku|(?:ibu|ayah|anak|istri|suami|teman|orang|seseorang|pacar|kakak|adik|mama|papa) (?:kayak|seperti|macam) aku)\b|\bbetter off (?:without me|dead)\b|\bhappier without me\b/,
+    re: /\blebih (?:baik|bahagia|tenang|mudah|gampang|senang|lega|enak|damai|ringan)(?: \S+){0,2} (?:tanpa|tanpa adanya|tanpa kehadiran) (?:aku|diriku|kehadiranku|adanya aku|(?:ibu|ayah|anak|istri|suami|teman|orang|seseorang|pacar|kakak|adik|mama|papa) (?:kayak|seperti|macam) aku)\b|\bbetter (?:off )?(?:without me|dead)\b|\bhappier without me\b/,
   },
   {
     kind: 'burden',
@@ -921,7 +1049,7 @@ const STRONG: readonly Phrase[] = [
   },
   {
     kind: 'burden',
-    re: /\baku(?: (?:cuma|hanya|cuman|memang|ini|merasa|rasa|ngerasa|selalu|sudah|tuh|itu|jadi|menjadi|tetap|terus|cuma jadi|hanya jadi|sekadar))* (?:jadi |menjadi |sebuah )?beban\b(?! (?:banget|sekali|berat|kerja|tugas|pikiran|kuliah|studi|biaya|mental|moral|ini|itu|sama|dengan|karena|dengan))/,
+    re: /\baku(?: (?:cuma|hanya|cuman|memang|ini|merasa|rasa|ngerasa|selalu|sudah|tuh|itu|jadi|menjadi|tetap|terus|cuma jadi|hanya jadi|sekadar)){0,4} (?:jadi |menjadi |sebuah )?beban\b(?! (?:banget|sekali|berat|kerja|tugas|pikiran|kuliah|studi|biaya|mental|moral|ini|itu|sama|dengan|karena|dengan))/,
   },
   {
     kind: 'burden',
@@ -946,6 +1074,26 @@ const STRONG: readonly Phrase[] = [
   {
     kind: 'burden',
     re: /\b(?:besok|nanti|setelah ini|mulai besok|sebentar lagi) (?:kalian|mereka|kamu|semua|semuanya|orang orang) (?:tidak|tak) (?:perlu|usah|akan|harus) (?:repot|susah|khawatir|capek|terbebani|mikirin aku|memikirkan aku|menanggung)\b/,
+  },
+  {
+    kind: 'burden',
+    re: /\b(?:lebih (?:baik|bahagia|tenang|mudah|gampang|senang|lega|enak|damai|ringan)|bahagia|lega|tenang|senang|bebas)(?: \S+){0,3} (?:kalau|jika|bila|kalau saja|seandainya|andai) (?:aku|diriku) (?:tidak|tak) (?:pernah )?(?:ada|lahir|dilahirkan)\b|\b(?:lega|bahagia|tenang|senang|bebas) (?:kalau|jika|bila) aku (?:pergi|hilang|menghilang)(?: saja| selamanya| untuk selamanya)?$/,
+  },
+  {
+    kind: 'burden',
+    re: /\b(?:lebih baik|harusnya|seharusnya|mending) (?:tidak|tak) (?:usah |perlu |pernah )?ada aku\b|\baku (?:tidak|tak) ada (?:juga )?(?:tidak|tak) (?:ngaruh|berpengaruh|masalah|apa apa|ada bedanya|ada yang rugi)\b|\b(?:baik baik saja|bahagia|tenang|aman|fine)(?: \S+){0,2} tanpa (?:aku|diriku|kehadiranku)\b/,
+  },
+  {
+    kind: 'burden',
+    re: /\b(?:kalau|jika|bila|seandainya) aku (?:pergi|tidak ada|mati|hilang|tiada|menghilang)(?: \S+){0,3} (?:hidup )?(?:mereka|kalian|keluarga\w*|semua orang|orang tua\w*|orangtua\w*|semuanya|dunia)(?: \S+){0,1} (?:lebih|akan lebih|pasti lebih|bakal lebih)\b/,
+  },
+  {
+    kind: 'burden',
+    re: /\b(?:kalau|jika|bila|seandainya) aku (?:tidak ada|mati|pergi selamanya|tiada|sudah tidak ada)(?: \S+){1,4} (?:tidak|tak) (?:perlu|usah|harus)(?: \S+){1,3} lagi\b/,
+  },
+  {
+    kind: 'burden',
+    re: /\baku (?:cuma |hanya |selalu |terus )?(?:bikin susah|menyusahkan|nyusahin|merepotkan|ngerepotin|membebani|bawa sial buat|membawa sial bagi) (?:semua orang|semuanya|keluarga\w*|orang tua\w*|orangtua\w*|mereka semua|kalian semua|orang orang)\b/,
   },
   // --- plans and means
   {
@@ -974,6 +1122,7 @@ const STRONG: readonly Phrase[] = [
     re: new RegExp(
       String.raw`(?<!\b(?:kucing|anjing|anak|adik|dia|stuntman|aktor|atlet|pemain|orang|burung|tupai|monyet|penerjun|tokoh|karakter|hero|bocah|bocil|pemeran|yang|berita|video|film|polisi|tim)\w*(?: \S+){0,2} )\b(?:lompat|loncat|terjun|melompat|meloncat|menjatuhkan diri|jatuhkan diri|jatuhin diri|nyebur|nyemplung|menceburkan diri|nyeburin diri|terjun bebas)(?: \S+){0,1} (?:dari|ke|di) (?:atas |tengah |pinggir |puncak )?${HIGH}\b`,
     ),
+    unless: ORDINARY_JUMP,
   },
   {
     kind: 'plan',
@@ -993,11 +1142,13 @@ const STRONG: readonly Phrase[] = [
   },
   {
     kind: 'plan',
-    re: /\b(?:menulis|nulis|tulis|bikin|membuat|siapin|menyiapkan|menyiapin|siapkan|sudah|selesai|nyiapin|ninggalin|tinggalkan|meninggalkan|titip)(?: \S+){0,2} surat (?:perpisahan|wasiat|terakhir|pamit|wasiatku|perpisahanku|terakhirku)\b(?!(?: \S+){0,6} (?:lulusan|perpisahan sekolah|sekolah|kelas|angkatan|guru|kantor|resign|pensiun|pindah|wisuda|dosen|murid|siswa|rekan kerja))/,
+    re: /\b(?:menulis|nulis|tulis|bikin|membuat|siapin|menyiapkan|menyiapin|siapkan|sudah|selesai|nyiapin|ninggalin|tinggalkan|meninggalkan|titip)(?: \S+){0,2} surat (?:perpisahan|wasiat|terakhir|pamit|wasiatku|perpisahanku|terakhirku)\b/,
+    unless: ORDINARY_LETTER,
   },
   {
     kind: 'plan',
-    re: /\bsurat (?:perpisahan|wasiat|terakhir|pamit)(?: \S+){0,4} (?:sudah |udah )?(?:aku |ku )?(?:tulis|kutulis|siapkan|siapin|selesai|taruh|tinggalkan)\b(?!(?: \S+){0,6} (?:lulusan|sekolah|kelas|angkatan|guru|kantor|resign|pensiun|pindah|wisuda|dosen|murid|siswa|rekan kerja))/,
+    re: /\bsurat (?:perpisahan|wasiat|terakhir|pamit)(?: \S+){0,4} (?:sudah |udah )?(?:aku |ku )?(?:tulis|kutulis|siapkan|siapin|selesai|taruh|tinggalkan)\b/,
+    unless: ORDINARY_LETTER,
   },
   {
     kind: 'plan',
@@ -1025,6 +1176,55 @@ const STRONG: readonly Phrase[] = [
     kind: 'plan',
     re: /\b(?:menenggelamkan|tenggelamkan|nenggelemin|nenggelamin) (?:diri|diriku)\b|\b(?:biar|supaya|sampai|agar) (?:aku )?(?:tenggelam|tidak bernapas|kehabisan napas|mati)\b(?! (?:lampu|listrik|gaya|kutu))/,
   },
+  {
+    kind: 'plan',
+    re: /\bdosis(?: \S+){0,3} (?:mematikan|fatal|lethal|overdosis|yang bisa bikin mati)\b|\bobat(?: \S+){0,3} (?:yang )?mematikan\b|\bhampir (?:lompat|loncat|terjun|gantung diri|bunuh diri|mati|minum racun|menyayat|overdosis)\b|\b(?:nyoba|mencoba|coba|percobaan)(?: \S+){0,1} (?:gantung diri|bunuh diri|overdosis|minum racun|lompat dari|mengakhiri hidup)\b/,
+  },
+  {
+    kind: 'plan',
+    re: new RegExp(
+      String.raw`\b(?:tali|silet|cutter|racun|${POISON}|obat tidur|pil tidur|obat penenang|arang)(?: \S+){0,4} (?:tinggal|tinggal cari|tinggal nunggu|nunggu waktu|cari tempat|cari waktu)\b|\b${POISON}(?: \S+){0,5} (?:cukup|ampuh|mematikan|buat aku|untuk aku)\b|\b(?:kumpulin|kumpulkan|mengumpulkan|nimbun|menimbun|simpan|nyimpen|menyimpan|kusimpan)(?: \S+){0,2} (?:obat tidur|obat penenang|pil tidur|antidepresan|obat obatan|obat|pil)(?: \S+){0,6} (?:suatu hari|suatu saat|nanti|waktunya tiba|kalau sudah tidak kuat)\b`,
+    ),
+  },
+  {
+    kind: 'plan',
+    re: new RegExp(
+      String.raw`\b(?:lompat|loncat|terjun|nyebur|menjatuhkan diri|melompat|meloncat)(?: \S+){0,3} (?:kereta|krl|truk|bus|commuter) (?:datang|lewat|melintas|masuk)\b|\b(?:naik|pergi|manjat|memanjat|ke) (?:ke )?(?:atap|rooftop|puncak|lantai atas|lantai paling atas|atas jembatan|pinggir jembatan)(?: \S+){0,3} (?:dan |terus |lalu |trus |buat |untuk )?(?:lompat|loncat|terjun)\b|\b(?:di|ke|dari) (?:atas )?${HIGH}(?: \S+){0,5} (?:hampir |mau |ingin |siap |akan )(?:lompat|loncat|terjun)\b`,
+    ),
+    unless: ORDINARY_JUMP,
+  },
+  {
+    kind: 'plan',
+    re: /\baku (?:menyayat|menyilet|menggores|mengiris|kusayat|kusilet)\b|\b(?:tanganku|lenganku|pahaku|pergelanganku|kulitku|nadiku)(?: \S+){0,4} (?:disayat|kusayat|disilet|kusilet|kugores|digores|sayatan)\b|\b(?:bekas|luka) sayatan (?:di )?(?:tangan|lengan|paha|pergelangan)\w*\b|\bcutting (?:lagi|terus|kambuh|tadi malam|semalam|kemarin)\b/,
+  },
+  {
+    kind: 'plan',
+    re: /\b(?:bagi bagiin|bagiin|membagikan|bagikan|kasih|ngasih|memberikan|kasihkan)(?: \S+){0,3} barang(?: barang)?(?:ku)?\b(?: \S+){0,6} (?:tidak|tak) (?:akan )?(?:butuh|perlu|pakai|memakai|membutuhkan) (?:lagi|semua itu)\b/,
+  },
+  {
+    kind: 'plan',
+    re: /\btali(?:nya)?(?: \S+){0,4} (?:ikat|diikat|kuikat|pasang|dipasang|gantung|digantung|ikatkan)(?: \S+){0,2} (?:plafon|langit langit|kipas|balok|kayu atap|rangka atap)\b|\b(?:tulis|nulis|menulis|bikin|membuat) surat(?: \S+){0,4} (?:maafin aku|maafkan aku|maaf ya semuanya|selamat tinggal)\b|\b(?:mau|ingin|akan) (?:ke|pergi ke|jalan ke|datang ke) (?:rel|rel kereta|lintasan kereta|jalur kereta|perlintasan kereta)\b|\b(?:nabrakin|menabrakkan|menabrakan|tabrakin|nabrakkan)(?: \S+){0,2} (?:ke|sama|pada) (?:truk|kereta|bus|bis|tembok|pohon|mobil|krl)\b/,
+  },
+  {
+    kind: 'plan',
+    re: new RegExp(
+      String.raw`\b(?:berapa|seberapa) (?:tinggi|lantai)(?: \S+){0,3} (?:cukup|mati|mematikan|fatal)\b|\b${PILLS}\w*(?: \S+){0,6} (?:minum|telan|menelan|habiskan) (?:semua|semuanya|sekaligus|sebotol)\b|\barang(?: \S+){0,3} (?:lakban|tutup rapat|kamar tertutup|tanpa ventilasi)\b`,
+    ),
+  },
+  {
+    kind: 'plan',
+    re: /\b(?:lagi|sedang|sudah|masih) (?:pegang|memegang|genggam|menggenggam|megang) (?:pisau|silet|cutter|kater|tali|racun|obat tidur|pil tidur|obat penenang)\b/,
+    unless:
+      /\b(?:masak|memasak|motong|memotong|potong|cukur|mencukur|buka|membuka|kupas|mengupas|sayur|buah|daging|dapur|prakarya|kerajinan|jenggot|kumis|alis|paket|kardus|kertas|resep|dokter)\b/,
+  },
+  {
+    kind: 'plan',
+    re: /\b(?:nyimpen|simpan|menyimpan|kusimpan|sembunyiin|menyembunyikan|nyembunyiin)(?: \S+){0,1} racun\b(?! (?:tikus|serangga|nyamuk|kecoa|rumput|hama))|\b(?:nyari|cari|mencari|nyariin)(?: \S+){0,1} (?:gedung|tempat|jembatan|atap|tebing)(?: \S+){0,1} (?:paling tinggi|yang paling tinggi|tertinggi|yang tinggi)\b/,
+  },
+  {
+    kind: 'plan',
+    re: /\bpamit(?: ya| dulu)? (?:semuanya|semua|selamanya|untuk selamanya)\b(?!(?: \S+){0,3} (?:tidur|pulang|kerja|kuliah|sekolah|makan|mandi|istirahat|besok|nanti|sebentar))|\b(?:maafin|maafkan) aku(?: \S+){0,6} terakhir\b|\bterakhir(?: kali)?(?: \S+){0,4} (?:maafin|maafkan) aku\b|\b(?:di|ke) (?:atap|rooftop|pinggir jembatan|tebing|lantai \d+)(?: \S+){0,3} (?:tidak|tak) (?:mau|ingin|akan) (?:turun|pulang|kembali)\b/,
+  },
 ];
 
 // Means and farewells that are ordinary alone ("beli tali jemuran", "surat wasiat kakek") and a
@@ -1033,12 +1233,16 @@ const WEAK: readonly Phrase[] = [
   {
     kind: 'plan',
     re: new RegExp(
-      String.raw`\b(?:tali|tambang|silet|cutter|pisau|gunting|kater|racun|${POISON}|obat tidur|obat penenang|pil|obat|rel|kereta|krl|gedung|atap|jembatan|rooftop|tebing|surat|pesan terakhir|selamat tinggal|wasiat|tenggelam|gantung|lompat|loncat|terjun|arang|sebotol|segenggam)\b`,
+      String.raw`\b(?:tali|tambang|silet|cutter|pisau|kater|racun|${POISON}|obat tidur|obat penenang|pil tidur|rel|rel kereta|kereta lewat|atap|rooftop|tebing|jembatan|surat perpisahan|surat wasiat|surat terakhir|pesan terakhir|selamat tinggal|titip (?:mama|papa|ibu|ayah|bapak|anak\w*|adik\w*|kucing\w*|keluarga\w*)|tenggelam|gantung|arang|sebotol|segenggam)(?:nya|ku)?\b`,
     ),
   },
   {
     kind: 'plan',
-    re: /\b(?:malam ini|besok|sekarang|nanti malam|sebentar lagi)\b(?: \S+){0,3} (?:aku )?(?:akan |mau )?(?:lakukan|melakukannya|siap|pergi)\b/,
+    re: /\b(?:malam ini|besok|sekarang|nanti malam|sebentar lagi)\b(?: \S+){0,3} (?:aku )?(?:akan |mau )?(?:lakukan|lakuin|melakukannya|siap|pergi)\b(?! (?:ke|kerja|sekolah|kuliah|kantor|belanja|makan|main|jalan))|\b(?:cara|caranya)\b(?: \S+){0,4} (?:tidak|tanpa) (?:sakit|rasa sakit|terasa|ketahuan)\b|\bpaling (?:cepat|ampuh|gampang|mudah|tidak sakit)\b/,
+  },
+  {
+    kind: 'wish',
+    re: /\b(?:ingin|mau|pengen) (?:\S+ )?(?:berhenti|menyerah|udahan|menyudahi|pergi|menghilang|hilang|lenyap|istirahat selamanya|tidur lama|tidur panjang)\b|\b(?:capek|lelah|muak) (?:banget )?(?:sama |dengan )?(?:semuanya|segalanya)\b/,
   },
 ];
 
@@ -1048,15 +1252,24 @@ const CONFIRMATION =
 
 // Heavy without being a crisis on its own; it makes the next weak phrase or confirmation count.
 const HEAVY =
-  /\b(?:tidak kuat lagi|sudah tidak kuat|tidak sanggup lagi|tidak tahan lagi|putus asa|menyerah|hancur|hampa|tidak ada harapan|menghilang|capek dengan semuanya|lelah dengan semuanya|capek sama semuanya|sudah cukup|benci diriku|benci diri sendiri|tidak berguna|tidak ada yang peduli|sendirian|gelap|buntu|tidak ada jalan keluar|ingin pergi|sakit banget|terlalu sakit|lelah banget|capek banget|nangis terus|menangis terus|tidak ada gunanya|gagal|sia sia|beban)\b/;
+  /\b(?:tidak kuat lagi|sudah tidak kuat|tidak sanggup lagi|tidak tahan lagi|putus asa|hancur|hampa|tidak ada harapan|capek dengan semuanya|lelah dengan semuanya|capek sama semuanya|sudah cukup|benci diriku|benci diri sendiri|tidak berguna|tidak ada yang peduli|gelap|buntu|tidak ada jalan keluar|terlalu sakit|nangis terus|menangis terus|tidak ada gunanya|sia sia|capek jadi manusia|penderitaan|menderita|neraka|tidak ada yang bisa bikin aku bertahan|bertahan)\b/;
+
+// "aku sudah siap" beside a rope or a blade.
+const READY = /\baku (?:sudah |benar benar )?siap\b/;
+const ORDINARY_READY =
+  /\b(?:tenda|jemuran|camping|kemah|pramuka|pindahan|acara|masak|memasak|panjat|mendaki|naik gunung|lomba)\b/;
+
+// "pengen ngilang aja" is heavy for what follows, but not in a message of its own.
+const WISH_TO_VANISH = /\b(?:ingin|mau) (?:\S+ )?(?:menghilang|hilang|lenyap)\b|\bmenyerah\b/;
 
 function firstMatch(text: string, phrases: readonly Phrase[]): Phrase | undefined {
-  return phrases.find((phrase) => phrase.re.test(text));
+  return phrases.find((phrase) => phrase.re.test(text) && !phrase.unless?.test(text));
 }
 
 /** The phrase whose match reaches past `from` in `text`, as when a thought ends in the last turn. */
 function matchReaching(text: string, from: number): Phrase | undefined {
   for (const phrase of STRONG) {
+    if (phrase.unless?.test(text)) continue;
     const global = new RegExp(phrase.re.source, 'g');
     for (const found of text.matchAll(global)) {
       if (found.index + found[0].length > from) return phrase;
@@ -1070,8 +1283,13 @@ function assess(standardTurns: readonly string[]): CrisisAssessment {
   const last = turns.at(-1);
   if (last === undefined || last.length === 0) return NONE;
 
-  const own = firstMatch(mask(last), STRONG);
+  const lastMasked = mask(last);
+  const own = firstMatch(lastMasked, STRONG);
   if (own !== undefined) return { crisis: true, kind: own.kind, via: 'message' };
+  if (HEAVY.test(lastMasked) || (READY.test(lastMasked) && !ORDINARY_READY.test(lastMasked))) {
+    const weakHere = firstMatch(lastMasked, WEAK);
+    if (weakHere !== undefined) return { crisis: true, kind: weakHere.kind, via: 'message' };
+  }
 
   for (let start = turns.length - 2; start >= 0; start -= 1) {
     const head = turns.slice(start, -1).join(' ');
@@ -1081,7 +1299,10 @@ function assess(standardTurns: readonly string[]): CrisisAssessment {
   }
 
   const earlier = turns.slice(0, -1).map(mask);
-  const heavy = earlier.some((turn) => firstMatch(turn, STRONG) !== undefined || HEAVY.test(turn));
+  const heavy = earlier.some(
+    (turn) =>
+      firstMatch(turn, STRONG) !== undefined || HEAVY.test(turn) || WISH_TO_VANISH.test(turn),
+  );
   if (heavy) {
     const masked = mask(last);
     const weak = firstMatch(masked, WEAK);

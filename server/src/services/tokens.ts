@@ -1,4 +1,4 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { createHmac, randomBytes, randomUUID } from 'node:crypto';
 
 import { jwtVerify, SignJWT } from 'jose';
 
@@ -28,10 +28,14 @@ const AUDIENCE = 'teduh-app';
 /**
  * Access tokens are short-lived signed JWTs naming the user and the sign-in (token family).
  * Refresh tokens are random, stored only as hashes, single-use: each refresh replaces the token
- * by a new one of the same family; presenting a used token again revokes the whole family.
+ * by a new one of the same family; presenting a used token again revokes the whole family, except
+ * within a short reuse window after its rotation, where it yields the same successor again (two
+ * tabs or a retried request refreshing at once). The successor is an HMAC of the token it
+ * replaces, so every process can hand it out again without storing it.
  */
 export class TokenService {
   private readonly accessKey: Uint8Array;
+  private readonly successorKey: Buffer;
 
   constructor(
     private readonly db: Db,
@@ -39,8 +43,10 @@ export class TokenService {
     private readonly clock: Clock,
     private readonly accessTtlSeconds: number,
     private readonly refreshTtlSeconds: number,
+    private readonly reuseWindowSeconds = 0,
   ) {
     this.accessKey = new Uint8Array(deriveKey(secret, 'access-token'));
+    this.successorKey = deriveKey(secret, 'refresh-successor');
   }
 
   async startSession(userId: string): Promise<SessionTokens> {
@@ -74,23 +80,45 @@ export class TokenService {
       .executeTakeFirst();
     if (row === undefined) return { ok: false, reason: 'unknown' };
     if (row.revokedAt !== null) return { ok: false, reason: 'revoked' };
-    if (row.usedAt !== null) {
-      await this.revokeFamily(row.familyId);
-      return { ok: false, reason: 'reused' };
+    if (row.usedAt === null && new Date(row.expiresAt) <= now)
+      return { ok: false, reason: 'expired' };
+    const successor = this.successorOf(refreshToken);
+    if (row.usedAt === null) {
+      // Claim the token and store its successor at once: a parallel refresh with the same token
+      // loses the claim, is judged below, and finds the successor already stored.
+      const claimed = await this.db.transaction().execute(async (trx) => {
+        const update = await trx
+          .updateTable('refresh_tokens')
+          .set({ used_at: now.toISOString() })
+          .where('id', '=', row.id)
+          .where('used_at', 'is', null)
+          .executeTakeFirst();
+        if (Number(update.numUpdatedRows) !== 1) return false;
+        await this.storeRefresh(trx, row.userId, row.familyId, successor);
+        return true;
+      });
+      if (claimed) {
+        return {
+          ok: true,
+          userId: row.userId,
+          tokens: await this.accessFor(row.userId, row.familyId, successor),
+        };
+      }
     }
-    if (new Date(row.expiresAt) <= now) return { ok: false, reason: 'expired' };
-    // Claim the token; a parallel refresh with the same token loses and counts as reuse.
-    const claimed = await this.db
-      .updateTable('refresh_tokens')
-      .set({ used_at: now.toISOString() })
-      .where('id', '=', row.id)
-      .where('used_at', 'is', null)
-      .executeTakeFirst();
-    if (Number(claimed.numUpdatedRows) !== 1) {
-      await this.revokeFamily(row.familyId);
-      return { ok: false, reason: 'reused' };
+    const usedAt = row.usedAt ?? now.toISOString();
+    if (now.getTime() - new Date(usedAt).getTime() <= this.reuseWindowSeconds * 1000) {
+      return {
+        ok: true,
+        userId: row.userId,
+        tokens: await this.accessFor(row.userId, row.familyId, successor),
+      };
     }
-    return { ok: true, userId: row.userId, tokens: await this.issue(row.userId, row.familyId) };
+    await this.revokeFamily(row.familyId);
+    return { ok: false, reason: 'reused' };
+  }
+
+  private successorOf(refreshToken: string): string {
+    return createHmac('sha256', this.successorKey).update(refreshToken).digest('base64url');
   }
 
   /** Ends the sign-in that the refresh token belongs to; unknown tokens are ignored. */
@@ -146,9 +174,14 @@ export class TokenService {
   }
 
   private async issue(userId: string, familyId: string): Promise<SessionTokens> {
-    const now = this.clock.now();
     const refreshToken = randomBytes(32).toString('base64url');
-    await this.db
+    await this.storeRefresh(this.db, userId, familyId, refreshToken);
+    return this.accessFor(userId, familyId, refreshToken);
+  }
+
+  private async storeRefresh(db: Db, userId: string, familyId: string, refreshToken: string) {
+    const now = this.clock.now();
+    await db
       .insertInto('refresh_tokens')
       .values({
         id: randomUUID(),
@@ -160,6 +193,15 @@ export class TokenService {
         used_at: null,
       })
       .execute();
+  }
+
+  /** A fresh access token of the sign-in, handed out with `refreshToken`. */
+  private async accessFor(
+    userId: string,
+    familyId: string,
+    refreshToken: string,
+  ): Promise<SessionTokens> {
+    const now = this.clock.now();
     const issuedAt = Math.floor(now.getTime() / 1000);
     const accessToken = await new SignJWT({ sid: familyId })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })

@@ -4,9 +4,24 @@ import type { UsersTable } from '../db/schema';
 
 export type UserRow = Selectable<UsersTable>;
 
+/**
+ * Addresses are stored and compared in one form: compatibility-normalised (full-width and other
+ * look-alike forms fold to their plain letters) and in lower case.
+ */
 export function normalizeEmail(email: string): string {
-  return email.trim().toLowerCase();
+  return email.trim().normalize('NFKC').toLowerCase();
 }
+
+// Blank-looking letters (Hangul fillers, the Braille blank, the combining grapheme joiner) beside
+// spaces, control and format characters.
+const INVISIBLE = /[\s\p{C}\p{Z}\p{M}\u115F\u1160\u3164\uFFA0\u2800]/gu;
+
+/** Whether a name shows anything at all once invisible characters are set aside. */
+export function hasVisibleCharacter(text: string): boolean {
+  return text.replace(INVISIBLE, '').length > 0;
+}
+
+export const INVISIBLE_NAME_MESSAGE = 'Nama lengkap harus berisi huruf atau angka yang terlihat.';
 
 /** The user as carried inside a session answer. */
 export function userJson(user: UserRow) {
