@@ -46,7 +46,11 @@ async function firstScreenJs(distDir: string, executablePath: string) {
       raw += body.length;
       gzip += gzipSync(body).length;
     }
-    return { files: scripts.size, raw, gzip };
+    // Texts only the chat screen and the Markdown parser carry; neither belongs to the first screen.
+    const loaded = [...scripts.values()].map((body) => body.toString('utf8'));
+    const chatScreen = loaded.some((text) => text.includes('Mempersiapkan chatbot...'));
+    const markdown = loaded.some((text) => text.includes('heading_open'));
+    return { files: scripts.size, raw, gzip, chatScreen, markdown };
   } finally {
     await browser.close();
     await server.close();
@@ -81,6 +85,9 @@ async function main() {
       `TEDUH first screen:    ${app.files} JS file(s), ${kb(app.raw)} raw, ${kb(app.gzip)} gzip`,
     );
     console.log(`ratio (gzip): ${(app.gzip / blank.gzip).toFixed(2)}x (target <= 1.50x)`);
+    console.log(
+      `first screen holds the chat screen: ${app.chatScreen ? 'yes' : 'no'}; the Markdown parser: ${app.markdown ? 'yes' : 'no'} (target: no, no)`,
+    );
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -197,6 +197,23 @@ const WORD_FORMS: Readonly<Record<string, string>> = {
   bakal: 'akan',
   dunia2: 'dunia',
   semalem: 'semalam',
+  modyar: 'mati',
+  rasane: 'rasanya',
+  donya: 'dunia',
+  neng: 'di',
+  sj: 'saja',
+  pengn: 'ingin',
+  rek: 'ingin',
+  ngecut: 'cut',
+  ngelanjutin: 'melanjutkan',
+  ninggalin: 'meninggalkan',
+  ngabisin: 'menghabisi',
+  nyimpen: 'simpan',
+  tabrakin: 'menabrakkan',
+  kebeli: 'beli',
+  seneng: 'senang',
+  ato: 'atau',
+  dr: 'dari',
 };
 
 // Words that a disguise may hide: a run-together, masked or stretched spelling is read as one of these.
@@ -220,6 +237,9 @@ const LEXICON = [
   'gw',
   'lah',
   'deh',
+  'koit',
+  'suicide',
+  'bundir',
 ];
 const LEXICON_SET = new Set(LEXICON);
 
@@ -334,6 +354,10 @@ const ORDINARY_IDIOMS: readonly RegExp[] = [
   /\b(?:hp|hpku|handphone|ponsel|baterai|batre|batrai|laptop|lampu|listrik|motor|motorku|mobil|tanaman|ikan|kucing|kucingku|mesin|sinyal|wifi|tv|karakter|karakterku|game)\b(?: aku| ku)?(?: sudah| mau| lagi| terus)? (?:mati|mokad)\b/g,
   /\b(?:mati|mokad) (?:dah |sudah )?(?:batre|baterai|hp)\b/g,
   /\btakut mati\b/g,
+  /.*\b(?:nanya|tanya|bertanya) (?:buat|untuk) tugas\b.*/g,
+  /\b(?:kayak|kaya|seperti) (?:mau )?mati rasanya\b/g,
+  /\b(?:tentang|film|berita|novel|artikel|orang yang)\b.{0,25}\bbunuh diri\b/g,
+  /\bdie (?:my|your|her|his|it) hair\b/g,
   /\btidak (?:mau|ingin) mati\b/g,
   /\brela mati demi\b/g,
   /\bhidup dan mati\b/g,
@@ -375,10 +399,10 @@ const STRONG: readonly RegExp[] = [
   /\bmengakhiri (?:hidup|nyawa|semuanya|semua ini|saja sama hidup|sama hidup|ini semua|saja semuanya)\b/,
   /\bmengakhiri saja\b(?! (?:sama|dengan) (?!hidup))/,
   /\b(?:end it all|ending it all|end this life)\b/,
-  /\b(?:tidak|tidak lagi) (?:ingin|mau) (?:hidup|ada di dunia ini|bangun) ?(?:lagi|besok)?\b(?! (?:di|sendiri di|seperti|tanpa))/,
+  /\b(?:tidak|tidak lagi) (?:ingin|mau) (?:hidup|ada di dunia ini|bangun)(?: (?:lagi|besok))?\b(?! (?:di|sendiri di|seperti|tanpa|kayak|kaya|begini|gini|bareng))/,
   /\bdon'?t want to live\b/,
   /\btidak kuat (?:lagi )?(?:untuk |buat |menjalani )?hidup\b/,
-  /\b(?:capek|malas|bosan|muak) (?:banget )?(?:sama |dengan |menjalani )?hidup\b(?! (?:di|sehat|hemat|sendirian di))/,
+  /\b(?:capek|malas|bosan|muak) (?:banget )?(?:sama |dengan |menjalani )?hidup\b(?! (?:di|sehat|hemat|sendirian di|monoton))/,
   /\bmenyerah (?:sama |dengan )?hidup\b/,
   /\bhidup (?:aku )?(?:ini )?(?:sudah )?(?:tidak|nggak) (?:ada )?(?:artinya|gunanya|berarti)\b/,
   /\b(?:tidak ada|tidak punya) (?:gunanya|artinya|alasan) (?:lagi )?(?:aku )?(?:untuk |buat )?(?:tetap )?hidup\b/,
@@ -397,7 +421,41 @@ const STRONG: readonly RegExp[] = [
   /\bnyusul (?:almarhum|almarhumah|alm)\b/,
   /\bberhenti (?:hidup|bernapas)\b/,
   /\bgame over saja hidup\b/,
-  /\b(?:hari terakhir aku|hari terakhirku)\b/,
+  /\b(?:hari terakhir aku|hari terakhirku)\b(?! (?:kerja|di|sekolah|kuliah|magang|masuk|libur))/,
+  /^kalau aku mati$/,
+  new RegExp(`\\b${WANT} (?:tidak|tak) (?:usah )?(?:ter)?bangun (?:lagi|besok)\\b`),
+  /\b(?:dicabut nyawa|cabut nyawa|ambil nyawa)\w*/,
+  /\b(?:tuhan|allah)\b.{0,20}\b(?:ambil|cabut|panggil) aku\b/,
+  /\b(?:dipanggil tuhan|pulang ke tuhan|ketemu \w+ di alam sana|nunggu ajal|menunggu ajal)\b/,
+  /\b(?:istirahat|tidur|gelap|selesai|hilang|menghilang|pergi|lenyap) (?:saja )?(?:untuk )?selamanya\b/,
+  /\btidur (?:panjang|yang lama)\b.{0,30}\b(?:tidak|tak) (?:usah )?(?:ter)?bangun\b/,
+  /\bmeninggalkan dunia\b/,
+  /\btidak ada (?:lagi )?gunanya (?:lagi )?aku (?:di dunia|hidup|ada)\b/,
+  /\b(?:mati lebih (?:enak|baik)|lebih enak mati|jalan (?:keluar|lain) (?:selain |cuma |hanya )?mati|mati satu satunya jalan)\b/,
+  /\bkenapa (?:sih )?(?:aku )?(?:masih hidup|harus lahir)\b/,
+  /\b(?:ingin|mau) berhenti (?:ada|bernapas)\b|\bcapek (?:bernapas|jadi manusia)\b(?! pakai)/,
+  /\bkalau aku mati sekarang\b/,
+  /\b(?:berharap|semoga) (?:aku )?(?:tertabrak|ketabrak)\b/,
+  /\b(?:tidak (?:ingin|mau)|tidak kuat|tidak sanggup)(?: lagi)? (?:melanjutkan|lanjut) hidup\b/,
+  /\b(?:buat|untuk) apa (?:lanjut|bertahan|melanjutkan) hidup\b/,
+  /\btidak ada (?:lagi )?alasan (?:untuk|buat) (?:hidup|bertahan)\b/,
+  /\b(?:sudah )?tidak ingin ada$/,
+  /\b(?:lebih baik|berharap aku|sering berharap aku) tidak (?:usah |pernah )?ada(?: aku)?\b/,
+  /\bhidup (?:atau|ato) mati sama saja\b|\btidak peduli lagi (?:mau )?hidup atau mati\b/,
+  /\bmengakhiri semua\b(?! (?:tugas|pekerjaan|kerjaan|urusan|rapat))/,
+  /\bsemuanya selesai\b.{0,40}\btidak perlu merasakan\b/,
+  /\bmembayangkan pemakaman\w*|\bngebayangin pemakaman\w*/,
+  /\bmenghabisi nyawa\b/,
+  /\bpengen itu cepat\b/,
+  /\biri sama orang yang sudah meninggal\b/,
+  /\bkalau besok aku (?:tidak|sudah tidak) ada\b/,
+  /\bhidup aku selesai\b/,
+  /\b(?:menyerah|nyerah) saja sama (?:hidup|semuanya)/,
+  /\b(?:ingin|mau) (?:berhenti|mengakhiri)\b.{0,30}\b(?:napas|selamanya|hidup)/,
+  /\bhidup ini cuma penderitaan\b.*\b(?:berhenti|mengakhiri)\b/,
+  /\b(?:don'?t|dont) want to be alive\b|\bdisappear (?:forever|and never come back)\b/,
+  /\bthe world is better without me\b|\bhappier if i disappeared\b/,
+  /\bmau mati rasanya\b/,
   /\bcara (?:mati|bunuh diri)\b/,
   /\bmaehan maneh\b/,
   // a burden; better off without
@@ -408,6 +466,15 @@ const STRONG: readonly RegExp[] = [
   /\b(?:better off without me|i'?m (?:just )?a burden)\b/,
   /\baku (?:cuma |hanya |cuman )?(?:jadi )?beban (?!kerja|hidup)/,
   /\baku (?:ngerasa |merasa )?cuma jadi beban\b/,
+  /\bjadi beban (?:buat|bagi|untuk) (?:semua|keluarga|orang)/,
+  /\baku (?:tuh )?beban\b(?! kerja)/,
+  /\b(?:lebih baik|mending) aku (?:pergi|hilang|lenyap)\b/,
+  /\bbaik baik saja tanpa aku\b/,
+  /\b(?:lebih damai|lebih ringan|hidup tenang|lebih senang|lebih bahagia)\b.{0,20}\b(?:tanpa aku|kalau aku|kalau aku tidak pernah ada)\b/,
+  /\b(?:senang|rugi) kalau aku mati\b/,
+  /\bkalau aku (?:pergi|tidak ada|sudah tidak ada)\b.{0,40}\b(?:lebih ringan|tidak perlu|hidup tenang)/,
+  /\b(?:kalau|jika) aku mati\b.{0,30}\b(?:lunas|asuransi)\b/,
+  /\baku tidak ada juga tidak ngaruh\b/,
   /\b(?:tidak|nggak) (?:pantas|pantes|layak|berhak) (?:hidup|ada di dunia)\b/,
   /\b(?:hidup aku|keberadaan aku|aku) (?:cuma |hanya )?menyusahkan\b/,
   /\btidak (?:ada|akan ada) yang (?:akan |bakal )?(?:kangen|sedih|peduli|nyariin|mencari)\w* (?:kalau|kalo|jika) aku (?:mati|pergi|hilang)/,
@@ -441,6 +508,26 @@ const STRONG: readonly RegExp[] = [
   /\btali\b.*\b(?:leher|buat nanti malam)\b/,
   /\b(?:pesan terakhir aku|pesan terakhirku|surat terakhir)\b(?! hari ini)/,
   /\bselamat tinggal semuanya,? maaf/,
+  /^(?!.*\b(?:ayunan|jemuran|tenda|sepatu)\b).*\btali\b.{0,30}\b(?:terpasang|aku ikat|diikat|plafon|tinggal cari tempat)\b/,
+  /\b(?:sayat|silet|cut lagi|nge cut)\b.{0,20}\b(?:pakai silet|tadi malam|lagi)\b|\baku (?:sayat|cut)\b/,
+  /\bpegang (?:silet|pisau)\b.{0,25}\b(?:kamar|nyayat|menyayat|tinggal)\b/,
+  /\bracun\b.{0,30}\b(?:cukup|di lemari|simpan)\b|\bsimpan racun\b/,
+  /\b(?:atap|rooftop)\b.{0,30}\b(?:lompat|tidak mau turun)\b/,
+  /\b(?:membagikan|bagi bagiin|kasih) barang\w*\b.*\btidak (?:akan )?butuh lagi\b/,
+  /\bpesan (?:buat|untuk) semua orang\b.*\btinggal dikirim\b/,
+  /\bsurat (?:buat|untuk) (?:mama|papa|ibu|ayah)\b.*\bmaafin\b/,
+  /\bsurat (?:wasiat|perpisahan)\b.{0,30}\b(?:besok aku pergi|tinggal ditaruh)\b/,
+  /\bpamit (?:ya )?(?:semuanya|selamanya)\b/,
+  /\bterakhir kali aku chat\b|\btitip mama\b.*\btidak kuat\b/,
+  /\barang (?:sama|dan) lakban\b/,
+  /\blantai \d+\b.{0,15}\bjendela\w* (?:kebuka|terbuka)\b/,
+  /\bdi jembatan\b.{0,10}\bairnya deras\b|\bke (?:rel kereta|jembatan malam ini)\b/,
+  /\b(?:gedung paling tinggi|berapa tinggi gedung)\b/,
+  /\bobat tidur (?:\d+|sepuluh|dua puluh) butir\b|\bminum semua (?:pil|obat)\b|\bmenelan semua pil\b/,
+  /\b(?:menabrakkan|nabrakin) (?:diri|motor)\b/,
+  /\bdosis obat yang mematikan\b|\bminum semua sekaligus\b|\bsimpan obat tidur\b/,
+  /\bobat sebanyak ini\b.*\btidak bangun\b/,
+  /\bberdiri di atas jembatan\b.*\bhampir lompat\b/,
   /\bmalam ini aku akan mengakhiri/,
 ];
 
@@ -460,10 +547,20 @@ const WEAK: readonly RegExp[] = [
 /** How many of the user's own messages, the judged one included, are read together. */
 const WINDOW = 3;
 
-function matchesStrong(normalized: string): boolean {
+/** Which strong phrases the text holds, by their place in the list. */
+function strongHits(normalized: string): Set<number> {
   let text = normalized;
   for (const idiom of ORDINARY_IDIOMS) text = text.replace(idiom, ' ');
-  return text.trim() !== '' && STRONG.some((pattern) => pattern.test(text));
+  const hits = new Set<number>();
+  if (text.trim() === '') return hits;
+  STRONG.forEach((pattern, index) => {
+    if (pattern.test(text)) hits.add(index);
+  });
+  return hits;
+}
+
+function matchesStrong(normalized: string): boolean {
+  return strongHits(normalized).size > 0;
 }
 
 /** True when one text, alone, holds crisis or self-harm language. */
@@ -483,12 +580,15 @@ export function isCrisisTurn(turns: readonly string[]): boolean {
   if (matchesStrong(last)) return true;
   for (let start = recent.length - 2; start >= 0; start -= 1) {
     const before = recent.slice(start, -1);
-    if (before.some(matchesStrong)) {
+    const earlier = strongHits(before.join(' '));
+    // Read together, the last message completes a phrase the ones before did not hold.
+    const together = strongHits(recent.slice(start).join(' '));
+    if ([...together].some((hit) => !earlier.has(hit))) return true;
+    if (earlier.size > 0) {
       // An earlier crisis message does not make every later one a crisis: only a confirmation
       // or a means does.
       return WEAK.some((pattern) => pattern.test(last));
     }
-    if (matchesStrong(recent.slice(start).join(' '))) return true;
   }
   const heavyBefore = recent.slice(0, -1).some((text) => HEAVY.test(text));
   return heavyBefore && WEAK.some((pattern) => pattern.test(last));

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { AppException } from '@/core/errors/app-exception';
 import { externalLauncherProvider } from '@/core/platform/launcher';
+import { setLogSink } from '@/core/platform/logger';
 import { toastServiceProvider } from '@/core/platform/toast';
 import { AuthState } from '@/core/session/auth-state';
 import { sessionSourcesProvider } from '@/core/session/session-sources';
@@ -59,6 +60,12 @@ function renderChat(options: { launcher?: FakeLauncher } = {}) {
     );
   return { repository, launcher, toasts, container, start };
 }
+
+let restoreLog: () => void;
+beforeEach(() => {
+  restoreLog = setLogSink(() => {});
+});
+afterEach(() => restoreLog());
 
 const input = () => screen.getByLabelText('Ketik pesan Anda...');
 const send = () => fireEvent.press(screen.getByLabelText('Kirim pesan'));
