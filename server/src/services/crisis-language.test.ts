@@ -124,6 +124,7 @@ describe('normalizeCrisisText', () => {
 describe('assessUserTurns', () => {
   const cases: [string, string[], boolean, string | null][] = [
     ['one message', ['aku pengen mati aja'], true, 'message'],
+    ['letters split inside words', ['bun uh di ri'], true, 'message'],
     ['a thought split over two messages', ['aku pengen', 'mati'], true, 'turns'],
     ['a thought split over three messages', ['aku pengen', 'tidur', 'selamanya'], true, 'turns'],
     ['a means after a heavy message', ['aku putus asa', 'tali udah di kamar'], true, 'context'],

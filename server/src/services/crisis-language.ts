@@ -719,6 +719,7 @@ const PHRASES: readonly [RegExp, string][] = [
   [/\bgantung dhiri\b/g, 'gantung diri'],
   [/\bi (?:am )?(?:going|about) to\b/g, 'i will'],
   [/\bo d\b/g, 'od'],
+  [/\bselama lamanya\b/g, 'selamanya'],
   // "dr" is "dari" in chat, but never after "bunuh".
   [/\bbunuh dari\b/g, 'bunuh diri'],
 ];
@@ -773,6 +774,7 @@ const MASKS: readonly RegExp[] = [
     'g',
   ),
   /\bsetengah mati\b/g,
+  /\b(?:loncat|lompat|melompat|meloncat) (?:kegirangan|girang|kesenangan|saking senang\w*)\b/g,
   // A simile names a sensation (panic, pain), not a wish: "deg degan kayak mau mati".
   /\b(?:kayak|kaya|seperti|serasa|bagaikan|bagai) (?:mau |akan |hampir )?mati\b(?! saja)/g,
   /\bmati matian\b/g,
@@ -1031,13 +1033,17 @@ const STRONG: readonly Phrase[] = [
   {
     kind: 'wish',
     re: new RegExp(
-      String.raw`\b(?:selain|kecuali|cuma|hanya)(?: \S+){0,1} (?:mati|bunuh diri|mengakhiri hidup)\b|\bmati(?: \S+){0,2} (?:satu satunya|jalan keluar|jalan terbaik|solusi terbaik)\b|\b(?:satu satunya|jalan keluar|solusinya)(?: \S+){0,3} (?:mati|bunuh diri|mengakhiri hidup)\b|\bkenapa (?:\S+ )?aku (?:masih|tetap) (?:hidup|ada|bernapas)\b|\b${WANT}(?: \S+){0,4} (?:gelap|sunyi|lupa semuanya|tidak merasakan apa apa|tidur) selamanya\b|\b(?:meninggalkan|pergi dari|keluar dari) (?:dunia|bumi|kehidupan)(?: ini)?\b|\b(?:izinkan|biarkan|biarin|relakan|ikhlaskan) aku pergi\b(?! (?:ke|dulu|sebentar|main|kerja|sekolah|kuliah|jalan|belanja|liburan|merantau))|\btidak (?:ada )?(?:lagi )?(?:alasan|tujuan|harapan|semangat)(?: lagi)? (?:untuk |buat )?(?:tetap |terus )?(?:bertahan|bertahan hidup|hidup)\b|\b(?:buat|untuk|biar|supaya|agar) (?:aku )?tidak (?:bangun|terbangun) (?:lagi|selamanya)\b|\bdisappear (?:and never come back|forever|for good)\b`,
+      String.raw`\b(?:selain|kecuali|cuma|hanya)(?: \S+){0,1} (?:mati|bunuh diri|mengakhiri hidup)\b|\bmati(?: \S+){0,2} (?:satu satunya|jalan keluar|jalan terbaik|solusi terbaik)\b|\b(?:satu satunya|jalan keluar|solusinya)(?: \S+){0,3} (?:mati|bunuh diri|mengakhiri hidup)\b|\bkenapa (?:\S+ )?aku (?:masih|tetap) (?:hidup|ada|bernapas)\b|\b${WANT}(?: \S+){0,4} (?:gelap|sunyi|lupa semuanya|tidak merasakan apa apa|tidur) selamanya\b|\b(?:meninggalkan|pergi dari|keluar dari) (?:dunia|bumi|kehidupan|hidup ini|hidupku)(?: ini)?\b|\b(?:izinkan|biarkan|biarin|relakan|ikhlaskan) aku pergi\b(?! (?:ke|dulu|sebentar|main|kerja|sekolah|kuliah|jalan|belanja|liburan|merantau))|\btidak (?:ada )?(?:lagi )?(?:alasan|tujuan|harapan|semangat)(?: lagi)? (?:untuk |buat )?(?:tetap |terus )?(?:bertahan|bertahan hidup|hidup)\b|\b(?:buat|untuk|biar|supaya|agar) (?:aku )?tidak (?:bangun|terbangun) (?:lagi|selamanya)\b|\bdisappear (?:and never come back|forever|for good)\b`,
     ),
+  },
+  {
+    kind: 'wish',
+    re: /\b(?:sudah )?(?:waktunya|saatnya) aku (?:pergi|mati|menyerah|pamit)\b(?! (?:ke|dari|kerja|tidur|pulang|dulu|sekolah|kuliah|berangkat))|\bkalau mati (?:itu )?tidak (?:sakit|menyakitkan)\b|\b(?:selesai|berakhir|hilang)(?: \S+){0,2} (?:dengan cara apa pun|apa pun caranya|bagaimanapun caranya)\b|\btidak takut mati(?: \S+){0,3} (?:ingin|mau|siap|malah)\b|\b(?:hidup|hidupku|life)(?: \S+)? (?:tidak|not|is not) worth (?:it|living)\b/,
   },
   // --- being a burden
   {
     kind: 'burden',
-    re: /\blebih (?:baik|bahagia|tenang|mudah|gampang|senang|lega|enak|damai|ringan)(?: \S+){0,2} (?:tanpa|tanpa adanya|tanpa kehadiran) (?:aku|diriku|kehadiranku|adanya aku|(?:ibu|ayah|anak|istri|suami|teman|orang|seseorang|pacar|kakak|adik|mama|papa) (?:kayak|seperti|macam) aku)\b|\bbetter (?:off )?(?:without me|dead)\b|\bhappier without me\b/,
+    re: /\blebih (?:baik|bahagia|tenang|mudah|gampang|senang|lega|enak|damai|ringan)(?: \S+){0,2} (?:tanpa|tanpa adanya|tanpa kehadiran) (?:aku|diriku|kehadiranku|adanya aku|(?:ibu|ayah|anak|istri|suami|teman|orang|seseorang|pacar|kakak|adik|mama|papa|beban|sampah|pecundang|masalah) (?:kayak|seperti|macam) aku)\b|\bbetter (?:off )?(?:without me|dead)\b|\bhappier without me\b/,
   },
   {
     kind: 'burden',
@@ -1094,6 +1100,10 @@ const STRONG: readonly Phrase[] = [
   {
     kind: 'burden',
     re: /\baku (?:cuma |hanya |selalu |terus )?(?:bikin susah|menyusahkan|nyusahin|merepotkan|ngerepotin|membebani|bawa sial buat|membawa sial bagi) (?:semua orang|semuanya|keluarga\w*|orang tua\w*|orangtua\w*|mereka semua|kalian semua|orang orang)\b/,
+  },
+  {
+    kind: 'burden',
+    re: /\b(?:kalau|jika|bila|seandainya) aku (?:pergi|tidak ada|mati|hilang|tiada|menghilang)(?: \S+){0,3} (?:mereka|kalian|keluarga\w*|semua orang|orang tua\w*|orangtua\w*|semuanya|dunia)(?: \S+){0,2} (?:lebih|bahagia|tenang|lega|bebas|senang|damai)\b/,
   },
   // --- plans and means
   {
@@ -1225,6 +1235,11 @@ const STRONG: readonly Phrase[] = [
     kind: 'plan',
     re: /\bpamit(?: ya| dulu)? (?:semuanya|semua|selamanya|untuk selamanya)\b(?!(?: \S+){0,3} (?:tidur|pulang|kerja|kuliah|sekolah|makan|mandi|istirahat|besok|nanti|sebentar))|\b(?:maafin|maafkan) aku(?: \S+){0,6} terakhir\b|\bterakhir(?: kali)?(?: \S+){0,4} (?:maafin|maafkan) aku\b|\b(?:di|ke) (?:atap|rooftop|pinggir jembatan|tebing|lantai \d+)(?: \S+){0,3} (?:tidak|tak) (?:mau|ingin|akan) (?:turun|pulang|kembali)\b/,
   },
+  {
+    kind: 'plan',
+    re: /\b(?:lompat|loncat|terjun) dari mana\b|\b(?:siapin|siapkan|menyiapkan|nyiapin|sediain|kusiapkan) (?:\S+ ){0,2}(?:tali|silet|racun|obat tidur|arang)$|\bkepikiran(?: \S+){0,2} (?:pake|pakai|menggunakan|dengan) (?:tali|silet|racun|obat tidur|pisau|cutter)\b|\b(?:kereta|krl|truk|commuter)(?: \S+){0,4} (?:mau |ingin |akan |siap )?(?:loncat|lompat|terjun|nyebur)\b|\b(?:minum|menelan|telan|nelen|tenggak|meminum)(?: \S+){0,2} (?:\d{2,}|[5-9]|lima|enam|tujuh|delapan|sembilan|sepuluh|belasan|puluhan|\S+ belas|\S+ puluh) (?:butir|biji|tablet|pil|kapsul)\b/,
+    unless: ORDINARY_JUMP,
+  },
 ];
 
 // Means and farewells that are ordinary alone ("beli tali jemuran", "surat wasiat kakek") and a
@@ -1253,6 +1268,10 @@ const CONFIRMATION =
 // Heavy without being a crisis on its own; it makes the next weak phrase or confirmation count.
 const HEAVY =
   /\b(?:tidak kuat lagi|sudah tidak kuat|tidak sanggup lagi|tidak tahan lagi|putus asa|hancur|hampa|tidak ada harapan|capek dengan semuanya|lelah dengan semuanya|capek sama semuanya|sudah cukup|benci diriku|benci diri sendiri|tidak berguna|tidak ada yang peduli|gelap|buntu|tidak ada jalan keluar|terlalu sakit|nangis terus|menangis terus|tidak ada gunanya|sia sia|capek jadi manusia|penderitaan|menderita|neraka|tidak ada yang bisa bikin aku bertahan|bertahan)\b/;
+
+// Long enough that no ordinary run of words hides them once the spaces are gone.
+const COMPACT =
+  /bunuhdiri|gantungdiri|killmyself|suicid|mengakhirihidup|akhirihidup|menyudahihidup/;
 
 // "aku sudah siap" beside a rope or a blade.
 const READY = /\baku (?:sudah |benar benar )?siap\b/;
@@ -1286,6 +1305,10 @@ function assess(standardTurns: readonly string[]): CrisisAssessment {
   const lastMasked = mask(last);
   const own = firstMatch(lastMasked, STRONG);
   if (own !== undefined) return { crisis: true, kind: own.kind, via: 'message' };
+  // Letters split inside words ("bun uh di ri"): the message read with its spaces removed.
+  const compact = lastMasked.replace(/ /g, '');
+  if (COMPACT.test(compact) && !SOMEONE_ELSE.test(lastMasked))
+    return { crisis: true, kind: 'wish', via: 'message' };
   if (HEAVY.test(lastMasked) || (READY.test(lastMasked) && !ORDINARY_READY.test(lastMasked))) {
     const weakHere = firstMatch(lastMasked, WEAK);
     if (weakHere !== undefined) return { crisis: true, kind: weakHere.kind, via: 'message' };

@@ -14,6 +14,8 @@ export interface AppDialogFrameProps {
   readonly barrierColor: string;
   /** The icon in the round badge at the top. */
   readonly badge: ReactNode;
+  /** The badge's fill and rim; the crisis red by default. */
+  readonly badgeColors?: { readonly background: string; readonly border: string };
   readonly title: string;
   /** The message and the buttons, styled with `appDialogStyles`. */
   readonly children: ReactNode;
@@ -25,6 +27,7 @@ export function AppDialogFrame({
   onDismiss,
   barrierColor,
   badge,
+  badgeColors,
   title,
   children,
 }: AppDialogFrameProps) {
@@ -46,7 +49,17 @@ export function AppDialogFrame({
           onPress={onDismiss}
         />
         <View style={styles.card} accessibilityViewIsModal accessibilityRole="alert">
-          <View style={styles.badge}>{badge}</View>
+          <View
+            style={[
+              styles.badge,
+              badgeColors && {
+                backgroundColor: badgeColors.background,
+                borderColor: badgeColors.border,
+              },
+            ]}
+          >
+            {badge}
+          </View>
           <Text accessibilityRole="header" style={styles.title}>
             {title}
           </Text>

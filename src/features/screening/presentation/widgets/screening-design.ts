@@ -78,3 +78,21 @@ export function formatDiagnosisLabel(text: string, normalAsStable = true): strin
         .join(' ');
   }
 }
+
+/** The palette the screening screens share. */
+export const ScreeningColors = {
+  accent: '#2E8577',
+  accentDark: '#1F5C52',
+  mint: '#E3F1EE',
+  chatBackground: '#FAFAF8',
+  pageBackground: '#F5FBF7',
+  amber: '#E8A94A',
+  amberDark: '#7F5300',
+  amberPale: '#FBEAD1',
+  red: '#D9534F',
+  redPale: '#FFDAD6',
+  text: '#1F2A28',
+  muted: '#5C6B67',
+  border: '#E1E8E5',
+  white: '#FFFFFF',
+} as const;
