@@ -87,6 +87,20 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    // Bundler plugins: CommonJS run by Metro in Node (async-require.js is bundled into the app).
+    files: ['metro/**'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+      },
+    },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // jest.mock factories and CommonJS config files load modules with require().
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', '*.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

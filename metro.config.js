@@ -1,14 +1,28 @@
-// SVG artwork is imported as components; everything else keeps Expo's defaults.
+// SVG artwork is imported as components (metro/svg-transformer.js); on the web the first screen
+// loads only the chunks it needs (metro/lazy-shared-chunks.js); the rest keeps Expo's defaults.
 const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { installLazySharedChunks } = require('./metro/lazy-shared-chunks');
+
+// What the first screen needs stays up front, the rest waits for the screens that use it. The
+// router reads every layout file at start; "/" opens on the splash.
+const appDir = path.join(__dirname, 'app');
+const startRoutes = new Set(['index.tsx', 'splash.tsx'].map((f) => path.join(appDir, f)));
+installLazySharedChunks(
+  (file) =>
+    startRoutes.has(file) ||
+    (file.startsWith(appDir + path.sep) && path.basename(file) === '_layout.tsx'),
+);
 
 const config = getDefaultConfig(__dirname);
 const { transformer, resolver } = config;
 
 config.transformer = {
   ...transformer,
-  babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
+  babelTransformerPath: require.resolve('./metro/svg-transformer'),
+  asyncRequireModulePath: require.resolve('./metro/async-require'),
 };
 config.resolver = {
   ...resolver,

@@ -1,59 +1,46 @@
-// Gzip size of the JavaScript a browser loads for the first screen: TEDUH against a blank
-// expo-router app exported in the same run, so both numbers come from the same toolchain.
-import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+// The first screen on the web against a blank expo-router app exported in the same run, so both
+// come from the same toolchain: the gzip JavaScript the first screen loads (budget 1.3x; the
+// journeys hold it too), and how long until it shows in headless Chromium, medians of cold loads
+// taken in turn.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium-path';
+import { FIRST_SCREEN_BUDGET_RATIO, kb, measureFirstScreenJs } from '../scripts/first-screen-js';
 import { serveStatic } from '../scripts/serve-static';
+import { exportBlankApp, exportWeb } from '../scripts/web-export';
 
 const root = path.resolve(__dirname, '..');
-const expoEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
-// Long enough for the first screen to settle, shorter than the splash (2.5 s) that follows it.
-const FIRST_SCREEN_WINDOW_MS = 2000;
+const COLD_LOADS = 10;
 
-function exportWeb(projectDir: string, outDir: string): void {
-  execFileSync(
-    process.execPath,
-    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
-    { cwd: projectDir, env: expoEnv, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+interface Site {
+  readonly name: string;
+  readonly url: string;
+  readonly testId: string;
 }
 
-async function firstScreenJs(distDir: string, executablePath: string) {
-  const server = await serveStatic(distDir);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+/** Milliseconds from navigation until the screen's element is painted, in a fresh profile. */
+async function timeToScreen(browser: Browser, site: Site): Promise<number> {
+  const context = await browser.newContext();
   try {
-    const page = await browser.newPage();
-    const scripts = new Map<string, Buffer>();
-    page.on('response', async (response) => {
-      const url = response.url();
-      if (!url.endsWith('.js')) return;
-      scripts.set(url, await response.body());
-    });
-    await page.goto(server.url, { waitUntil: 'load' });
-    await page.waitForTimeout(FIRST_SCREEN_WINDOW_MS);
-    let raw = 0;
-    let gzip = 0;
-    for (const body of scripts.values()) {
-      raw += body.length;
-      gzip += gzipSync(body).length;
-    }
-    // Texts only the chat screen and the Markdown parser carry; neither belongs to the first screen.
-    const loaded = [...scripts.values()].map((body) => body.toString('utf8'));
-    const chatScreen = loaded.some((text) => text.includes('Mempersiapkan chatbot...'));
-    const markdown = loaded.some((text) => text.includes('heading_open'));
-    return { files: scripts.size, raw, gzip, chatScreen, markdown };
+    const page = await context.newPage();
+    const started = Date.now();
+    await page.goto(site.url, { waitUntil: 'commit' });
+    await page.getByTestId(site.testId).first().waitFor({ state: 'visible', timeout: 30_000 });
+    // The frame that shows it.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    return Date.now() - started;
   } finally {
-    await browser.close();
-    await server.close();
+    await context.close();
   }
 }
 
@@ -66,29 +53,56 @@ async function main() {
     process.exit(1);
   }
   const work = mkdtempSync(path.join(tmpdir(), 'teduh-bundle-'));
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  const servers: { close(): Promise<void> }[] = [];
   try {
-    const blankDir = path.join(work, 'blank');
-    cpSync(path.join(__dirname, 'blank-app'), blankDir, { recursive: true });
-    symlinkSync(path.join(root, 'node_modules'), path.join(blankDir, 'node_modules'));
-    exportWeb(blankDir, path.join(work, 'blank-dist'));
-    exportWeb(root, path.join(work, 'app-dist'));
-    if (!existsSync(path.join(work, 'app-dist', 'index.html')))
-      throw new Error('app export failed');
+    const blankDist = path.join(work, 'blank-dist');
+    const appDist = path.join(work, 'app-dist');
+    await Promise.all([
+      exportBlankApp(work, blankDist),
+      exportWeb(root, appDist, { env: { TMPDIR: work } }),
+    ]);
 
-    const blank = await firstScreenJs(path.join(work, 'blank-dist'), executablePath);
-    const app = await firstScreenJs(path.join(work, 'app-dist'), executablePath);
-    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+    const blank = await measureFirstScreenJs(browser, blankDist, { testId: 'blankIndex' });
+    const app = await measureFirstScreenJs(browser, appDist, { testId: 'splashPage' });
     console.log(
       `blank expo-router app: ${blank.files} JS file(s), ${kb(blank.raw)} raw, ${kb(blank.gzip)} gzip`,
     );
     console.log(
       `TEDUH first screen:    ${app.files} JS file(s), ${kb(app.raw)} raw, ${kb(app.gzip)} gzip`,
     );
-    console.log(`ratio (gzip): ${(app.gzip / blank.gzip).toFixed(2)}x (target <= 1.50x)`);
+    for (const script of app.scripts)
+      console.log(`  ${kb(script.gzip).padStart(9)}  ${script.name}`);
     console.log(
-      `first screen holds the chat screen: ${app.chatScreen ? 'yes' : 'no'}; the Markdown parser: ${app.markdown ? 'yes' : 'no'} (target: no, no)`,
+      `ratio (gzip): ${(app.gzip / blank.gzip).toFixed(2)}x (target <= ${FIRST_SCREEN_BUDGET_RATIO.toFixed(2)}x)`,
+    );
+
+    const blankServer = await serveStatic(blankDist);
+    const appServer = await serveStatic(appDist);
+    servers.push(blankServer, appServer);
+    const sites: Site[] = [
+      { name: 'blank', url: blankServer.url, testId: 'blankIndex' },
+      { name: 'teduh', url: appServer.url, testId: 'splashPage' },
+    ];
+    const times: Record<string, number[]> = { blank: [], teduh: [] };
+    for (let i = 0; i < COLD_LOADS; i += 1) {
+      // In turn, so a busy moment of the machine falls on both.
+      for (const site of i % 2 ? [...sites].reverse() : sites) {
+        times[site.name]!.push(await timeToScreen(browser, site));
+      }
+    }
+    const blankMs = median(times.blank!);
+    const appMs = median(times.teduh!);
+    console.log(
+      `first screen shown (median of ${COLD_LOADS} cold loads): blank ${blankMs.toFixed(0)} ms, ` +
+        `TEDUH ${appMs.toFixed(0)} ms: ${(appMs / blankMs).toFixed(2)}x (target <= 1.30x)`,
     );
   } finally {
+    await Promise.all(servers.map((s) => s.close()));
+    await browser.close();
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -1,15 +1,27 @@
 // `npm run test:e2e`: exports the web build, starts the reference backend on a free port with a
 // fresh database and its development mail outbox, serves the build, and runs the journeys in
 // e2e/*.e2e.ts against Debian's Chromium. Screenshots land in artifacts/e2e (git-ignored), or in
-// the folder E2E_ARTIFACTS names.
+// the folder E2E_ARTIFACTS names. Before the journeys it checks the first screen's JavaScript
+// against the blank expo-router app exported beside it; with --with-native it also exports the
+// Android and iOS bundles while the journeys run.
 import { spawn, spawnSync, type ChildProcess, type SpawnOptions } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { chromium } from 'playwright-core';
+
 import { findChromium } from './chromium-path';
+import {
+  FIRST_SCREEN_BUDGET_RATIO,
+  kb,
+  measureFirstScreenJs,
+  type FirstScreenJs,
+} from './first-screen-js';
+import { exportNativeBundles, type NativeBundle } from './native-export';
 import { serveStatic } from './serve-static';
+import { exportBlankApp, exportWeb } from './web-export';
 
 const root = path.resolve(__dirname, '..');
 
@@ -77,9 +89,39 @@ function runToExit(command: string, args: string[], options: SpawnOptions): Prom
   });
 }
 
+/** Fails when the first screen's gzip JavaScript is over budget against the blank app's. */
+async function checkFirstScreen(chromiumPath: string, appDist: string, blankDist: string) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  let app: FirstScreenJs;
+  let blank: FirstScreenJs;
+  try {
+    blank = await measureFirstScreenJs(browser, blankDist, { testId: 'blankIndex' });
+    app = await measureFirstScreenJs(browser, appDist, { testId: 'splashPage' });
+  } finally {
+    await browser.close();
+  }
+  const ratio = app.gzip / blank.gzip;
+  console.log(
+    `First screen: ${kb(app.gzip)} gzip JavaScript in ${app.files} file(s), blank app ` +
+      `${kb(blank.gzip)}: ${ratio.toFixed(2)}x (budget ${FIRST_SCREEN_BUDGET_RATIO.toFixed(2)}x)`,
+  );
+  if (ratio > FIRST_SCREEN_BUDGET_RATIO) {
+    const list = app.scripts.map((s) => `  ${kb(s.gzip).padStart(9)}  ${s.name}`).join('\n');
+    throw new Error(
+      `The first screen's JavaScript is over budget. Scripts it loads:\n${list}\n` +
+        'Keep libraries that later screens need out of the start path (see metro.config.js).',
+    );
+  }
+}
+
 async function main() {
   const chromiumPath = ensureChromium();
-  const only = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const withNative = args.includes('--with-native');
+  const only = args.filter((a) => a !== '--with-native');
   const journeys = readdirSync(path.join(root, 'e2e'))
     .filter((f) => f.endsWith('.e2e.ts'))
     .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
@@ -126,46 +168,39 @@ async function main() {
   server.stderr?.on('data', (chunk: Buffer) => serverLog.push(chunk.toString()));
 
   let web: Awaited<ReturnType<typeof serveStatic>> | undefined;
+  let native: Promise<NativeBundle[]> | undefined;
   let status = 1;
   const started = Date.now();
   let exported = started;
   try {
     const distDir = path.join(work, 'dist');
+    const blankDist = path.join(work, 'blank-dist');
     const bundlerTmp = path.join(work, 'tmp');
     mkdirSync(bundlerTmp);
-    const build = spawnSync(
-      process.execPath,
+    await Promise.all([
       // --clear: the transform cache does not key on EXPO_PUBLIC_ values, so a build for another
       // backend could be served from it.
-      [
-        require.resolve('expo/bin/cli'),
-        'export',
-        '--clear',
-        '--platform',
-        'web',
-        '--output-dir',
-        distDir,
-      ],
-      {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
+      exportWeb(root, distDir, {
+        clear: true,
         env: {
-          ...process.env,
-          CI: '1',
-          EXPO_NO_TELEMETRY: '1',
-          EXPO_OFFLINE: '1',
           EXPO_PUBLIC_API_BASE_URL: apiUrl,
           // A bundler cache of its own: the shared one keeps the API URL of an earlier build
           // inlined, and other exports running at the same time write to it.
           TMPDIR: bundlerTmp,
         },
-      },
-    );
-    if (build.status !== 0) throw new Error('The web export failed');
+      }),
+      exportBlankApp(work, blankDist),
+    ]).catch((error: unknown) => {
+      throw new Error(`The web export failed: ${String(error)}`);
+    });
     if (!bundleMentions(path.join(distDir, '_expo'), apiUrl)) {
       throw new Error(`The web build does not point at the test backend ${apiUrl}`);
     }
     exported = Date.now();
+    native = withNative ? exportNativeBundles(path.join(work, 'native')) : undefined;
+    // Kept from failing unseen while the journeys run; awaited below.
+    native?.catch(() => {});
+    await checkFirstScreen(chromiumPath, distDir, blankDist);
     await waitForApi(apiUrl, server, 60_000);
     web = await serveStatic(distDir, { port: webPort });
 
@@ -194,6 +229,16 @@ async function main() {
         },
       },
     );
+    if (native !== undefined) {
+      try {
+        for (const bundle of await native) {
+          console.log(`Native bundle ${bundle.platform}: ${bundle.file} ${kb(bundle.bytes)}`);
+        }
+      } catch (error) {
+        console.error(String(error));
+        status = 1;
+      }
+    }
     const screenshots = readdirSync(artifacts).filter((f) => f.endsWith('.png')).length;
     const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
     console.log(

@@ -30,6 +30,7 @@ interface Artwork {
 
 const artworks: readonly Artwork[] = [
   { source: 'logo.svg', output: 'logo.png', format: 'png' },
+  { source: '3d-icon-hi.svg', output: '3d-icon-hi.png', format: 'png' },
   { source: 'onboarding-1.svg', output: 'onboarding-1.jpg', format: 'jpeg' },
   { source: 'onboarding-2.svg', output: 'onboarding-2.jpg', format: 'jpeg' },
   { source: 'onboarding-3.svg', output: 'onboarding-3.jpg', format: 'jpeg' },

@@ -4,9 +4,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { contentSyncServiceProvider } from '@/core/cache/content-sync-service';
+import { ImageCropperHost } from '@/core/platform/image-cropper/image-cropper-host';
 import { logFailure } from '@/core/platform/logger';
 import { ToastHost } from '@/core/platform/toast/toast-host';
 import type { ProviderContainer } from '@/core/state/provider-container';
@@ -19,6 +19,7 @@ import { LegalDocumentSheetHost } from '@/features/auth/presentation/widgets/leg
 import { LoginNotificationHost } from '@/features/auth/presentation/widgets/login-notification';
 
 import { appContainer } from './app-container';
+import { AppGestureRoot } from './app-gesture-root';
 import { main } from './main';
 import { StartupFailureScreen } from './startup-failure-screen';
 
@@ -93,17 +94,18 @@ function TeduhAppView({ children }: { children?: ReactNode }) {
   // Watched only so that content sync runs from the first frame for the whole run.
   useWatch(contentSyncServiceProvider);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <AppGestureRoot style={styles.root}>
       <ThemeProvider value={navigationTheme}>
         <StatusBar style="dark" />
         {children ?? <Slot />}
         {/* Overlays above every page; the auth banners sit on top of the legal sheet. */}
         <EmergencyCrisisDialogHost />
         <LegalDocumentSheetHost />
+        <ImageCropperHost />
         <ToastHost />
         <LoginNotificationHost />
       </ThemeProvider>
-    </GestureHandlerRootView>
+    </AppGestureRoot>
   );
 }
 

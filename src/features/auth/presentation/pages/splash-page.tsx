@@ -1,12 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import logoImage from '../../../../../assets/images/logo.png';
 
@@ -22,18 +16,26 @@ const easeIn = Easing.bezier(0.42, 0, 1, 1);
  * moves on as soon as both are known.
  */
 export function SplashPage() {
-  const scale = useSharedValue(0.8);
-  const opacity = useSharedValue(0);
+  // React Native's own Animated: the first screen should not wait for an animation library.
+  const [scale] = useState(() => new Animated.Value(0.8));
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    scale.set(withTiming(1, { duration: splashAnimationMs, easing: easeOutBack }));
-    opacity.set(withTiming(1, { duration: fadeMs, easing: easeIn }));
+    const useNativeDriver = Platform.OS !== 'web';
+    const animation = Animated.parallel([
+      Animated.timing(scale, {
+        toValue: 1,
+        duration: splashAnimationMs,
+        easing: easeOutBack,
+        useNativeDriver,
+      }),
+      Animated.timing(opacity, { toValue: 1, duration: fadeMs, easing: easeIn, useNativeDriver }),
+    ]);
+    animation.start();
+    return () => animation.stop();
   }, [opacity, scale]);
 
-  const logoStyle = useAnimatedStyle(() => ({
-    opacity: opacity.value,
-    transform: [{ scale: scale.value }],
-  }));
+  const logoStyle = { opacity, transform: [{ scale }] };
 
   return (
     <LinearGradient testID="splashPage" colors={gradient} style={styles.page}>

@@ -1,0 +1,113 @@
+// Web chunking: Expo puts every module that two lazily loaded route chunks share into one common
+// chunk that the page loads up front, so a library used by any two later screens (animations,
+// gestures, sheets) is paid for before the first screen shows. Here a shared module goes up
+// front only when a start chunk (the root layout or a route shown at start) needs it; the others
+// go into one shared chunk that loads together with the first route chunk that needs it.
+//
+// Expo has no option for this, and the splitting step is private to its serializer module, so
+// that module is loaded with the one call replaced. The replaced text is checked: an Expo update
+// that moves it fails the build loudly instead of bundling differently unseen.
+const fs = require('fs');
+const Module = require('module');
+const path = require('path');
+
+const CALL = 'const commonChunk = extractCommonChunk(chunks, graph, options);';
+const HOOK = 'const commonChunk = exports.__splitSharedChunks(chunks, graph, options, Chunk);';
+
+/** Chunk paths loaded with the shared chunk, keyed by the chunk that needs it. */
+const sharedChunkOf = new WeakMap();
+
+function isStart(chunk, isStartFile) {
+  return [...chunk.entries].some((entry) => isStartFile(entry.path));
+}
+
+function splitSharedChunks(isStartFile) {
+  return (chunks, graph, options, Chunk) => {
+    const asyncChunks = [...chunks].filter((chunk) => !chunk.sealed && chunk.isAsync);
+    const users = new Map();
+    for (const chunk of asyncChunks) {
+      for (const dep of chunk.deps) {
+        if (!users.has(dep)) users.set(dep, []);
+        users.get(dep).push(chunk);
+      }
+    }
+    const upFront = new Set();
+    const later = new Set();
+    for (const [dep, using] of users) {
+      if (using.length < 2) continue;
+      (using.some((chunk) => isStart(chunk, isStartFile)) ? upFront : later).add(dep);
+      for (const chunk of using) chunk.deps.delete(dep);
+    }
+    if (later.size > 0) {
+      const shared = new Chunk('/__shared.js', later, graph, options, true, true);
+      for (const [dep, using] of users) {
+        if (!later.has(dep)) continue;
+        for (const chunk of using) sharedChunkOf.set(chunk, shared);
+      }
+      chunks.add(shared);
+    }
+    return upFront.size > 0
+      ? new Chunk('/__common.js', upFront, graph, options, false, true)
+      : undefined;
+  };
+}
+
+function patchChunk(Chunk) {
+  const targets = Chunk.prototype.getAsyncChunkTargets;
+  // The shared chunk's name goes into the hash of every chunk that loads it.
+  Chunk.prototype.getAsyncChunkTargets = function (chunkByPath) {
+    const found = targets.call(this, chunkByPath);
+    for (const target of [...found]) {
+      const shared = sharedChunkOf.get(target);
+      if (shared) found.add(shared);
+    }
+    return found;
+  };
+  const computePaths = Chunk.prototype.getComputedPathsForAsyncDependencies;
+  // A route chunk that needs the shared chunk is named with it: [shared, route] (see
+  // async-require.js, which loads both).
+  Chunk.prototype.getComputedPathsForAsyncDependencies = function (chunksByPath, filenames) {
+    const computed = computePaths.call(this, chunksByPath, filenames);
+    if (computed === null) return computed;
+    for (const [modulePath, url] of Object.entries(computed)) {
+      const target = chunksByPath.get(modulePath);
+      const shared = sharedChunkOf.get(target);
+      if (!shared) continue;
+      // The same base URL as the route chunk's own.
+      const base = url.slice(0, url.length - filenames.get(target).length);
+      computed[modulePath] = [base + filenames.get(shared), url];
+    }
+    return computed;
+  };
+}
+
+/**
+ * Installs the split for web exports; `isStartFile(absolutePath)` tells the files whose chunks
+ * the first screen loads.
+ */
+function installLazySharedChunks(isStartFile) {
+  const expoConfigDir = path.dirname(
+    require.resolve('@expo/metro-config/package.json', {
+      paths: [path.dirname(require.resolve('expo/metro-config'))],
+    }),
+  );
+  const file = path.join(expoConfigDir, 'build', 'serializer', 'serializeChunks.js');
+  // Expo's CLI may have loaded the module before this config: its users call the export through
+  // the module object, so the patched function goes there.
+  const original = require(file);
+  if (original.__splitSharedChunks) return;
+  const source = fs.readFileSync(file, 'utf8');
+  if (!source.includes(CALL)) {
+    throw new Error(`metro/lazy-shared-chunks.js: ${file} no longer has the call it replaces`);
+  }
+  const patched = new Module(file, module);
+  patched.filename = file;
+  patched.paths = Module._nodeModulePaths(path.dirname(file));
+  patched._compile(source.replace(CALL, HOOK), file);
+  patched.exports.__splitSharedChunks = splitSharedChunks(isStartFile);
+  patchChunk(patched.exports.Chunk);
+  original.graphToSerialAssetsAsync = patched.exports.graphToSerialAssetsAsync;
+  original.__splitSharedChunks = patched.exports.__splitSharedChunks;
+}
+
+module.exports = { installLazySharedChunks, splitSharedChunks, sharedChunkOf };

@@ -1,0 +1,42 @@
+// Web exports shared by the journeys and the benchmarks: the app's, and the blank expo-router
+// app's that the first screen's budget is measured against.
+import { spawn } from 'node:child_process';
+import { cpSync, mkdirSync, symlinkSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+
+/** Runs `expo export --platform web` for `projectDir` into `outDir`; rejects when it fails. */
+export function exportWeb(
+  projectDir: string,
+  outDir: string,
+  { env = {}, clear = false }: { env?: Record<string, string>; clear?: boolean } = {},
+): Promise<void> {
+  const args = [require.resolve('expo/bin/cli'), 'export', '--platform', 'web'];
+  if (clear) args.push('--clear');
+  args.push('--output-dir', outDir);
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
+    });
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export in ${projectDir} failed (${code})`)),
+    );
+  });
+}
+
+/**
+ * Exports bench/blank-app from a copy in `workDir` that links the repository's node_modules,
+ * with a bundler cache of its own so it can run beside another export.
+ */
+export async function exportBlankApp(workDir: string, outDir: string): Promise<void> {
+  const projectDir = path.join(workDir, 'blank');
+  cpSync(path.join(root, 'bench', 'blank-app'), projectDir, { recursive: true });
+  symlinkSync(path.join(root, 'node_modules'), path.join(projectDir, 'node_modules'));
+  const tmp = path.join(workDir, 'blank-tmp');
+  mkdirSync(tmp, { recursive: true });
+  await exportWeb(projectDir, outDir, { env: { TMPDIR: tmp } });
+}
