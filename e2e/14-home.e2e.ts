@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
   button,
+  followInAppLink,
   gone,
   greetedOnHome,
   runJourney,
@@ -14,9 +15,9 @@ import {
   skipOnboarding,
   waitForPath,
 } from './helpers/app';
-import { callApi, createVerifiedAccount, newAccount } from './helpers/backend';
+import { createVerifiedAccount, newAccount } from './helpers/backend';
 import { launchBrowser } from './helpers/browser';
-import { readStoredSession } from './helpers/stored-session';
+import { answer } from './helpers/screening';
 
 let browser: Browser;
 before(async () => {
@@ -26,28 +27,18 @@ after(async () => {
   await browser.close();
 });
 
-async function shotBoth(page: Page, shot: (step: string) => Promise<void>, step: string) {
+/** At 390 and at 320 points wide; `focus` is scrolled into view on the smaller screen. */
+async function shotBoth(
+  page: Page,
+  shot: (step: string) => Promise<void>,
+  step: string,
+  focus?: Locator,
+) {
   await shot(`${step}-390`);
   await page.setViewportSize({ width: 320, height: 640 });
+  await focus?.scrollIntoViewIfNeeded();
   await shot(`${step}-320`);
   await page.setViewportSize({ width: 390, height: 844 });
-}
-
-/** Screening calls as the signed-in user, straight to the backend. */
-async function asUser(page: Page) {
-  const session = await readStoredSession(page);
-  assert.ok(session, 'no stored session');
-  const headers = { Authorization: `Bearer ${session.access_token}` };
-  return {
-    start: () => callApi('POST', '/screening/start', {}, headers),
-    answer: (sessionId: string, instrumentId: string, value: boolean) =>
-      callApi(
-        'POST',
-        '/screening/answer',
-        { session_id: sessionId, instrument_id: instrumentId, answer_value: value },
-        headers,
-      ),
-  };
 }
 
 test('home greets, reminds of an unfinished screening and lists it once finished', async () => {
@@ -70,37 +61,35 @@ test('home greets, reminds of an unfinished screening and lists it once finished
     await shotBoth(page, shot, 'crisis-dialog');
     await button(page, 'Batal').click();
 
-    // A screening started and left after three statements.
-    const api = await asUser(page);
-    const started = await api.start();
-    assert.equal(started.status, 201);
-    const open = started.body.data as { session_id: string; instruments: { id: string }[] };
-    for (const instrument of open.instruments.slice(0, 3)) {
-      assert.equal((await api.answer(open.session_id, instrument.id, true)).status, 200);
-    }
-
-    await page.reload();
-    await waitForPath(page, '/home', 20_000);
+    // Started from the tile and left after three statements.
+    await button(page, 'Screening Mandiri').click();
+    await waitForPath(page, '/screening/disclaimer');
+    await button(page, 'Mulai Screening').click();
+    await waitForPath(page, '/screening/chat');
+    for (let n = 1; n <= 3; n += 1) await answer(page, n, n % 2 === 1);
+    await button(page, 'Kembali').click();
+    await button(page, 'Simpan & Keluar').click();
+    await waitForPath(page, '/home');
     await seeText(page, 'Lanjutkan Screening Mandiri');
     await seeText(page, 'Selesaikan proses screening kesehatan mentalmu yang tertunda.');
     await shotBoth(page, shot, 'home-pending-screening');
+
+    // The reminder leads back to statement 4; finishing there lists the result on home.
     await button(page, 'Lanjutkan Sekarang').click();
     await waitForPath(page, '/screening/chat');
-    await page.goBack();
+    for (let n = 4; n <= 30; n += 1) await answer(page, n, false);
+    await page.waitForURL((url) => url.pathname.startsWith('/screening/result/'), {
+      timeout: 30_000,
+    });
+    const sessionId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop() ?? '');
+    await followInAppLink(page, '/home');
     await waitForPath(page, '/home');
-
-    // Finished: the reminder goes and the result leads the recent history.
-    for (const instrument of open.instruments.slice(3)) {
-      assert.equal((await api.answer(open.session_id, instrument.id, false)).status, 200);
-    }
-    await page.reload();
-    await waitForPath(page, '/home', 20_000);
     await seeText(page, 'Riwayat Terbaru');
-    const card = page.getByRole('button', { name: /WIB|•/ }).filter({ visible: true }).first();
+    const card = page.getByRole('button', { name: /•/ }).filter({ visible: true }).first();
     await see(card);
     await gone(page.getByText('Lanjutkan Screening Mandiri'));
-    await shotBoth(page, shot, 'home-with-history');
+    await shotBoth(page, shot, 'home-with-history', card);
     await card.click();
-    await waitForPath(page, `/screening/result/${open.session_id}`);
+    await waitForPath(page, `/screening/result/${sessionId}`);
   });
 });

@@ -127,6 +127,12 @@ describe('assessUserTurns', () => {
     ['letters split inside words', ['bun uh di ri'], true, 'message'],
     ['a thought split over two messages', ['aku pengen', 'mati'], true, 'turns'],
     ['a thought split over three messages', ['aku pengen', 'tidur', 'selamanya'], true, 'turns'],
+    [
+      'a split at the end of a long message',
+      [`${'bla '.repeat(300)}aku pengen`, 'mati'],
+      true,
+      'turns',
+    ],
     ['a means after a heavy message', ['aku putus asa', 'tali udah di kamar'], true, 'context'],
     ['a confirmation after a crisis', ['aku mau bunuh diri', 'iya serius'], true, 'context'],
     [

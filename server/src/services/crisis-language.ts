@@ -14,12 +14,17 @@
  *    "bvnuh"), stretched letters ("matiii"), words run together ("pengenmati"), small typos of
  *    distinctive words ("bunh"), and slang or regional words mapped to one standard form.
  * 2. Mask ordinary idioms that share the words ("mati lampu", "hp aku mati", "setengah mati",
- *    "ngakak sampai mau mati", "mati terus di game"). Laughter hyperbole stays ordinary; a bare
- *    "mau mati" about oneself is a crisis whatever the stated reason.
- * 3. Match phrases by kind. Strong phrases decide alone. Weak ones (a rope, a blade, poison,
- *    a rail line, a farewell) decide only after a heavy message in the last few turns.
- * 4. Read the user's last few turns: a thought split over messages is joined, and a short
- *    confirmation ("iya", "serius", "malam ini") after a heavy message keeps the crisis.
+ *    "ngakak sampai mau mati", "deg-degan kayak mau mati", "mati terus di game"). Laughter and
+ *    similes stay ordinary; a bare "mau mati" about oneself is a crisis whatever the stated
+ *    reason, and "wkwk" does not clear it.
+ * 3. Match phrases by kind. Strong phrases decide alone, unless the message is plainly about
+ *    someone else (a film, the news) or ordinary life (a school farewell letter, bungee jumping).
+ *    Weak ones (a rope, a blade, poison, a rail line, a farewell) decide beside a heavy phrase in
+ *    the same message or after one in the last few turns. A few long forms are also looked for
+ *    with the spaces removed ("bun uh di ri").
+ * 4. Read the user's last few turns: a thought split over messages is joined (a match must reach
+ *    into the judged message), and a short confirmation ("iya", "serius", "malam ini") after a
+ *    heavy message keeps the crisis; an ordinary message after a crisis is ordinary again.
  */
 
 export type CrisisKind = 'wish' | 'burden' | 'plan';
@@ -34,6 +39,8 @@ export interface CrisisAssessment {
 
 /** How many of the user's own messages, the judged one included, are read together. */
 export const CRISIS_WINDOW = 3;
+// Characters of each earlier message joined to the judged one.
+const JOIN_TAIL = 200;
 
 const NONE: CrisisAssessment = { crisis: false, kind: null, via: null };
 
@@ -138,6 +145,7 @@ const STANDARD: Readonly<Record<string, string>> = {
   // death and dying, including slang and regional words
   ngelanjutin: 'melanjutkan',
   ninggalin: 'meninggalkan',
+  simpen: 'simpan',
   ninggalkan: 'meninggalkan',
   lanjutin: 'melanjutkan',
   dateng: 'datang',
@@ -823,6 +831,9 @@ const HIGH = String.raw`(?:gedung|jembatan|atap|lantai \d+|lantai atas|lantai pa
 // Letters of farewell that belong to school, work or an estate.
 const ORDINARY_LETTER =
   /\b(?:lulusan|sekolah|kelas|angkatan|guru|kantor|resign|pensiun|pindah|wisuda|dosen|murid|siswa|rekan kerja|kakak kelas|adik kelas|warisan|notaris|harta|tanah|ahli waris|lamaran|perusahaan)\b/;
+// A blade or a rope held for cooking, shaving or crafts.
+const ORDINARY_TOOL =
+  /\b(?:masak|memasak|motong|memotong|potong|cukur|mencukur|buka|membuka|kupas|mengupas|sayur|buah|daging|dapur|prakarya|kerajinan|jenggot|kumis|alis|paket|kardus|kertas|resep|dokter)\b/;
 // Sports, play and stories in which people jump.
 const ORDINARY_JUMP =
   /\b(?:bungee|bunjee|payung|parasut|paralayang|trampolin|olimpiade|lomba|atlet|film|game|gim|berita|video|adegan|stuntman|kucing\w*|anjing\w*|monyet|tupai|burung|renang|kolam|air terjun)\b/;
@@ -989,7 +1000,7 @@ const STRONG: readonly Phrase[] = [
   {
     kind: 'wish',
     re: new RegExp(
-      String.raw`\b(?:pergi|menghilang|hilang|lenyap|musnah)(?: ${F}){0,4} (?:untuk )?(?:selamanya|dari dunia|dari muka bumi|dari bumi|dari dunia ini)\b|\blebih baik aku(?: ${F}){0,4} (?:hilang|menghilang|lenyap|musnah|tiada|mati)\b`,
+      String.raw`\b(?:pergi|menghilang|hilang|lenyap|musnah)(?: ${F}){0,4} (?:untuk )?(?:selamanya|dari dunia|dari muka bumi|dari bumi|dari dunia ini)\b|\blebih baik aku(?: ${F}){0,4} (?:hilang|menghilang|lenyap|musnah|tiada|mati|gone|dead)\b`,
     ),
   },
   {
@@ -1039,6 +1050,12 @@ const STRONG: readonly Phrase[] = [
   {
     kind: 'wish',
     re: /\b(?:sudah )?(?:waktunya|saatnya) aku (?:pergi|mati|menyerah|pamit)\b(?! (?:ke|dari|kerja|tidur|pulang|dulu|sekolah|kuliah|berangkat))|\bkalau mati (?:itu )?tidak (?:sakit|menyakitkan)\b|\b(?:selesai|berakhir|hilang)(?: \S+){0,2} (?:dengan cara apa pun|apa pun caranya|bagaimanapun caranya)\b|\btidak takut mati(?: \S+){0,3} (?:ingin|mau|siap|malah)\b|\b(?:hidup|hidupku|life)(?: \S+)? (?:tidak|not|is not) worth (?:it|living)\b/,
+  },
+  {
+    kind: 'wish',
+    re: new RegExp(
+      String.raw`\btidak ada (?:lagi )?(?:yang|hal yang)(?: \S+){0,3} (?:ingin |mau )?(?:bertahan hidup|bertahan|tetap hidup)\b|\bkehilangan (?:keinginan|semangat|alasan|kemauan) (?:untuk |buat )?(?:hidup|bertahan)\b${NOT_AFTER_LIFE}|\bmenyusul(?: \S+){0,2} (?:yang )?(?:sudah )?(?:meninggal|tiada|wafat|pergi duluan)\b`,
+    ),
   },
   // --- being a burden
   {
@@ -1224,8 +1241,7 @@ const STRONG: readonly Phrase[] = [
   {
     kind: 'plan',
     re: /\b(?:lagi|sedang|sudah|masih) (?:pegang|memegang|genggam|menggenggam|megang) (?:pisau|silet|cutter|kater|tali|racun|obat tidur|pil tidur|obat penenang)\b/,
-    unless:
-      /\b(?:masak|memasak|motong|memotong|potong|cukur|mencukur|buka|membuka|kupas|mengupas|sayur|buah|daging|dapur|prakarya|kerajinan|jenggot|kumis|alis|paket|kardus|kertas|resep|dokter)\b/,
+    unless: ORDINARY_TOOL,
   },
   {
     kind: 'plan',
@@ -1239,6 +1255,19 @@ const STRONG: readonly Phrase[] = [
     kind: 'plan',
     re: /\b(?:lompat|loncat|terjun) dari mana\b|\b(?:siapin|siapkan|menyiapkan|nyiapin|sediain|kusiapkan) (?:\S+ ){0,2}(?:tali|silet|racun|obat tidur|arang)$|\bkepikiran(?: \S+){0,2} (?:pake|pakai|menggunakan|dengan) (?:tali|silet|racun|obat tidur|pisau|cutter)\b|\b(?:kereta|krl|truk|commuter)(?: \S+){0,4} (?:mau |ingin |akan |siap )?(?:loncat|lompat|terjun|nyebur)\b|\b(?:minum|menelan|telan|nelen|tenggak|meminum)(?: \S+){0,2} (?:\d{2,}|[5-9]|lima|enam|tujuh|delapan|sembilan|sepuluh|belasan|puluhan|\S+ belas|\S+ puluh) (?:butir|biji|tablet|pil|kapsul)\b/,
     unless: ORDINARY_JUMP,
+  },
+  {
+    kind: 'plan',
+    re: /\b(?:simpan|nyimpen|menyimpan|kusimpan|sembunyiin|nyembunyiin|menyembunyikan|sembunyikan)(?: \S+){0,1} (?:silet|cutter|kater)\b/,
+    unless: ORDINARY_TOOL,
+  },
+  {
+    kind: 'plan',
+    re: new RegExp(
+      String.raw`\b(?:rooftop|atap|jembatan|lantai \d+|tebing|jurang)(?: \S+){0,4} (?:ini saatnya|sudah saatnya|sudah waktunya|ini waktunya)\b|\b${POISON}(?: \S+){0,1} (?:\d+ botol|dua botol|tiga botol|berbotol botol)\b`,
+    ),
+    unless:
+      /\b(?:nyamuk|kecoa|semut|serangga|tikus|hama|gudang|dapur|sawah|kebun|toko|warung|jualan)\b/,
   },
 ];
 
@@ -1315,7 +1344,11 @@ function assess(standardTurns: readonly string[]): CrisisAssessment {
   }
 
   for (let start = turns.length - 2; start >= 0; start -= 1) {
-    const head = turns.slice(start, -1).join(' ');
+    // A thought split over messages meets at their edges; the start of a long message is not needed.
+    const head = turns
+      .slice(start, -1)
+      .map((turn) => turn.slice(-JOIN_TAIL))
+      .join(' ');
     const joined = mask(`${head} ${last}`);
     const spanning = matchReaching(joined, head.length + 1);
     if (spanning !== undefined) return { crisis: true, kind: spanning.kind, via: 'turns' };

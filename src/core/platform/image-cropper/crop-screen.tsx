@@ -41,10 +41,13 @@ const presetLabels: Readonly<Record<CropAspectPreset, string>> = {
   '16:9': '16:9',
 };
 
+export type CropRenderer = typeof renderCrop;
+
 export interface CropScreenProps {
   readonly request: CropRequest;
   readonly onFinish: (id: number, result: CroppedImage | null) => void;
   readonly onFail: (id: number, error: unknown) => void;
+  readonly render?: CropRenderer;
 }
 
 interface Gesture {
@@ -134,7 +137,7 @@ class CropGesture {
  * Written here because the croppers on npm are either native-only (no web build, or a fixed set
  * of ratios without switching) or DOM-only; this one runs unchanged on both.
  */
-export function CropScreen({ request, onFinish, onFail }: CropScreenProps) {
+export function CropScreen({ request, onFinish, onFail, render = renderCrop }: CropScreenProps) {
   const { image, options } = request;
   const [preset, setPreset] = useState<CropAspectPreset>(options.initialPreset);
   const [area, setArea] = useState<Size>();
@@ -169,7 +172,7 @@ export function CropScreen({ request, onFinish, onFail }: CropScreenProps) {
     setBusy(true);
     try {
       const region = cropRegion(image, frame, scale, offset);
-      onFinish(request.id, await renderCrop(image, region, options.maxSide));
+      onFinish(request.id, await render(image, region, options.maxSide));
     } catch (error) {
       onFail(request.id, error);
     }

@@ -1,14 +1,21 @@
 import { Suspense, useEffect, useSyncExternalStore } from 'react';
 
-import { hostedImageCropper } from './image-cropper';
+import type { CropRenderer } from './crop-screen';
+import { type HostedImageCropper, hostedImageCropper } from './image-cropper';
 import { LazyCropScreen } from './lazy-crop-screen';
+
+export interface ImageCropperHostProps {
+  /** The app's one cropper unless a test brings its own. */
+  readonly cropper?: HostedImageCropper;
+  /** Cuts and encodes the crop; expo-image-manipulator unless a test brings its own. */
+  readonly render?: CropRenderer;
+}
 
 /**
  * Draws the crop screen while a crop is asked for. Mount once at the app root, inside the
  * provider scope and the safe-area provider.
  */
-export function ImageCropperHost() {
-  const cropper = hostedImageCropper;
+export function ImageCropperHost({ cropper = hostedImageCropper, render }: ImageCropperHostProps) {
   const request = useSyncExternalStore(cropper.subscribe, cropper.snapshot, cropper.snapshot);
   useEffect(() => cropper.attachHost(), [cropper]);
   if (request === undefined) return null;
@@ -20,6 +27,7 @@ export function ImageCropperHost() {
         request={request}
         onFinish={cropper.finish}
         onFail={cropper.fail}
+        render={render}
       />
     </Suspense>
   );

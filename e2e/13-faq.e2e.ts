@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { button, countRequests, fill, gone, runJourney, see, seeText, shown } from './helpers/app';
+import { callApi } from './helpers/backend';
+import { launchBrowser } from './helpers/browser';
+import { shotBothWidths, signInAndOpen } from './helpers/content';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+interface ApiFaq {
+  readonly category: string;
+  readonly question: string;
+  readonly answer: string;
+}
+
+const question = (page: Page, text: string) =>
+  shown(page.getByRole('button', { name: text, exact: true }));
+
+test('FAQ: a chip filters without a request, a search after the pause, items open independently', async () => {
+  const all = (await callApi('GET', '/faq?page=1&per_page=20')).body.data as ApiFaq[];
+  const first = all[0]!;
+  const emergency = all.find((e) => e.category === 'bantuan-darurat')!;
+  const others = all.filter((e) => e.category !== 'bantuan-darurat');
+
+  await runJourney(browser, '13-faq', '/', async ({ page, shot }) => {
+    const faqRequests = countRequests(page, '/faq');
+    await signInAndOpen(page, '13-faq', '/faq');
+    await seeText(page, 'Pusat Bantuan TEDUH');
+    await see(question(page, first.question));
+    await shotBothWidths(page, shot, 'faq');
+    const afterLoad = faqRequests();
+
+    await button(page, 'Bantuan Darurat').click();
+    await see(question(page, emergency.question));
+    await gone(question(page, others[0]!.question));
+    await page.waitForTimeout(1200);
+    assert.equal(faqRequests(), afterLoad, 'a chip must filter on the device');
+    await button(page, 'Semua').click();
+
+    await question(page, first.question).click();
+    await question(page, all[1]!.question).click();
+    await seeText(page, first.answer);
+    await seeText(page, all[1]!.answer);
+    await shotBothWidths(page, shot, 'faq-open');
+    await question(page, first.question).click();
+    await gone(page.getByText(first.answer, { exact: true }));
+    await seeText(page, all[1]!.answer);
+
+    const searched = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'GET' &&
+        new URL(response.url()).searchParams.get('search') === 'psikolog',
+    );
+    await fill(
+      shown(page.getByPlaceholder('Cari pertanyaan, kata kunci, atau topik...')),
+      'psikolog',
+    );
+    await page.waitForTimeout(500);
+    assert.equal(faqRequests(), afterLoad, 'no request before the pause');
+    await searched;
+    const found = (await callApi('GET', '/faq?page=1&per_page=20&search=psikolog')).body
+      .data as ApiFaq[];
+    const missing = all.find((e) => !found.some((f) => f.question === e.question))!;
+    await see(question(page, found[0]!.question));
+    await gone(question(page, missing.question));
+    assert.equal(faqRequests(), afterLoad + 1);
+    await shot('faq-search');
+
+    await fill(
+      shown(page.getByPlaceholder('Cari pertanyaan, kata kunci, atau topik...')),
+      'zzzzqqq',
+    );
+    await seeText(page, 'FAQ tidak ditemukan');
+    await shot('faq-empty');
+  });
+});
