@@ -1,7 +1,8 @@
 // The first screen on the web against a blank expo-router app exported in the same run, so both
 // come from the same toolchain: the gzip JavaScript the first screen loads (budget 1.3x; the
-// journeys hold it too), and how long until it shows in headless Chromium, medians of cold loads
-// taken in turn.
+// journeys hold it too), how long until it shows in headless Chromium, and how long until a
+// returning visitor sees the login on a slow phone connection (1.6 Mbps, 150 ms, 4x slower CPU),
+// each a median of cold loads taken in turn.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,6 +16,15 @@ import { exportBlankApp, exportWeb } from '../scripts/web-export';
 
 const root = path.resolve(__dirname, '..');
 const COLD_LOADS = 10;
+const THROTTLED_LOADS = 5;
+// Chromium's "slow 4G" with a 4x slower CPU, as phone audits use.
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const CPU_SLOWDOWN = 4;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -42,6 +52,41 @@ async function timeToScreen(browser: Browser, site: Site): Promise<number> {
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Milliseconds until `testId` shows on a throttled connection with an empty HTTP cache. `prepare`
+ * runs first, unthrottled, in the same profile (the login needs a device that has seen onboarding).
+ */
+async function throttledTimeTo(
+  browser: Browser,
+  url: string,
+  testId: string,
+  prepare?: (page: import('playwright-core').Page) => Promise<void>,
+): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    if (prepare) await prepare(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const started = Date.now();
+    await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
+    await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 120_000 });
+    return Date.now() - started;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Passes onboarding once, so the next visit opens on the login. */
+async function seeOnboardingOnce(page: import('playwright-core').Page, url: string) {
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Lewati' }).click({ timeout: 30_000 });
+  await page.getByTestId('loginEmailField').waitFor({ state: 'visible', timeout: 30_000 });
 }
 
 async function main() {
@@ -99,6 +144,26 @@ async function main() {
     console.log(
       `first screen shown (median of ${COLD_LOADS} cold loads): blank ${blankMs.toFixed(0)} ms, ` +
         `TEDUH ${appMs.toFixed(0)} ms: ${(appMs / blankMs).toFixed(2)}x (target <= 1.30x)`,
+    );
+
+    const slow: Record<string, number[]> = { blank: [], splash: [], login: [] };
+    for (let i = 0; i < THROTTLED_LOADS; i += 1) {
+      slow.blank!.push(await throttledTimeTo(browser, blankServer.url, 'blankIndex'));
+      slow.splash!.push(await throttledTimeTo(browser, appServer.url, 'splashPage'));
+      slow.login!.push(
+        await throttledTimeTo(browser, appServer.url, 'loginEmailField', (page) =>
+          seeOnboardingOnce(page, appServer.url),
+        ),
+      );
+    }
+    const slowBlank = median(slow.blank!);
+    const slowSplash = median(slow.splash!);
+    const slowLogin = median(slow.login!);
+    console.log(
+      `slow connection (1.6 Mbps, 150 ms, CPU 4x; median of ${THROTTLED_LOADS} cold loads): ` +
+        `blank app shown ${slowBlank.toFixed(0)} ms; TEDUH splash ${slowSplash.toFixed(0)} ms ` +
+        `(${(slowSplash / slowBlank).toFixed(2)}x), login ${slowLogin.toFixed(0)} ms ` +
+        `(${(slowLogin / slowBlank).toFixed(2)}x; the splash holds at least 2.5 s before it)`,
     );
   } finally {
     await Promise.all(servers.map((s) => s.close()));

@@ -140,12 +140,14 @@ export function serveStatic(
 ): Promise<StaticServer> {
   const root = path.resolve(dir);
   const cache = new VariantCache();
-  // Compressed up front, in the background, as a host would at deploy time: the first visitor
-  // does not wait for brotli's best setting.
+  // Compressed before the first request, as a host would at deploy time: no visitor (nor a
+  // measurement) waits for brotli's best setting.
+  const warm: Promise<unknown>[] = [];
   for (const name of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
     const file = path.join(root, name);
     if (!COMPRESSIBLE.has(path.extname(file)) || !statSync(file).isFile()) continue;
-    for (const encoding of ['br', 'gzip'] as const) cache.get(file, encoding).catch(() => {});
+    for (const encoding of ['br', 'gzip'] as const)
+      warm.push(cache.get(file, encoding).catch(() => {}));
   }
   const server = createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -192,20 +194,23 @@ export function serveStatic(
       },
     );
   });
-  return new Promise((resolve) => {
-    server.listen(port, host, () => {
-      const address = server.address() as AddressInfo;
-      resolve({
-        url: `http://${host}:${address.port}/`,
-        port: address.port,
-        close: () =>
-          new Promise<void>((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  return Promise.all(warm).then(
+    () =>
+      new Promise<StaticServer>((resolve) => {
+        server.listen(port, host, () => {
+          const address = server.address() as AddressInfo;
+          resolve({
+            url: `http://${host}:${address.port}/`,
+            port: address.port,
+            close: () =>
+              new Promise<void>((done) => {
+                server.closeAllConnections();
+                server.close(() => done());
+              }),
+          });
+        });
+      }),
+  );
 }
 
 if (require.main === module) {

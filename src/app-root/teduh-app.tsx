@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { Slot, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -12,8 +11,9 @@ import { ToastHost } from '@/core/platform/toast/toast-host';
 import type { ProviderContainer } from '@/core/state/provider-container';
 import { ProviderScope } from '@/core/state/react/provider-scope';
 import { useWatch } from '@/core/state/react/use-watch';
-import { appFontSources } from '@/core/theme/app-fonts';
 import { navigationTheme } from '@/core/theme/navigation-theme';
+import { useAppFonts } from '@/core/theme/use-app-fonts';
+import { dropBootSplash } from '@/core/utils/boot-splash';
 import { EmergencyCrisisDialogHost } from '@/core/widgets/emergency-crisis-dialog';
 import { LegalDocumentSheetHost } from '@/features/auth/presentation/widgets/legal-document-sheet';
 import { LoginNotificationHost } from '@/features/auth/presentation/widgets/login-notification';
@@ -27,6 +27,9 @@ import { StartupFailureScreen } from './startup-failure-screen';
 SplashScreen.preventAutoHideAsync().catch(() => {
   // Already hidden (fast refresh) or not available on this platform.
 });
+
+/** How long the page's splash may stay once the app runs, if no splash page takes it over. */
+const BOOT_SPLASH_LIMIT_MS = 3_000;
 
 type StartupState = { status: 'running' } | { status: 'ready' } | { status: 'failed' };
 
@@ -45,7 +48,7 @@ export interface TeduhAppProps {
  */
 export function TeduhApp({ startup = main, children, container }: TeduhAppProps) {
   const [startupState, setStartupState] = useState<StartupState>({ status: 'running' });
-  const [fontsLoaded, fontError] = useFonts(appFontSources);
+  const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
     let current = true;
@@ -75,6 +78,17 @@ export function TeduhApp({ startup = main, children, container }: TeduhAppProps)
   useEffect(() => {
     if (settled) SplashScreen.hideAsync().catch(() => {});
   }, [settled]);
+
+  useEffect(() => {
+    if (startupState.status === 'failed') {
+      dropBootSplash();
+      return undefined;
+    }
+    if (!settled) return undefined;
+    // The splash page takes over from the page's splash; should no splash page come, it goes.
+    const timer = setTimeout(dropBootSplash, BOOT_SPLASH_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [settled, startupState.status]);
 
   if (startupState.status === 'failed') {
     return <StartupFailureScreen />;

@@ -17,3 +17,18 @@ export const googleWebClientId = googleServerClientId;
 
 /** Where a deactivated user asks for the account to be turned on again. */
 export const supportEmailAddress = 'bantuan@teduh.id';
+
+/** The map provider's web host: a coordinate search opens `https://<host>/maps/search/?api=1&query=lat,lng`. */
+export const mapProviderWebHost = 'www.google.com';
+
+/**
+ * Short map links are redirects that may not resolve outside the provider's app, so the directory
+ * opens the coordinates instead: these hosts exactly (the shortener, its app-link subdomain and
+ * the legacy maps host), and any host under one of the two shortener domains.
+ */
+export const mapShortLinkHosts: readonly string[] = [
+  'goo.gl',
+  'maps.app.goo.gl',
+  'maps.google.com',
+];
+export const mapShortLinkDomains: readonly string[] = ['goo.gl', 'app.goo.gl'];

@@ -1,4 +1,4 @@
-import { appFontSources } from './app-fonts';
+import { appFontSources } from './app-font-sources';
 import { AppTheme } from './app-theme';
 import { navigationTheme } from './navigation-theme';
 

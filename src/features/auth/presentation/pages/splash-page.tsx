@@ -2,7 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
-import logoImage from '../../../../../assets/images/logo.png';
+import { bootSplashShowing, handOverBootSplash } from '@/core/utils/boot-splash';
+
+import { splashLogo } from './splash-logo';
 
 export const splashAnimationMs = 1500;
 // The fade-in takes the first 65 % of the animation.
@@ -16,11 +18,18 @@ const easeIn = Easing.bezier(0.42, 0, 1, 1);
  * moves on as soon as both are known.
  */
 export function SplashPage() {
+  // On the web the page's splash has played the animation before the app was loaded: this one
+  // starts where it ended and takes over from it.
+  const [handOver] = useState(bootSplashShowing);
   // React Native's own Animated: the first screen should not wait for an animation library.
-  const [scale] = useState(() => new Animated.Value(0.8));
-  const [opacity] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(handOver ? 1 : 0.8));
+  const [opacity] = useState(() => new Animated.Value(handOver ? 1 : 0));
 
   useEffect(() => {
+    if (handOver) {
+      handOverBootSplash();
+      return undefined;
+    }
     const useNativeDriver = Platform.OS !== 'web';
     const animation = Animated.parallel([
       Animated.timing(scale, {
@@ -33,14 +42,14 @@ export function SplashPage() {
     ]);
     animation.start();
     return () => animation.stop();
-  }, [opacity, scale]);
+  }, [handOver, opacity, scale]);
 
   const logoStyle = { opacity, transform: [{ scale }] };
 
   return (
     <LinearGradient testID="splashPage" colors={gradient} style={styles.page}>
       <Animated.Image
-        source={logoImage}
+        source={splashLogo}
         resizeMode="contain"
         accessibilityRole="image"
         accessibilityLabel="TEDUH"

@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { gone, runJourney, see, waitForPath } from './helpers/app';
+import { launchBrowser, newPhonePage, snap, webUrl } from './helpers/browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+test('before any script runs the page shows the splash, and the favicon is an icon', async () => {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    // A phone on a weak line, before the scripts have arrived.
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(webUrl);
+    const logo = page.locator('#teduh-boot-splash img');
+    await logo.waitFor({ state: 'visible' });
+    // The logo's entrance (1.5 s) plays without the app.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState === 'finished'),
+    );
+    assert.equal(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth > 0), true);
+    await snap(page, 'first-screen', '01-page-splash-without-scripts');
+
+    const icon = await page.request.get(`${webUrl}/favicon.ico`);
+    assert.equal(icon.status(), 200);
+    assert.equal(icon.headers()['content-type'], 'image/x-icon');
+  } finally {
+    await context.close();
+  }
+});
+
+test('the app takes over from the page splash, served compressed and cached as a host would', async () => {
+  const served: { path: string; encoding?: string; cache?: string }[] = [];
+  await runJourney(browser, 'first-screen', '/', async ({ page, shot }) => {
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.origin !== new URL(webUrl).origin) return;
+      served.push({
+        path: url.pathname,
+        encoding: response.headers()['content-encoding'],
+        cache: response.headers()['cache-control'],
+      });
+    });
+    await waitForPath(page, '/splash');
+    await see(page.getByRole('img', { name: /TEDUH/i }));
+    await gone(page.locator('#teduh-boot-splash'));
+    await shot('app-splash-after-hand-over');
+    await see(page.getByText(/Kenali Dirimu\s*Lebih Baik/), 20_000);
+  });
+  // The page itself came before the listener; a script and the fonts stand for the rest.
+  const script = served.find((s) => s.path.endsWith('.js'));
+  assert.equal(script?.encoding, 'br');
+  assert.equal(script?.cache, 'public, max-age=31536000, immutable');
+  const font = served.find((s) => s.path.endsWith('.woff2'));
+  assert.ok(font, 'a WOFF2 font was loaded');
+
+  const { context, page } = await newPhonePage(browser);
+  try {
+    const html = await page.request.get(webUrl, { headers: { 'Accept-Encoding': 'gzip' } });
+    assert.equal(html.headers()['cache-control'], 'no-cache');
+    assert.equal(html.headers()['content-encoding'], 'gzip');
+    const again = await page.request.get(webUrl, {
+      headers: { 'If-None-Match': html.headers().etag ?? '', 'Accept-Encoding': 'gzip' },
+    });
+    assert.equal(again.status(), 304);
+  } finally {
+    await context.close();
+  }
+});
