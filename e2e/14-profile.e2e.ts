@@ -102,6 +102,15 @@ async function shotBoth(page: Page, shot: (step: string) => Promise<void>, step:
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
+/** Whether the page asks the browser to confirm leaving it (what a reload or a closed tab sees). */
+function unloadHeldBack(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const event = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(event);
+    return event.defaultPrevented;
+  });
+}
+
 /** The value of a personal data row, by its accessible name "label: value". */
 function row(page: Page, label: string, value: string) {
   return button(page, `${label}: ${value}`);
@@ -173,6 +182,8 @@ test('the profile shows the account; editing name, birth date, phone and photo i
     await seeText(page, 'Buang Perubahan?');
     await shotBoth(page, shot, 'discard-dialog');
     await button(page, 'Lanjut Edit').click();
+    // A reload or a closed tab would drop them as well: the browser is told to ask.
+    assert.equal(await unloadHeldBack(page), true, 'a reload would drop the changes unasked');
 
     const uploaded = page.waitForResponse((r) => r.url().endsWith('/profile/avatar'));
     await button(page, 'Simpan Perubahan').click();
@@ -181,6 +192,7 @@ test('the profile shows the account; editing name, birth date, phone and photo i
     await seeText(page, 'Profil Berhasil Diupdate');
     await waitForPath(page, '/profile');
     await see(row(page, 'Nama Lengkap', 'Dewi Anggraini Putri'));
+    assert.equal(await unloadHeldBack(page), false, 'the saved page still holds a reload back');
     await see(row(page, 'Tanggal Lahir', '7 Mei 1995'));
     await see(row(page, 'Nomor Telepon', '081234567890'));
     await see(row(page, 'Jenis Kelamin', 'Perempuan'));

@@ -1,3 +1,3 @@
-import { ScreeningChatPage } from '@/features/screening/presentation/pages/screening-chat-page';
+import { LazyScreeningChatPage } from '@/features/screening/presentation/pages/lazy-screening-pages';
 
-export default ScreeningChatPage;
+export default LazyScreeningChatPage;

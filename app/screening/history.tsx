@@ -1,3 +1,3 @@
-import { ScreeningHistoryPage } from '@/features/screening/presentation/pages/screening-history-page';
+import { LazyScreeningHistoryPage } from '@/features/screening/presentation/pages/lazy-screening-pages';
 
-export default ScreeningHistoryPage;
+export default LazyScreeningHistoryPage;

@@ -1,3 +1,3 @@
-import { ScreeningDisclaimerPage } from '@/features/screening/presentation/pages/screening-disclaimer-page';
+import { LazyScreeningDisclaimerPage } from '@/features/screening/presentation/pages/lazy-screening-pages';
 
-export default ScreeningDisclaimerPage;
+export default LazyScreeningDisclaimerPage;

@@ -1,7 +1,7 @@
 import { useRouteParam } from '@/core/router/route-param';
-import { ScreeningResultPage } from '@/features/screening/presentation/pages/screening-result-page';
+import { LazyScreeningResultPage } from '@/features/screening/presentation/pages/lazy-screening-pages';
 
 export default function ScreeningResultRoute() {
   const sessionId = useRouteParam('sessionId');
-  return <ScreeningResultPage sessionId={sessionId} />;
+  return <LazyScreeningResultPage sessionId={sessionId} />;
 }

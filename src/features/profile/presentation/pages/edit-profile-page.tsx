@@ -176,6 +176,14 @@ export function EditProfilePage() {
     setAskingLeave({ kind: 'action', run: () => navigation.dispatch(data.action) });
   });
 
+  // On the web a reload or a closed tab would drop the changes too: the browser asks first.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !dirty || leaving !== undefined) return;
+    const ask = (event: Event) => event.preventDefault();
+    window.addEventListener('beforeunload', ask);
+    return () => window.removeEventListener('beforeunload', ask);
+  }, [dirty, leaving]);
+
   // Runs once the page no longer holds the leave back.
   useEffect(() => {
     if (leaving === undefined) return;

@@ -201,7 +201,8 @@ export function ScreeningChatPage() {
               icon={<Ionicons name="arrow-back" size={20} color={ScreeningColors.text} />}
             />
             <View style={styles.headerTitles}>
-              <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+              {/* Two lines on a narrow phone rather than a cut title. */}
+              <Text accessibilityRole="header" numberOfLines={2} style={styles.title}>
                 Screening Kesehatan Mental
               </Text>
               <View style={styles.subtitleRow}>
@@ -328,8 +329,9 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: fonts.poppins.semiBold,
     fontSize: 15,
-    lineHeight: 22,
+    lineHeight: 20,
     color: ScreeningColors.text,
+    textAlign: 'center',
   },
   subtitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: ScreeningColors.accent },
