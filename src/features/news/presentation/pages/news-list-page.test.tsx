@@ -165,6 +165,17 @@ describe('NewsListPage filters', () => {
     container.dispose();
   });
 
+  it('text being edited is never overwritten by the held search text', async () => {
+    const { container } = await openList();
+    fireEvent(search(), 'focus');
+    fireEvent.changeText(search(), '   ');
+    await act(async () => {
+      container.read(debouncedSearchControllerProvider('news-list').notifier).updateQuery('lain');
+    });
+    expect(search().props.value).toBe('   ');
+    container.dispose();
+  });
+
   it('a search typed earlier is back in the field when the screen opens again', async () => {
     const { container } = renderContentPages('/news', {
       prepare: (c) =>
