@@ -63,6 +63,7 @@ async function throttledTimeTo(
   url: string,
   testId: string,
   prepare?: (page: import('playwright-core').Page) => Promise<void>,
+  selector?: string,
 ): Promise<number> {
   const context = await browser.newContext();
   try {
@@ -75,7 +76,19 @@ async function throttledTimeTo(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const started = Date.now();
     await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
-    await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 120_000 });
+    if (selector === undefined) {
+      await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 120_000 });
+    } else {
+      // An image counts once it has loaded.
+      await page.waitForFunction(
+        (css) => {
+          const img = document.querySelector<HTMLImageElement>(css);
+          return img !== null && img.complete && img.naturalWidth > 0;
+        },
+        selector,
+        { timeout: 120_000, polling: 16 },
+      );
+    }
     return Date.now() - started;
   } finally {
     await context.close();
@@ -146,9 +159,13 @@ async function main() {
         `TEDUH ${appMs.toFixed(0)} ms: ${(appMs / blankMs).toFixed(2)}x (target <= 1.30x)`,
     );
 
-    const slow: Record<string, number[]> = { blank: [], splash: [], login: [] };
+    const slow: Record<string, number[]> = { blank: [], page: [], splash: [], login: [] };
     for (let i = 0; i < THROTTLED_LOADS; i += 1) {
       slow.blank!.push(await throttledTimeTo(browser, blankServer.url, 'blankIndex'));
+      // The splash the page draws before any script (its logo loaded).
+      slow.page!.push(
+        await throttledTimeTo(browser, appServer.url, '', undefined, '#teduh-boot-splash img'),
+      );
       slow.splash!.push(await throttledTimeTo(browser, appServer.url, 'splashPage'));
       slow.login!.push(
         await throttledTimeTo(browser, appServer.url, 'loginEmailField', (page) =>
@@ -157,11 +174,13 @@ async function main() {
       );
     }
     const slowBlank = median(slow.blank!);
+    const slowPage = median(slow.page!);
     const slowSplash = median(slow.splash!);
     const slowLogin = median(slow.login!);
     console.log(
       `slow connection (1.6 Mbps, 150 ms, CPU 4x; median of ${THROTTLED_LOADS} cold loads): ` +
-        `blank app shown ${slowBlank.toFixed(0)} ms; TEDUH splash ${slowSplash.toFixed(0)} ms ` +
+        `blank app shown ${slowBlank.toFixed(0)} ms; TEDUH page splash ${slowPage.toFixed(0)} ms ` +
+        `(${(slowPage / slowBlank).toFixed(2)}x), app splash ${slowSplash.toFixed(0)} ms ` +
         `(${(slowSplash / slowBlank).toFixed(2)}x), login ${slowLogin.toFixed(0)} ms ` +
         `(${(slowLogin / slowBlank).toFixed(2)}x; the splash holds at least 2.5 s before it)`,
     );

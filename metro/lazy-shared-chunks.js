@@ -1,8 +1,9 @@
 // Web chunking: Expo puts every module that two lazily loaded route chunks share into one common
 // chunk that the page loads up front, so a library used by any two later screens (animations,
-// gestures, sheets) is paid for before the first screen shows. Here a shared module goes up
-// front only when a start chunk (the root layout or a route shown at start) needs it; the others
-// go into one shared chunk that loads together with the first route chunk that needs it.
+// gestures, sheets) is paid for before the first screen shows. Here only the start chunks (the
+// root layout and the routes shown at start) load up front, whole and in the page's first
+// scripts; a module that only later screens share goes into one shared chunk that loads together
+// with the first route chunk that needs it.
 //
 // Expo has no option for this, and the splitting step is private to its serializer module, so
 // that module is loaded with the one call replaced. The replaced text is checked: an Expo update
@@ -31,11 +32,16 @@ function splitSharedChunks(isStartFile) {
         users.get(dep).push(chunk);
       }
     }
+    // What a start chunk holds loads up front whole: its route is shown at once, and a separate
+    // file would only be asked for after the entry had run.
     const upFront = new Set();
+    for (const chunk of asyncChunks) {
+      if (isStart(chunk, isStartFile)) chunk.deps.forEach((dep) => upFront.add(dep));
+    }
     const later = new Set();
     for (const [dep, using] of users) {
-      if (using.length < 2) continue;
-      (using.some((chunk) => isStart(chunk, isStartFile)) ? upFront : later).add(dep);
+      if (!upFront.has(dep) && using.length < 2) continue;
+      if (!upFront.has(dep)) later.add(dep);
       for (const chunk of using) chunk.deps.delete(dep);
     }
     if (later.size > 0) {

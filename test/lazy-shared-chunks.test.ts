@@ -34,9 +34,10 @@ const otp = mod('/app/verify-otp.tsx');
 const state = mod('/src/core/state/provider.ts');
 const animations = mod('/node_modules/react-native-reanimated/index.js');
 const form = mod('/src/features/auth/form.tsx');
+const startup = mod('/src/app-root/main.ts');
 
 function split() {
-  const start = routeChunk(layout, state);
+  const start = routeChunk(layout, state, startup);
   const loginChunk = routeChunk(login, state, animations, form);
   const otpChunk = routeChunk(otp, animations);
   const chunks = new Set<FakeChunk>([start, loginChunk, otpChunk]);
@@ -52,13 +53,15 @@ function split() {
 
 it.each([
   ['shared with a start chunk', 'common', state],
+  ['used by a start chunk alone', 'common', startup],
+  ['that is a start route', 'common', layout],
   ['shared only by later screens', 'shared', animations],
   ['used by one screen', 'login', form],
 ] as const)('a module %s goes to the %s chunk', (_, where, module) => {
-  const { common, shared, loginChunk } = split();
+  const { common, shared, start, loginChunk } = split();
   const holder = { common, shared, login: loginChunk }[where];
   expect(holder?.deps.has(module)).toBe(true);
-  const others = [common, shared, loginChunk].filter((c) => c !== holder);
+  const others = [common, shared, loginChunk, start].filter((c) => c !== holder);
   for (const other of others) expect(other?.deps.has(module) ?? false).toBe(false);
 });
 
