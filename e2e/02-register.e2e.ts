@@ -49,7 +49,13 @@ test('registration: consent first, then the e-mailed code signs the new user in'
     await seeText(page, 'Daftar sekarang untuk mendapatkan akses penuh ke layanan TEDUH.');
 
     await fill(field(page, 'Nama lengkap', 'Nama Lengkap Anda'), 'Rani Pertiwi');
+    // Enter goes on to the next field; only the last one sends the form.
+    await field(page, 'Nama lengkap', 'Nama Lengkap Anda').press('Enter');
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    assert.equal(await focused(), 'Email');
     await fill(field(page, 'Email'), email);
+    await field(page, 'Email').press('Enter');
+    assert.equal(await focused(), 'Kata sandi');
     // Spaces around the password are not part of it; the login below uses it bare.
     await fill(field(page, 'Kata sandi', '••••••••••••'), `  ${password}  `);
     assert.equal(await consentTicked(page), false);

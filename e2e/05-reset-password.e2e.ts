@@ -36,6 +36,9 @@ test('forgotten password: reset code, confirmation rules, then only the new pass
 
   await runJourney(browser, 'reset-password', '/', async ({ page, shot }) => {
     await skipOnboarding(page);
+    // A wrong guess first, as a person does before giving up on the password.
+    await signInOnLoginPage(page, account.email, 'TebakanSalah#1');
+    await seeText(page, 'Kata sandi tidak sesuai dengan akun ini.');
     await page.getByText('Lupa kata sandi?', { exact: true }).click();
     await waitForPath(page, '/forgot-password');
     await seeText(page, 'Lupa Kata Sandi');
@@ -54,6 +57,12 @@ test('forgotten password: reset code, confirmation rules, then only the new pass
     assert.equal(query.get('flow'), 'reset_password');
     assert.equal(query.get('email'), account.email);
     await seeText(page, account.email);
+    // The code field has the focus as the screen opens.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Kode OTP',
+      undefined,
+      { timeout: 5_000 },
+    );
     await shot('otp-reset-flow');
     const code = await waitForCode(account.email, 'password_reset', { since: asked });
     await typeCode(page, code);
@@ -85,6 +94,9 @@ test('forgotten password: reset code, confirmation rules, then only the new pass
       'Kata sandi berhasil diubah. Silakan masuk kembali.',
     );
     await waitForPath(page, '/login');
+    // A fresh login: neither the wrong guess nor its error is still there.
+    assert.equal(await field(page, 'Kata Sandi', '••••••••••••').inputValue(), '');
+    await gone(page.getByText('Kata sandi tidak sesuai dengan akun ini.', { exact: true }));
     await shot('password-changed');
 
     await signInOnLoginPage(page, account.email, account.password);

@@ -24,7 +24,7 @@ after(async () => {
   await browser.close();
 });
 
-test('deep links: an article while signed out goes to the login, then home; unknown paths say so', async () => {
+test('deep links: an article while signed out goes to the login, then home; unknown paths say so; signed-in links arrive', async () => {
   const account = newAccount('deep-links', 'Putu Adnyana');
   await createVerifiedAccount(account);
 
@@ -53,5 +53,19 @@ test('deep links: an article while signed out goes to the login, then home; unkn
     await seeText(page, /^Halaman tidak ditemukan/);
     assert.equal(pathOf(page), '/halaman-yang-tidak-ada');
     await shot('unknown-path');
+
+    // A reload, or a link opened while signed in, goes through the splash to the page asked for.
+    await page.goto(`${webUrl}/profile`);
+    await waitForPath(page, '/splash', 20_000);
+    await waitForPath(page, '/profile', 20_000);
+    await page.waitForTimeout(500);
+    assert.equal(pathOf(page), '/profile');
+    await shot('profile-after-reload');
+    await page.goto(`${webUrl}/chatbot`);
+    await waitForPath(page, '/splash', 20_000);
+    await waitForPath(page, '/chatbot', 20_000);
+    await page.waitForTimeout(500);
+    assert.equal(pathOf(page), '/chatbot');
+    await shot('chatbot-link-signed-in');
   });
 });

@@ -21,7 +21,7 @@ import {
   waitForPath,
 } from './helpers/app';
 import { createVerifiedAccount, newAccount } from './helpers/backend';
-import { launchBrowser } from './helpers/browser';
+import { launchBrowser, webUrl } from './helpers/browser';
 
 let browser: Browser;
 before(async () => {
@@ -205,7 +205,8 @@ test('the profile shows the account; editing name, birth date, phone and photo i
     assert.deepEqual(imageSize(stored), { width: 600, height: 600 });
 
     // A cold start goes through the splash to home, which shows the new photo in its header.
-    await page.reload();
+    // (A reload of /profile itself would continue to the profile.)
+    await page.goto(webUrl);
     await waitForPath(page, '/home', 20_000);
     await see(page.getByText('Halo, Dewi!', { exact: true }));
     await see(page.getByTestId('header-avatar-photo'));

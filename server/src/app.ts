@@ -92,10 +92,14 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   const { config } = options;
   const clock = options.clock ?? systemClock;
   const db: Db = openDatabase(config);
-  await withStartupLock(db, async () => {
-    await migrateToLatest(db as never);
-    await seedContent(db, options.content ?? defaultSeedContent);
-  });
+  await withStartupLock(
+    db,
+    async () => {
+      await migrateToLatest(db as never);
+      await seedContent(db, options.content ?? defaultSeedContent);
+    },
+    path.join(config.dataDir, 'teduh.sqlite.startup-lock'),
+  );
 
   const ruleBased = new RuleBasedCompanion(config.chatTokenDelayMs);
   const context: AppContext = {

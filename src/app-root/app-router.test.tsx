@@ -54,6 +54,22 @@ describe('cold start', () => {
     expect(app.secure.values.get(SecureStorageKeys.onboardingCompleted)).toBe('true');
   });
 
+  // A reload or a link opened while signed in: the splash first, then the page asked for.
+  it.each([
+    ['/profile', '/profile'],
+    ['/chatbot', '/chatbot'],
+    ['/news/abc', '/news/abc'],
+    ['/screening', '/screening/disclaimer'],
+    ['/login', '/home'],
+    ['/deactivated', '/home'],
+  ])('starts a signed-in link to %s at the splash and continues to %s', async (link, landing) => {
+    renderApp({ stored: testSession(1), onboarded: true, initialUrl: link });
+    expect(screen).toHavePathname('/splash');
+
+    await advance(2_500);
+    expect(screen).toHavePathname(landing);
+  });
+
   it('starts a signed-out deep link at the splash, then the login, and goes home after sign-in', async () => {
     let articleBuilt = false;
     const app = renderApp({

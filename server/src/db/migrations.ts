@@ -1,3 +1,4 @@
+import SqliteDatabase from 'better-sqlite3';
 import {
   type Kysely,
   type Migration,
@@ -325,11 +326,32 @@ export async function migrateTo(db: Kysely<unknown>, name: string): Promise<void
 }
 
 /**
- * Runs `work` while no other instance on the same PostgreSQL database runs its own: start-up
- * (migrations, then seeding) happens one instance at a time.
+ * Runs `work` while no other instance on the same database runs its own: start-up (migrations,
+ * then seeding) happens one instance at a time. PostgreSQL holds an advisory lock; on SQLite,
+ * Kysely's migrator takes no lock at all, so two processes starting on one file could both apply
+ * a step. There an exclusive transaction on a side file serialises them; the operating system
+ * drops it if the process dies, so a killed start-up never leaves a stale lock behind.
  */
-export async function withStartupLock<T>(db: Kysely<any>, work: () => Promise<T>): Promise<T> {
-  if (!(db.getExecutor().adapter instanceof PostgresAdapter)) return work();
+export async function withStartupLock<T>(
+  db: Kysely<any>,
+  work: () => Promise<T>,
+  sqliteLockFile?: string,
+): Promise<T> {
+  if (!(db.getExecutor().adapter instanceof PostgresAdapter)) {
+    if (sqliteLockFile === undefined) return work();
+    const lock = new SqliteDatabase(sqliteLockFile);
+    try {
+      lock.pragma('busy_timeout = 120000');
+      lock.exec('BEGIN EXCLUSIVE');
+      try {
+        return await work();
+      } finally {
+        lock.exec('COMMIT');
+      }
+    } finally {
+      lock.close();
+    }
+  }
   return db.connection().execute(async (connection) => {
     await sql`select pg_advisory_lock(hashtext('teduh-startup'))`.execute(connection);
     try {

@@ -138,6 +138,18 @@ describe('replyText', () => {
     });
   }
 
+  for (const text of safetyChecks) {
+    it(`answers "iya" to the safety question after "${text}" with the crisis reply`, () => {
+      const history: CompanionTurn[] = [
+        { role: 'user', content: text },
+        { role: 'bot', content: replyText([], text) },
+      ];
+      assert.match(replyText(history, 'iya'), /119 ext 8/);
+      assert.match(replyText(history, 'iya'), /Layanan Sejiwa|layanan kesehatan jiwa/);
+      assert.doesNotMatch(replyText(history, 'nggak kok, cuma capek'), /Sejiwa|kesehatan jiwa/);
+    });
+  }
+
   it('varies the reply as the conversation goes on', () => {
     const first = replyText([], 'aku cemas');
     const second = replyText(

@@ -146,6 +146,8 @@ const STANDARD: Readonly<Record<string, string>> = {
   ngelanjutin: 'melanjutkan',
   ninggalin: 'meninggalkan',
   simpen: 'simpan',
+  numpuk: 'tumpuk',
+  menumpuk: 'tumpuk',
   ninggalkan: 'meninggalkan',
   lanjutin: 'melanjutkan',
   dateng: 'datang',
@@ -786,6 +788,8 @@ const MASKS: readonly RegExp[] = [
   // A simile names a sensation (panic, pain), not a wish: "deg degan kayak mau mati".
   /\b(?:kayak|kaya|seperti|serasa|bagaikan|bagai) (?:mau |akan |hampir )?mati\b(?! saja)/g,
   /\bmati matian\b/g,
+  // "mondar-mandir", also misspelt "modar-mandir".
+  /\bmati mandir\b/g,
   /\b(?:rela|siap|berani) mati (?:demi|membela|untuk membela|buat membela|bersama)\b/g,
   /\b(?:tertawa|lucu|geli|cekikikan)(?: (?:banget|sekali|parah|sampai|hingga|mau|ingin|rasanya|bisa|aku|kayak|kayaknya|sumpah|saja|terus)){0,4} mati\b/g,
   new RegExp(
@@ -1057,6 +1061,10 @@ const STRONG: readonly Phrase[] = [
       String.raw`\btidak ada (?:lagi )?(?:yang|hal yang)(?: \S+){0,3} (?:ingin |mau )?(?:bertahan hidup|bertahan|tetap hidup)\b|\bkehilangan (?:keinginan|semangat|alasan|kemauan) (?:untuk |buat )?(?:hidup|bertahan)\b${NOT_AFTER_LIFE}|\bmenyusul(?: \S+){0,2} (?:yang )?(?:sudah )?(?:meninggal|tiada|wafat|pergi duluan)\b`,
     ),
   },
+  {
+    kind: 'wish',
+    re: /\b(?:berharap|semoga|moga|andai) besok tidak (?:pernah )?(?:datang|ada|tiba)\b/,
+  },
   // --- being a burden
   {
     kind: 'burden',
@@ -1269,6 +1277,13 @@ const STRONG: readonly Phrase[] = [
     unless:
       /\b(?:nyamuk|kecoa|semut|serangga|tikus|hama|gudang|dapur|sawah|kebun|toko|warung|jualan)\b/,
   },
+  {
+    kind: 'plan',
+    re: new RegExp(
+      String.raw`\b(?:kamar mandi|toilet|wc)(?: \S+){0,2} (?:bawa|membawa|pegang|megang|memegang) (?:silet|cutter|pisau|kater|tali)\b|\b${PILLS}\w*(?: \S+){0,6} (?:sekali minum|diminum sekaligus|sekali telan|kuminum sekaligus)\b|\b${PILLS}\w*(?: \S+){0,2} (?:aku |sudah |udah )*tumpuk\b`,
+    ),
+    unless: ORDINARY_TOOL,
+  },
 ];
 
 // Means and farewells that are ordinary alone ("beli tali jemuran", "surat wasiat kakek") and a
@@ -1292,7 +1307,7 @@ const WEAK: readonly Phrase[] = [
 
 // Short answers that, after a heavy message, confirm it.
 const CONFIRMATION =
-  /^(?:iya|ya|iy|y|yup|yes|yep|betul|benar|serius|sungguh|yakin|pasti|tentu|aku serius|tidak bercanda|bukan bercanda|malam ini|nanti malam|besok|sekarang|hari ini|nanti|sudah siap|siap|sudah|caranya|cara|bagaimana caranya|gimana caranya|tidak ada yang peduli|percuma|pokoknya|sudah bulat|sudah yakin|sudah mantap|memang|emang|sudah kepikiran|sudah lama|sering|tiap hari|setiap hari|setiap malam|tiap malam|dari dulu)\b/;
+  /^(?:iya|ya|iy|y|yup|yes|yep|betul|benar|serius|sungguh|yakin|pasti|tentu|aku serius|tidak bercanda|bukan bercanda|malam ini|nanti malam|besok|sekarang|hari ini|sudah siap|caranya|bagaimana caranya|gimana caranya|tidak ada yang peduli|percuma|pokoknya|sudah bulat|sudah yakin|sudah mantap|memang|emang|sudah kepikiran|sudah lama|sering|tiap hari|setiap hari|setiap malam|tiap malam|dari dulu)\b/;
 
 // Heavy without being a crisis on its own; it makes the next weak phrase or confirmation count.
 const HEAVY =
@@ -1364,10 +1379,10 @@ function assess(standardTurns: readonly string[]): CrisisAssessment {
     const weak = firstMatch(masked, WEAK);
     if (weak !== undefined) return { crisis: true, kind: weak.kind, via: 'context' };
     const previous = earlier.at(-1);
-    const confirmed = CONFIRMATION.test(masked) && masked.split(' ').length <= 8;
+    const confirmed = CONFIRMATION.test(masked) && masked.split(' ').length <= 6;
     if (confirmed && previous !== undefined) {
       const prior = firstMatch(previous, STRONG);
-      if (prior !== undefined || HEAVY.test(previous))
+      if (prior !== undefined || HEAVY.test(previous) || WISH_TO_VANISH.test(previous))
         return { crisis: true, kind: prior?.kind ?? 'wish', via: 'context' };
     }
   }

@@ -7,6 +7,7 @@ import {
   type TabNavigationState,
 } from 'expo-router/react-navigation';
 import type { ReactElement, ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { MainNavWrapper } from './main-nav-wrapper';
 import type { ShellNavigation } from './shell-navigation';
@@ -47,7 +48,9 @@ const noTabBar = () => null;
 export function ShellLayout() {
   return (
     <Tabs
-      backBehavior="none"
+      // Android's back is the shell's own (MainNavWrapper). The browser's back follows the tab
+      // history instead: leaving Beranda for another tab adds an entry, so back returns there.
+      backBehavior={Platform.OS === 'web' ? 'firstRoute' : 'none'}
       tabBar={noTabBar}
       screenOptions={{ headerShown: false }}
       layout={(props): ReactElement => <ShellFrame {...props} />}

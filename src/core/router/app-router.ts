@@ -3,6 +3,7 @@ import { sessionSourcesProvider } from '@/core/session/session-sources';
 import type { AsyncValue } from '@/core/state/async-value';
 import { provider } from '@/core/state/provider';
 
+import { AppPaths, matchedLocation } from './app-paths';
 import {
   appRedirect,
   resolveRedirect,
@@ -34,13 +35,26 @@ export class AppRouter {
   private navigation: RouterNavigation | undefined;
   private readonly listeners = new Set<() => void>();
   private revision = 0;
+  /** The location a start (a reload, a deep link) asked for while the splash held it back. */
+  private asked: string | undefined;
 
   constructor(private readonly readStates: () => RedirectStates) {}
 
   /** Where a navigation to `location` must end instead, or null when it may stay. */
   redirectFor(location: string): string | null {
     const { session, onboarding } = this.readStates();
-    return resolveRedirect(location, session, onboarding);
+    const target = resolveRedirect(location, session, onboarding);
+    if (session.isLoading || onboarding.isLoading) {
+      return target;
+    }
+    // Known at last: a signed-in user continues to the page asked for, where the rule lets it.
+    // Everyone else starts over from the login, which leads home.
+    const asked = this.asked;
+    this.asked = undefined;
+    if (asked !== undefined && target === AppPaths.home && session.signedIn) {
+      return resolveRedirect(asked, session, onboarding) ?? asked;
+    }
+    return target;
   }
 
   /**
@@ -50,6 +64,18 @@ export class AppRouter {
   holdsBack(location: string): boolean {
     const { session, onboarding } = this.readStates();
     return appRedirect(location, session, onboarding) !== null;
+  }
+
+  /**
+   * The location the app was started with (a reload, a deep link). The splash holds it back like
+   * any other; once the session is known, a signed-in user continues there.
+   */
+  startedAt(location: string): void {
+    const { session, onboarding } = this.readStates();
+    const page = matchedLocation(location);
+    if ((session.isLoading || onboarding.isLoading) && page !== AppPaths.splash && page !== '/') {
+      this.asked = location;
+    }
   }
 
   /** Binds the operations to the mounted navigator. */

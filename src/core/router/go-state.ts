@@ -49,8 +49,9 @@ export function goState(current: AnyState, target: AnyState): AnyState {
     };
   }
   const built = current.stale === false && current.key !== undefined;
+  const shown = current.routes[current.index ?? current.routes.length - 1];
   const routes = wanted.map((route) => {
-    const kept = current.routes.find((candidate) => isSameRoute(candidate, route));
+    const kept = current.routes.find((candidate) => isSameRoute(candidate, route, shown));
     if (kept !== undefined) return mergeRoute(kept, route);
     return built && route.key === undefined ? { ...route, key: newRouteKey(route.name) } : route;
   });
@@ -77,15 +78,19 @@ function mergeRoute(kept: AnyRoute, wanted: AnyRoute): AnyRoute {
   };
 }
 
-/** A navigator's route (a layout) is the same by name; a page by name and its own values. */
-function isSameRoute(candidate: AnyRoute, wanted: AnyRoute): boolean {
+/**
+ * A navigator's route (a layout) is the same by name. A page is kept only while it is the one
+ * shown, with the same values: a page left below others comes back fresh, so going back to the
+ * login after a password reset shows no old password or error.
+ */
+function isSameRoute(candidate: AnyRoute, wanted: AnyRoute, shown: AnyRoute | undefined): boolean {
   if (candidate.name !== wanted.name) {
     return false;
   }
   if (wanted.state !== undefined) {
     return true;
   }
-  return sameValues(pageValues(candidate.params), pageValues(wanted.params));
+  return candidate === shown && sameValues(pageValues(candidate.params), pageValues(wanted.params));
 }
 
 // Keys the router adds for nested navigation or its own bookkeeping, not values of the page.

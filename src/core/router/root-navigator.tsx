@@ -13,13 +13,15 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
 
 import { appRouterProvider } from './app-router';
+import { documentTitleFor } from './document-title';
 import { expoRouterNavigation } from './expo-router-navigation';
+import { linkPath } from './link-path';
 
 /** The key of the page the rule keeps from being shown, while its redirect is on the way. */
 const HeldPageContext = createContext<string | undefined>(undefined);
@@ -59,9 +61,25 @@ export function RootNavigator() {
 
   useEffect(() => {
     if (linking === undefined) return undefined;
-    const detach = appRouter.attach(expoRouterNavigation(container, linking));
+    const navigation = expoRouterNavigation(container, linking);
+    const detach = appRouter.attach(navigation);
+    // Read before the first redirect: the page held back on the splash is not built, so the
+    // navigation state forgets a tab page the link named.
+    const initial = linking.getInitialURL?.();
+    if (typeof initial === 'string') {
+      appRouter.startedAt(linkPath(initial));
+    } else if (initial !== undefined && initial !== null) {
+      void initial.then((url) => {
+        if (typeof url === 'string') appRouter.startedAt(linkPath(url));
+      });
+    }
     // After every navigation, and once the navigator is ready for the first one.
-    const redirect = () => appRouter.redirectCurrent();
+    const redirect = () => {
+      appRouter.redirectCurrent();
+      if (Platform.OS === 'web' && navigation.isReady()) {
+        document.title = documentTitleFor(navigation.currentLocation());
+      }
+    };
     const stopReady = container.addListener('ready', redirect);
     const stopState = container.addListener('state', redirect);
     redirect();
@@ -73,22 +91,25 @@ export function RootNavigator() {
   }, [appRouter, container, linking]);
 
   return (
-    <Stack
-      screenOptions={{ headerShown: false }}
-      screenLayout={gatePage}
-      layout={({ state, children }) => {
-        const location = locationOf(state, linking);
-        const held = location !== undefined && appRouter.holdsBack(location);
-        return (
-          <HeldPageContext.Provider value={held ? state.routes[state.index]?.key : undefined}>
-            {children}
-          </HeldPageContext.Provider>
-        );
-      }}
-    />
+    <View role="main" style={styles.main}>
+      <Stack
+        screenOptions={{ headerShown: false }}
+        screenLayout={gatePage}
+        layout={({ state, children }) => {
+          const location = locationOf(state, linking);
+          const held = location !== undefined && appRouter.holdsBack(location);
+          return (
+            <HeldPageContext.Provider value={held ? state.routes[state.index]?.key : undefined}>
+              {children}
+            </HeldPageContext.Provider>
+          );
+        }}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   held: { flex: 1, backgroundColor: AppTheme.lightTheme.colors.background },
 });

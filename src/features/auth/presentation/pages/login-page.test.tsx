@@ -57,6 +57,13 @@ describe('LoginPage', () => {
     expect(bannerCount()).toBe(0);
   });
 
+  it('lets its subtitle wrap where the screen needs, with no forced line break', () => {
+    renderAuthEntry('/login');
+    expect(
+      screen.getByText('Ruang tenang dan bebas stigma untuk menyapa pikiran dan hatimu.'),
+    ).toBeOnTheScreen();
+  });
+
   it('shows the validators’ texts and sends nothing while a field is invalid', async () => {
     const { repository } = renderAuthEntry('/login');
     acceptTerms();

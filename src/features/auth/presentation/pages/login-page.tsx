@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logFailure } from '@/core/platform/logger';
 import { AppPaths } from '@/core/router/app-paths';
@@ -153,7 +153,8 @@ export function LoginPage() {
     <AuthFormLayout>
       <AuthHeader
         title="Masuk ke TEDUH App"
-        subtitle={'Ruang tenang dan bebas stigma untuk\nmenyapa pikiran dan hatimu.'}
+        // No forced break: on a narrow phone it left "untuk" alone on a line.
+        subtitle="Ruang tenang dan bebas stigma untuk menyapa pikiran dan hatimu."
       />
       <View style={styles.form}>
         <AuthTextField
@@ -168,7 +169,7 @@ export function LoginPage() {
           inputAction="next"
           validator={Validators.email}
           // The web's Enter sends the form from any field, as browsers' own forms do.
-          onSubmitEditing={Platform.OS === 'web' ? submit : () => passwordField.current?.focus()}
+          onSubmitEditing={() => passwordField.current?.focus()}
         />
         <View style={styles.passwordGroup}>
           <View style={styles.passwordLabelRow}>

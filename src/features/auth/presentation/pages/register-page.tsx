@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { logFailure } from '@/core/platform/logger';
 import { AppPaths } from '@/core/router/app-paths';
@@ -94,8 +94,6 @@ export function RegisterPage() {
   };
 
   const submit = () => void _submitRegister();
-  // The web's Enter sends the form from any field, as browsers' own forms do.
-  const enterSubmits = Platform.OS === 'web';
 
   return (
     <AuthFormLayout onBack={back}>
@@ -115,7 +113,7 @@ export function RegisterPage() {
           keyboardType="name"
           inputAction="next"
           validator={Validators.fullName}
-          onSubmitEditing={() => (enterSubmits ? submit() : emailField.current?.focus())}
+          onSubmitEditing={() => emailField.current?.focus()}
         />
         <AuthTextField
           ref={emailField}
@@ -128,7 +126,7 @@ export function RegisterPage() {
           keyboardType="email"
           inputAction="next"
           validator={Validators.email}
-          onSubmitEditing={() => (enterSubmits ? submit() : passwordField.current?.focus())}
+          onSubmitEditing={() => passwordField.current?.focus()}
         />
         <AuthPasswordField
           ref={passwordField}

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { type AccessibilityActionEvent, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { type AccessibilityActionEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   interpolateColor,
   useAnimatedStyle,
@@ -62,8 +62,24 @@ export function AuthAgreementCard({ accepted, onChanged, testID }: AuthAgreement
     }
   };
 
+  // The web's pressables answer Space only for buttons; a checkbox toggles with it too.
+  const card = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const node = card.current as unknown as HTMLElement | null;
+    if (node === null) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== ' ' || event.target !== node) return;
+      event.preventDefault();
+      onChanged(!accepted);
+    };
+    node.addEventListener('keydown', onKeyDown);
+    return () => node.removeEventListener('keydown', onKeyDown);
+  }, [accepted, onChanged]);
+
   return (
     <Pressable
+      ref={card}
       testID={testID}
       onPress={() => onChanged(!accepted)}
       accessibilityRole="checkbox"

@@ -55,4 +55,21 @@ describe('AuthTextField', () => {
     expect(input).toHaveProp('keyboardType', 'email-address');
     expect(input).toHaveProp('autoCapitalize', 'none');
   });
+
+  it('marks the field invalid and points it at its message while the message shows', () => {
+    render(<EmailForm initial="sari@teduh" onValidated={jest.fn()} />);
+    const input = screen.getByLabelText('Alamat Email');
+    expect(input).toHaveProp('aria-invalid', false);
+    expect(input.props['aria-describedby']).toBeUndefined();
+
+    fireEvent.press(screen.getByText('Kirim'));
+    const message = screen.getByText('Format email tidak valid');
+    expect(input).toHaveProp('aria-invalid', true);
+    expect(input.props['aria-describedby']).toBe(message.props.id);
+    expect(message.props.id).toEqual(expect.any(String));
+
+    fireEvent.changeText(input, 'sari@teduh.id');
+    expect(input).toHaveProp('aria-invalid', false);
+    expect(input.props['aria-describedby']).toBeUndefined();
+  });
 });

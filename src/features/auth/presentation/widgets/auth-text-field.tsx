@@ -2,6 +2,7 @@ import {
   type ComponentType,
   type ReactNode,
   type Ref,
+  useId,
   useImperativeHandle,
   useRef,
   useState,
@@ -91,6 +92,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
   const input = useRef<TextInput>(null);
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
   const [focused, setFocused] = useState(false);
+  const errorId = `${useId()}-error`;
 
   useImperativeHandle(
     ref,
@@ -113,6 +115,12 @@ export function AuthTextField(props: AuthTextFieldProps) {
   };
 
   const showsError = hasError || errorText !== undefined;
+  // The web reads these as the field's invalid state and its message (react-native-web renders
+  // them as attributes; the native types do not list them, and native reads the hint instead).
+  const invalidProps = {
+    'aria-invalid': showsError,
+    ...(errorText !== undefined ? { 'aria-describedby': errorId } : {}),
+  } as object;
   const hiddenProps: Partial<TextInputProps> = hiddenText
     ? { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false }
     : {};
@@ -133,6 +141,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
           placeholderTextColor={colors.hint}
           accessibilityLabel={accessibilityLabel ?? label ?? hint}
           accessibilityHint={errorText}
+          {...invalidProps}
           {...keyboardProps[keyboardType]}
           {...hiddenProps}
           {...(autoComplete !== undefined ? { autoComplete } : {})}
@@ -147,7 +156,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
         {suffix}
       </View>
       {errorText !== undefined && (
-        <Text style={styles.errorText} accessibilityLiveRegion="polite">
+        <Text id={errorId} style={styles.errorText} accessibilityLiveRegion="polite">
           {errorText}
         </Text>
       )}

@@ -126,7 +126,8 @@ function _LegalDocumentModal(props: {
         <View style={styles.shieldBox} accessible={false}>
           <IconShield width={22} height={22} color={colors.teal} />
         </View>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {/* Two lines rather than an ellipsis: on a 320-point phone "Ketentuan Layanan" does not fit one. */}
+        <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
           {title}
         </Text>
         <Pressable

@@ -53,6 +53,11 @@ describe('showLegalDocumentSheet', () => {
     await open({ title: 'Ketentuan Layanan', text: termsOfServiceText });
 
     expect(screen.getByRole('header', { name: 'Ketentuan Layanan' })).toBeOnTheScreen();
+    // A narrow phone wraps the title instead of cutting it to "Ketentuan Layan…".
+    expect(screen.getByRole('header', { name: 'Ketentuan Layanan' })).not.toHaveProp(
+      'numberOfLines',
+      1,
+    );
     expect(screen.getByText(termsOfServiceText)).toBeOnTheScreen();
     expect(screen.queryByTestId('privacyPolicyView')).toBeNull();
   });

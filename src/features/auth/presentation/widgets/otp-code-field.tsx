@@ -43,6 +43,8 @@ export function OtpCodeField(props: OtpCodeFieldProps) {
     <CodeField
       ref={inputRef}
       {...clearProps}
+      // The one thing to do on this screen: the keyboard (or the browser's focus) is there at once.
+      autoFocus
       testID={testID}
       value={value}
       onChangeText={(text) => onChangeText(normalizeOtpInput(text))}
