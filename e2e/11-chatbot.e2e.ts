@@ -33,9 +33,13 @@ const sendButton = (page: Page) => page.getByRole('button', { name: 'Kirim pesan
 /** After a reload the app starts again from its splash and lands home: the chat is a tap away. */
 async function reloadAndReopenChat(page: Page) {
   await page.reload();
-  await waitForPath(page, '/home', 20_000);
-  await button(page, 'Buka TEDUH AI').click();
-  await waitForPath(page, '/chatbot');
+  // After the splash the app either keeps the chat link or lands home, a tap away from it.
+  const home = button(page, 'Buka TEDUH AI');
+  await see(home.or(page.getByText('HARI INI', { exact: true })), 20_000);
+  if (await home.isVisible()) {
+    await home.click();
+    await waitForPath(page, '/chatbot');
+  }
 }
 
 /** A bubble's text without its time label. */
