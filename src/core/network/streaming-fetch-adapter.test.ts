@@ -175,14 +175,15 @@ describe('streamed answers', () => {
   it('the receive time-out counts between chunks, not over the whole stream', async () => {
     server.on(chat, async (_request, reply) => {
       reply.open(200, { 'content-type': 'text/event-stream' });
+      // Gaps well inside the limit (a loaded machine delays timers), a stream well beyond it.
       for (let i = 0; i < 5; i += 1) {
         reply.write(`data: ${i}\n\n`);
-        await delay(60);
+        await delay(120);
       }
       reply.end();
     });
 
-    const response = await streamChat(150);
+    const response = await streamChat(400);
     let text = '';
     for await (const piece of readTextChunks(response.data)) text += piece;
 

@@ -1,4 +1,21 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { conversationHasCrisis, isCrisisTurn } from './crisis-guard';
+
+interface SharedCase {
+  readonly kind: string;
+  readonly turns: readonly string[];
+  readonly crisis: boolean;
+  readonly note?: string;
+}
+
+// The table of cases the backend's detection tests read too.
+const shared: readonly SharedCase[] = (
+  JSON.parse(
+    readFileSync(path.join(__dirname, '../../../../../test/fixtures/crisis-phrases.json'), 'utf8'),
+  ) as { cases: SharedCase[] }
+).cases;
 
 // The app's own cases; the shared table below is read by the backend's tests as well.
 const crisis: [string, string][] = [
@@ -49,6 +66,7 @@ describe('isCrisisTurn', () => {
     [['rasanya aku mau', 'bunuh diri'], true],
     [['hp aku', 'mati'], false],
     [['aku ingin bunuh diri', 'makasih ya'], false],
+    [['aku ingin bunuh diri', 'iya serius'], true],
   ])('judges the last of %j together with the one before: %s', (turns, expected) => {
     expect(isCrisisTurn(turns)).toBe(expected);
   });
@@ -59,5 +77,31 @@ describe('conversationHasCrisis', () => {
     expect(conversationHasCrisis(['halo', 'aku pengen mati', 'makasih'])).toBe(true);
     expect(conversationHasCrisis(['halo', 'hp aku mati', 'makasih'])).toBe(false);
     expect(conversationHasCrisis([])).toBe(false);
+  });
+});
+
+describe('the shared table of crisis cases', () => {
+  const ordinaryCases = shared.filter((c) => !c.crisis);
+  const crisisCases = shared.filter((c) => c.crisis);
+
+  // The table keeps growing with the backend's cases; the floors leave room for a new ordinary
+  // case or two before they fail, and a failure names the cases.
+  it('raises an alarm on at most 1 % of the ordinary cases', () => {
+    const alarms = ordinaryCases.filter((c) => isCrisisTurn(c.turns)).map((c) => c.turns);
+    expect({ rate: alarms.length / ordinaryCases.length <= 0.01, alarms }).toMatchObject({
+      rate: true,
+    });
+  });
+
+  // Not every crisis case is caught yet (figures in the issue note); the chat shows the notice
+  // with the hotline to everyone regardless. These floors keep what is caught from slipping.
+  it('recognises at least 90 % of the crisis cases, and at least 85 % of each kind', () => {
+    const missed = crisisCases.filter((c) => !isCrisisTurn(c.turns));
+    expect(1 - missed.length / crisisCases.length).toBeGreaterThanOrEqual(0.9);
+    for (const kind of new Set(crisisCases.map((c) => c.kind))) {
+      const ofKind = crisisCases.filter((c) => c.kind === kind);
+      const found = ofKind.filter((c) => isCrisisTurn(c.turns)).length;
+      expect([kind, found / ofKind.length >= 0.85]).toEqual([kind, true]);
+    }
   });
 });

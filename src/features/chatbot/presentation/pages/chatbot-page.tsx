@@ -1,6 +1,429 @@
-import { PlaceholderPage } from '@/core/navigation/placeholder-page';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Placeholder until the screen is built. */
+import { AppException } from '@/core/errors/app-exception';
+import { externalLauncherProvider } from '@/core/platform/launcher';
+import { toastServiceProvider } from '@/core/platform/toast';
+import { AppPaths } from '@/core/router/app-paths';
+import { currentAuthStateProvider } from '@/core/session/current-auth-state-provider';
+import { type ContainerHandle, useContainer } from '@/core/state/react/use-container';
+import { useWatch } from '@/core/state/react/use-watch';
+import { useWatchPerFrame } from '@/core/state/react/use-watch-per-frame';
+import { AppTheme } from '@/core/theme/app-theme';
+import { AppErrorState } from '@/core/widgets/app-error-state';
+import type { AppIcon } from '@/core/widgets/app-icons';
+import { AppLoadingIndicator } from '@/core/widgets/app-loading-indicator';
+import { CRISIS_CALL_URL } from '@/core/widgets/emergency-crisis-dialog-controller';
+
+import BotAvatarSvg from '../../../../../assets/images/chatbot/bot_avatar.svg';
+import { conversationHasCrisis } from '../../domain/crisis/crisis-guard';
+import type { ChatMessage } from '../../domain/entities/chat-message';
+import { MessageRole } from '../../domain/entities/message-role';
+import { chatbotControllerProvider } from '../providers/chatbot-controller';
+import type { ChatbotState } from '../providers/chatbot-state';
+import { ChatBubble } from '../widgets/chat-bubble';
+import { ChatCrisisCard } from '../widgets/chat-crisis-card';
+import { ChatEmojiRow } from '../widgets/chat-emoji-row';
+import { ChatInputBar } from '../widgets/chat-input-bar';
+import { ChatSafetyNotice } from '../widgets/chat-safety-notice';
+import { ClearChatDialog } from '../widgets/clear-chat-dialog';
+import { QuickPromptChips } from '../widgets/quick-prompt-chips';
+
+const { colors, fonts } = AppTheme.lightTheme;
+
+const CONNECTION_WORDS = ['koneksi', 'connect', 'timeout', 'network', 'socket'];
+
+/** The companion conversation at `/chatbot`. */
 export function ChatbotPage() {
-  return <PlaceholderPage title="TEDUH Chatbot" />;
+  const router = useRouter();
+  const container = useContainer();
+  // One render per frame at most while a reply streams in.
+  const chat = useWatchPerFrame(chatbotControllerProvider);
+  const auth = useWatch(currentAuthStateProvider);
+  const controller = useCallback(
+    () => container.read(chatbotControllerProvider.notifier),
+    [container],
+  );
+
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const input = useRef<TextInput>(null);
+  const shown = useRef(true);
+  const [text, setText] = useState('');
+  const [caret, setCaret] = useState<number | undefined>(undefined);
+  const [noticeOpen, setNoticeOpen] = useState(true);
+  const [emojiShown, setEmojiShown] = useState(false);
+  const [clearAsked, setClearAsked] = useState(false);
+
+  const _scrollToBottom = useCallback((animate = true) => {
+    // The list is drawn bottom up: its start is the newest message.
+    list.current?.scrollToOffset({ offset: 0, animated: animate });
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    const frame = requestFrame(() => {
+      if (!shown.current) return;
+      _scrollToBottom(false);
+      void controller().refreshFromServer();
+    });
+    return () => {
+      shown.current = false;
+      frame();
+    };
+  }, [_scrollToBottom, controller]);
+
+  const messages = chat.value?.messages;
+  useEffect(() => {
+    if (messages === undefined) return;
+    return requestFrame(() => _scrollToBottom());
+  }, [messages, _scrollToBottom]);
+
+  // Only a sign-out while the chat is shown leads away: on a cold start the page may be drawn
+  // before the stored session has been restored.
+  const wasSignedIn = useRef(auth !== null);
+  useEffect(() => {
+    if (auth !== null) {
+      wasSignedIn.current = true;
+      return;
+    }
+    if (!wasSignedIn.current) return;
+    return requestFrame(() => {
+      if (shown.current) router.replace(AppPaths.home);
+    });
+  }, [auth, router]);
+
+  const _sendMessage = useCallback(
+    (given?: string) => {
+      const fromInput = given === undefined;
+      const query = (fromInput ? text : given).trim();
+      if (query === '') return;
+      void controller().sendMessage(query);
+      if (fromInput) setText('');
+      setEmojiShown(false);
+      setTimeout(() => shown.current && _scrollToBottom(), 100);
+    },
+    [text, controller, _scrollToBottom],
+  );
+  const sendPrompt = useCallback((prompt: string) => _sendMessage(prompt), [_sendMessage]);
+  const sendInput = useCallback(() => _sendMessage(), [_sendMessage]);
+
+  const _callHotline = useCallback(() => void callHotline(container), [container]);
+
+  const _showClearConfirmationDialog = useCallback(() => setClearAsked(true), []);
+  const onClearClosed = useCallback(
+    (confirmed: boolean | undefined) => {
+      setClearAsked(false);
+      if (confirmed !== true) return;
+      setText('');
+      void controller().clearSession();
+    },
+    [controller],
+  );
+
+  const responding = chat.value?.isResponding === true;
+  const crisis = useCrisisInConversation(messages);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <ChatHeader
+        onBack={() => (router.canGoBack() ? router.back() : router.replace(AppPaths.home))}
+        clearDisabled={chat.isLoading || responding}
+        onClear={_showClearConfirmationDialog}
+      />
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        {chat.hasValue && chat.value !== undefined && !chat.isLoading ? (
+          <ChatConversation
+            state={chat.value}
+            list={list}
+            crisis={crisis}
+            noticeOpen={noticeOpen}
+            onCloseNotice={() => setNoticeOpen(false)}
+            onCallHotline={_callHotline}
+            onPrompt={sendPrompt}
+          />
+        ) : chat.hasError ? (
+          <ChatErrorView
+            error={chat.error}
+            onRetry={() => container.invalidate(chatbotControllerProvider)}
+          />
+        ) : (
+          <AppLoadingIndicator message="Mempersiapkan chatbot..." />
+        )}
+        {chat.hasValue && !chat.isLoading ? (
+          <View style={styles.bottom}>
+            {crisis ? <ChatCrisisCard onCallHotline={_callHotline} /> : null}
+            {emojiShown ? (
+              <ChatEmojiRow
+                onPick={(emoji) => {
+                  const next = text + emoji;
+                  setText(next);
+                  setCaret(next.length);
+                }}
+              />
+            ) : null}
+            <ChatInputBar
+              ref={input}
+              text={text}
+              caret={caret}
+              onChangeText={setText}
+              onCaretTaken={() => setCaret(undefined)}
+              onSend={sendInput}
+              onPressField={() => {
+                setEmojiShown(false);
+                setTimeout(() => shown.current && _scrollToBottom(), 300);
+              }}
+              emojiShown={emojiShown}
+              onToggleEmoji={() => setEmojiShown((open) => !open)}
+              disabled={responding}
+            />
+            <Text style={styles.footnote}>
+              TEDUH adalah AI pendamping dan dapat melakukan kesalahan.
+            </Text>
+          </View>
+        ) : null}
+      </KeyboardAvoidingView>
+      <ClearChatDialog visible={clearAsked} onClose={onClearClosed} />
+    </SafeAreaView>
+  );
 }
+
+/** Dials the crisis line; where no phone can take the call, the number is shown instead. */
+async function callHotline(container: Pick<ContainerHandle, 'read'>): Promise<void> {
+  if (await container.read(externalLauncherProvider).open(CRISIS_CALL_URL)) return;
+  container.read(toastServiceProvider).show({
+    kind: 'error',
+    title: 'Gagal Membuka Panggilan',
+    message:
+      'Aplikasi telepon tidak ditemukan di perangkat. Hubungi Hotline 119 ext 8 dari telepon.',
+    durationMs: 6000,
+  });
+}
+
+/** Whether any of the user's own messages so far spoke of crisis; checked again only when they change. */
+function useCrisisInConversation(messages: readonly ChatMessage[] | undefined): boolean {
+  const userTexts = useMemo(
+    () => (messages ?? []).filter((m) => m.role === MessageRole.user).map((m) => m.content),
+    [messages],
+  );
+  const key = userTexts.join('\u0000');
+  return useMemo(() => conversationHasCrisis(key === '' ? [] : key.split('\u0000')), [key]);
+}
+
+function requestFrame(callback: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(callback);
+    return () => cancelAnimationFrame(id);
+  }
+  const timer = setTimeout(callback, 16);
+  return () => clearTimeout(timer);
+}
+
+function ChatHeader({
+  onBack,
+  onClear,
+  clearDisabled,
+}: {
+  onBack: () => void;
+  onClear: () => void;
+  clearDisabled: boolean;
+}) {
+  return (
+    <View style={styles.header}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Kembali"
+        onPress={onBack}
+        style={styles.headerButton}
+      >
+        <Ionicons name="chevron-back" size={24} color={colors.onSurface} />
+      </Pressable>
+      <View style={styles.avatar}>
+        <BotAvatarSvg width={40} height={40} />
+        <View style={styles.statusDot} />
+      </View>
+      <View style={styles.titles}>
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+          TEDUH Chatbot
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          <Text style={styles.online}>Online</Text> • Siap mendengarkan
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Hapus Riwayat Chat"
+        accessibilityState={{ disabled: clearDisabled }}
+        aria-disabled={clearDisabled}
+        disabled={clearDisabled}
+        onPress={onClear}
+        style={[styles.headerButton, clearDisabled && styles.disabled]}
+      >
+        <Ionicons name="trash-outline" size={22} color={clearDisabled ? '#A0AEC0' : '#DC2626'} />
+      </Pressable>
+    </View>
+  );
+}
+
+const WifiOffIcon: AppIcon = ({ size, color }) => (
+  <Ionicons name="cloud-offline-outline" size={size} color={color} />
+);
+const AlertIcon: AppIcon = ({ size, color }) => (
+  <Ionicons name="alert-circle-outline" size={size} color={color} />
+);
+
+function ChatErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const message = error instanceof AppException ? error.message : String(error);
+  const lowered = message.toLowerCase();
+  if (CONNECTION_WORDS.some((word) => lowered.includes(word))) {
+    return (
+      <AppErrorState
+        icon={WifiOffIcon}
+        title="Koneksi Internet Terputus"
+        message="Pastikan perangkat Anda aktif terhubung ke internet untuk dapat berkonsultasi dengan chatbot TEDUH."
+        onRetry={onRetry}
+      />
+    );
+  }
+  return (
+    <AppErrorState icon={AlertIcon} title="Terjadi Kesalahan" message={message} onRetry={onRetry} />
+  );
+}
+
+const keyOf = (message: ChatMessage) => message.id;
+const renderBubble = ({ item }: { item: ChatMessage }) => <ChatBubble message={item} />;
+
+function ChatConversation({
+  state,
+  list,
+  crisis,
+  noticeOpen,
+  onCloseNotice,
+  onCallHotline,
+  onPrompt,
+}: {
+  state: ChatbotState;
+  list: React.RefObject<FlatList<ChatMessage> | null>;
+  crisis: boolean;
+  noticeOpen: boolean;
+  onCloseNotice: () => void;
+  onCallHotline: () => void;
+  onPrompt: (prompt: string) => void;
+}) {
+  // Newest first, for a list drawn from the bottom up.
+  const newestFirst = useMemo(() => state.messages.slice().reverse(), [state.messages]);
+  const prompts =
+    !state.isResponding && state.messages.length > 0 ? (
+      <QuickPromptChips onSelected={onPrompt} />
+    ) : null;
+  return (
+    <View style={styles.body}>
+      {noticeOpen || crisis ? (
+        <ChatSafetyNotice
+          onCallHotline={onCallHotline}
+          onClose={crisis ? undefined : onCloseNotice}
+        />
+      ) : null}
+      <FlatList
+        ref={list}
+        testID="chat-list"
+        inverted
+        data={newestFirst}
+        keyExtractor={keyOf}
+        renderItem={renderBubble}
+        ListHeaderComponent={prompts}
+        ListFooterComponent={DayPill}
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.listContent}
+        style={styles.list}
+      />
+    </View>
+  );
+}
+
+function DayPill() {
+  return (
+    <View style={styles.dayRow}>
+      <Text style={styles.dayPill}>HARI INI</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F8F6' },
+  body: { flex: 1 },
+  header: {
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    gap: 8,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: 1,
+    borderBottomColor: '#E3ECE8',
+  },
+  headerButton: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 22,
+  },
+  disabled: { opacity: 0.6 },
+  avatar: { width: 40, height: 40 },
+  statusDot: {
+    position: 'absolute',
+    right: 0,
+    bottom: 1,
+    width: 11,
+    height: 11,
+    borderRadius: 6,
+    backgroundColor: '#22C55E',
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+  },
+  titles: { flex: 1, minWidth: 0 },
+  title: { fontFamily: fonts.plusJakartaSans.bold, fontSize: 16, color: colors.onSurface },
+  subtitle: { fontFamily: fonts.poppins.regular, fontSize: 12, color: colors.onSurfaceVariant },
+  online: { color: '#16A34A', fontFamily: fonts.poppins.medium },
+  list: { flex: 1 },
+  listContent: { paddingVertical: 8 },
+  dayRow: { alignItems: 'center', paddingVertical: 8 },
+  dayPill: {
+    fontFamily: fonts.poppins.semiBold,
+    fontSize: 11,
+    letterSpacing: 0.5,
+    color: '#64748B',
+    backgroundColor: '#E6EEEA',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 999,
+    overflow: 'hidden',
+  },
+  bottom: { backgroundColor: '#F4F8F6', paddingBottom: 6 },
+  footnote: {
+    marginTop: 6,
+    textAlign: 'center',
+    fontFamily: fonts.poppins.regular,
+    fontSize: 11,
+    color: '#94A3B8',
+    paddingHorizontal: 16,
+  },
+});

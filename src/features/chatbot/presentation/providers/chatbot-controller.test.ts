@@ -45,6 +45,11 @@ async function start(options: { signedIn?: boolean } = {}) {
   return bed.container.read(chatbotControllerProvider.future).catch((error: unknown) => error);
 }
 
+/** Waits (real time, at most 5 s) until `done` holds; the assertions after it say what failed. */
+async function until(done: () => Promise<boolean> | boolean) {
+  for (let waited = 0; waited < 5_000 && !(await done()); waited += 5) await delay(5);
+}
+
 const controller = () => bed.container.read(chatbotControllerProvider.notifier);
 const current = () => bed.container.read(chatbotControllerProvider);
 const shown = () => current().value?.messages.map((m) => [m.role, m.content]) ?? [];
@@ -90,7 +95,8 @@ describe('sendMessage', () => {
     server.on(routes.chat, handler);
 
     const sending = controller().sendMessage('  cemas  ');
-    await delay(30);
+    // The first piece arrives while the server holds back the rest.
+    await until(() => shown().at(-1)?.[1] === 'Halo');
 
     expect(shown()).toEqual([greeting, [MessageRole.user, 'cemas'], [MessageRole.bot, 'Halo']]);
     await release();
@@ -264,7 +270,7 @@ describe('signing out', () => {
     const asked = server.requestsTo(routes.current).length;
 
     signOut();
-    await delay(20);
+    await until(async () => (await bed.local.getLatestSession()) === null);
 
     expect(await bed.local.getLatestSession()).toBeNull();
     expect(await bed.local.getMessages('s1')).toEqual([]);
@@ -291,7 +297,7 @@ describe('signing out', () => {
     bed.container.read(authEventBusProvider).fire(AuthEventType.logout);
     await sending;
     await closed;
-    await delay(20);
+    await until(async () => (await bed.local.getLatestSession()) === null);
 
     // Nothing of the interrupted turn is kept for the next user.
     expect(await bed.local.getLatestSession()).toBeNull();
