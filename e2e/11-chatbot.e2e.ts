@@ -126,8 +126,11 @@ test('chat: greeting, a streamed reply, back from the server and the device, cle
       lengths.every((length, i) => i === 0 || length >= lengths[i - 1]! - 4),
       `the reply did not grow: ${JSON.stringify(texts)}`,
     );
-    const reply = texts.at(-1)!;
+    // The quick prompts come back once the reply has finished; the last text seen while it
+    // streamed may be a few pieces short of it.
     await see(page.getByText('Mau cerita detailnya', { exact: true }));
+    const reply = await bubbleText(page);
+    assert.ok(reply.startsWith(texts.at(-1)!.slice(0, -4)), `the reply changed: ${reply}`);
     await shotBoth('finished');
 
     // From the server after a reload.

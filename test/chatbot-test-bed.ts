@@ -7,9 +7,11 @@ import { SecureStorageKeys } from '@/core/storage/secure-storage-service';
 import { uuidGeneratorProvider } from '@/core/utils/uuid-generator';
 import { authSessionSourcesOverride } from '@/features/auth/presentation/providers/auth-session-sources';
 import { ChatbotLocalDataSource } from '@/features/chatbot/data/datasources/chatbot-local-data-source';
+import { CHAT_HISTORY_OWNER_KEY } from '@/features/chatbot/data/repositories/chatbot-repository-impl';
 
 import { apiTestContainer } from './api-test-bed';
 import { MemoryBoxFiles } from './fakes/box-files';
+import { FakeKeyValueStore } from './fakes/key-value-store';
 import { FakeSecureStorage } from './fakes/secure-storage';
 import { delay, type TestHandler } from './http-server';
 
@@ -34,6 +36,8 @@ export interface ChatbotTestBed {
   readonly store: BoxStore;
   /** The device's copy, read the way the app reads it. */
   readonly local: ChatbotLocalDataSource;
+  /** Holds the owner of the device's copy: the signed-in user "u-1" unless `signedIn` is false. */
+  readonly kv: FakeKeyValueStore;
 }
 
 /** Ids "id-1", "id-2", ... in order of creation. */
@@ -52,7 +56,10 @@ export async function chatbotTestBed(
   const files = options.files ?? new MemoryBoxFiles();
   const store = new BoxStore();
   await store.init(files);
+  const kv = new FakeKeyValueStore();
+  if (options.signedIn !== false) kv.entries.set(CHAT_HISTORY_OWNER_KEY, 'u-1');
   const container = apiTestContainer({
+    kv,
     secure: new FakeSecureStorage(
       options.signedIn === false ? {} : { [SecureStorageKeys.session]: signedIn },
     ),
@@ -63,7 +70,7 @@ export async function chatbotTestBed(
       ...(options.overrides ?? []),
     ],
   });
-  return { container, files, store, local: new ChatbotLocalDataSource(store) };
+  return { container, files, store, local: new ChatbotLocalDataSource(store), kv };
 }
 
 /** An event stream written chunk by chunk; a number waits that many milliseconds. */

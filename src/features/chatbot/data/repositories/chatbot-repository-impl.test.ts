@@ -55,6 +55,51 @@ async function storeSession(id: string, withMessage: boolean) {
   if (withMessage) await bed.local.saveMessage(...storedMessage(`${id}-m`, id, 1));
 }
 
+describe('initOrLoadSession on a shared phone', () => {
+  // The device's copy of "lama" is on the phone; the server has nothing for the asking account.
+  it.each([
+    ['written by the same account', 'u-1', 'lama', true],
+    ['written by another account', 'u-2', 'baru', false],
+    ['of unknown owner', null, 'baru', true],
+  ] as const)(
+    'a device copy %s is shown only to its writer',
+    async (_label, owner, expectedSession, copyKept) => {
+      if (owner === null) bed.kv.entries.delete('chat_history_owner');
+      else bed.kv.entries.set('chat_history_owner', owner);
+      await storeSession('lama', true);
+      server.on(routes.current, jsonHandler(404, { message: 'Belum ada sesi chat.' }));
+      server.on(routes.init, jsonHandler(201, sessionJson('baru')));
+
+      const result = await repository().initOrLoadSession('u-1');
+
+      expect(result.session.sessionId).toBe(expectedSession);
+      expect((await bed.local.getMessages('lama')).length > 0).toBe(copyKept);
+      expect(bed.kv.entries.get('chat_history_owner')).toBe(
+        expectedSession === 'lama' ? owner : 'u-1',
+      );
+    },
+  );
+
+  it("records the account with the server's session, so a later offline start shows it", async () => {
+    bed.kv.entries.delete('chat_history_owner');
+    server.on(routes.current, jsonHandler(200, sessionJson('s1')));
+    await repository().initOrLoadSession('u-1');
+
+    expect(bed.kv.entries.get('chat_history_owner')).toBe('u-1');
+  });
+
+  it('an owner store that cannot be read hides the device copy without failing the start', async () => {
+    bed.kv.failing = true;
+    await storeSession('lama', true);
+    server.on(routes.current, jsonHandler(404, { message: 'Belum ada sesi chat.' }));
+    server.on(routes.init, jsonHandler(201, sessionJson('baru')));
+
+    const result = await repository().initOrLoadSession('u-1');
+
+    expect(result.session.sessionId).toBe('baru');
+  });
+});
+
 describe('initOrLoadSession', () => {
   it("reads the server's current session, names its messages by position and mirrors it on the device", async () => {
     await storeSession('s1', true);

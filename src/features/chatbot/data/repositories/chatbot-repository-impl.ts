@@ -7,6 +7,8 @@ import { mapApiException } from '@/core/errors/map-api-exception';
 import type { ApiClient } from '@/core/network/api-client';
 import { apiClientProvider } from '@/core/network/api-client-provider';
 import { readTextChunks } from '@/core/network/read-text-chunks';
+import { type KeyValueStore, keyValueStoreProvider } from '@/core/platform/key-value-store';
+import { logFailure } from '@/core/platform/logger';
 import { provider } from '@/core/state/provider';
 import { type UuidGenerator, uuidGeneratorProvider } from '@/core/utils/uuid-generator';
 
@@ -34,6 +36,9 @@ class SessionNotLoaded extends Error {
   }
 }
 
+/** The account whose conversation the device's chat boxes hold. */
+export const CHAT_HISTORY_OWNER_KEY = 'chat_history_owner';
+
 const hasBody = (data: unknown) => data !== undefined && data !== null && data !== '';
 
 export class ChatbotRepositoryImpl implements ChatbotRepository {
@@ -41,23 +46,29 @@ export class ChatbotRepositoryImpl implements ChatbotRepository {
     private readonly client: ApiClient,
     private readonly local: ChatbotLocalDataSource,
     private readonly newId: UuidGenerator,
+    private readonly kv: KeyValueStore,
   ) {}
 
-  initOrLoadSession(): Promise<ChatSessionResult> {
+  initOrLoadSession(userId?: string): Promise<ChatSessionResult> {
     return this._guard(async () => {
       const fromServer = await this.currentFromServer();
       if (fromServer !== undefined) {
         // A failure to read or store this answer is not a reason to show an older copy.
         const result = ChatSessionResultParser.fromJson(fromServer);
         await this.local.replaceSessionMessages(result.session, result.messages);
+        await this.markOwner(userId);
         return result;
       }
-      const stored = await this.local.getLatestSession();
-      if (stored !== null) {
-        const messages = await this.local.getMessages(stored.sessionId);
-        if (messages.length > 0) return new ChatSessionResult(stored, messages);
+      if (await this.deviceCopyBelongsTo(userId)) {
+        const stored = await this.local.getLatestSession();
+        if (stored !== null) {
+          const messages = await this.local.getMessages(stored.sessionId);
+          if (messages.length > 0) return new ChatSessionResult(stored, messages);
+        }
       }
-      return this.startSession();
+      const started = await this.startSession();
+      await this.markOwner(userId);
+      return started;
     });
   }
 
@@ -82,6 +93,35 @@ export class ChatbotRepositoryImpl implements ChatbotRepository {
 
   clearAllLocalData(): Promise<void> {
     return this._guard(() => this.local.clearAll());
+  }
+
+  /**
+   * A phone may be shared: the device's copy is shown only to the account that wrote it. One
+   * written for another account is someone else's conversation and is dropped; one of unknown
+   * owner is left alone but not shown (the server keeps the real history either way).
+   */
+  private async deviceCopyBelongsTo(userId: string | undefined): Promise<boolean> {
+    if (userId === undefined) return true;
+    let owner: string | null;
+    try {
+      owner = await this.kv.getItem(CHAT_HISTORY_OWNER_KEY);
+    } catch (error) {
+      logFailure('ChatbotRepository', 'Reading the chat history owner failed', error);
+      return false;
+    }
+    if (owner === userId) return true;
+    if (owner !== null) await this.local.clearAll();
+    return false;
+  }
+
+  /** Best effort: an unrecorded owner only means the device's copy is not offered later. */
+  private async markOwner(userId: string | undefined): Promise<void> {
+    if (userId === undefined) return;
+    try {
+      await this.kv.setItem(CHAT_HISTORY_OWNER_KEY, userId);
+    } catch (error) {
+      logFailure('ChatbotRepository', 'Recording the chat history owner failed', error);
+    }
   }
 
   /** The body of a 200 answer; undefined when the device's copy should be used instead. */
@@ -168,5 +208,6 @@ export const chatbotRepositoryProvider = provider<ChatbotRepository>(
       ref.watch(apiClientProvider),
       ref.watch(chatbotLocalDataSourceProvider),
       ref.watch(uuidGeneratorProvider),
+      ref.watch(keyValueStoreProvider),
     ),
 );

@@ -6,8 +6,11 @@ import type { ChatMessage } from '../entities/chat-message';
  * operation fails only with AppException.
  */
 export interface ChatbotRepository {
-  /** The server's current session, else the device's latest one with messages, else a new one. */
-  initOrLoadSession(): Promise<ChatSessionResult>;
+  /**
+   * The server's current session, else the device's latest one with messages, else a new one.
+   * Given the signed-in account, the device's copy counts only if that account wrote it.
+   */
+  initOrLoadSession(userId?: string): Promise<ChatSessionResult>;
   /**
    * One chat turn: the reply's pieces as the backend sends them (joining them is the caller's
    * work). Nothing is sent before the first piece is asked for; stopping early cancels the request.

@@ -142,7 +142,9 @@ export class ChatbotController extends AsyncNotifier<ChatbotState> {
   }
 
   private async _createInitialState(): Promise<ChatbotState> {
-    const result = await this.repository.initOrLoadSession();
+    const result = await this.repository.initOrLoadSession(
+      this.ref.read(signedInUserId) ?? undefined,
+    );
     return new ChatbotState({
       messages: result.messages,
       sessionId: result.session.sessionId,
