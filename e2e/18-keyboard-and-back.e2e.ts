@@ -8,6 +8,7 @@ import {
   consentCheckbox,
   consentTicked,
   field,
+  fill,
   followInAppLink,
   gone,
   greetedOnHome,
@@ -24,6 +25,7 @@ import {
 } from './helpers/app';
 import { createVerifiedAccount, newAccount } from './helpers/backend';
 import { launchBrowser } from './helpers/browser';
+import { openScreeningTab } from './helpers/screening';
 
 let browser: Browser;
 before(async () => {
@@ -230,5 +232,45 @@ test('back right after signing out never shows an empty page', async () => {
     assert.deepEqual(empty, [], 'an empty page showed after back');
     await waitForPath(page, '/onboarding', 10_000);
     await shot('onboarding-after-back');
+  });
+});
+
+/** The browser's own back button, as a person presses it (not the app's back arrow). */
+async function browserBack(page: Page): Promise<void> {
+  await page.evaluate('history.back()');
+  await page.waitForTimeout(400);
+}
+
+test("the browser's back asks first where the phone's back does: the screening chat, a changed profile", async () => {
+  await runJourney(browser, '18-browser-back-asks', '/', async ({ page, shot }) => {
+    await signedInAccount(page, 'browser-back-asks', 'Rina Maharani');
+    await openScreeningTab(page);
+    await button(page, 'Mulai Screening').click();
+    await waitForPath(page, '/screening/chat');
+    await seeText(page, 'Pertanyaan 1 dari 30', 60_000);
+
+    await browserBack(page);
+    await seeText(page, 'Keluar dari Screening?');
+    assert.equal(pathOf(page), '/screening/chat');
+    await shot('screening-exit-asked-by-browser-back');
+    await button(page, 'Lanjutkan Screening').click();
+    await gone(page.getByText('Keluar dari Screening?', { exact: true }));
+    assert.equal(pathOf(page), '/screening/chat');
+
+    await browserBack(page);
+    await button(page, 'Simpan & Keluar').click();
+    await waitForPath(page, '/home');
+
+    await shown(page.getByRole('tab', { name: /Profil/ })).click();
+    await waitForPath(page, '/profile');
+    await button(page, 'Edit Profil').click();
+    await waitForPath(page, '/profile/edit');
+    await fill(field(page, 'Nama Lengkap'), 'Rina Maharani Putri');
+    await browserBack(page);
+    await seeText(page, 'Buang Perubahan?');
+    assert.equal(pathOf(page), '/profile/edit');
+    await shot('edit-profile-discard-asked-by-browser-back');
+    await button(page, 'Buang').click();
+    await waitForPath(page, '/profile');
   });
 });

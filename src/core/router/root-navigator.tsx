@@ -22,6 +22,10 @@ import { appRouterProvider } from './app-router';
 import { documentTitleFor } from './document-title';
 import { expoRouterNavigation } from './expo-router-navigation';
 import { linkPath } from './link-path';
+import { installBrowserBack } from './use-browser-back';
+
+// Before the router listens to the browser's history, so pages can ask before back leaves them.
+installBrowserBack();
 
 /** The key of the page the rule keeps from being shown, while its redirect is on the way. */
 const HeldPageContext = createContext<string | undefined>(undefined);

@@ -25,6 +25,7 @@ import { logFailure } from '@/core/platform/logger';
 import { toastServiceProvider } from '@/core/platform/toast';
 import { AppPaths } from '@/core/router/app-paths';
 import { appRouterProvider } from '@/core/router/app-router';
+import { useBrowserBack } from '@/core/router/use-browser-back';
 import type { AuthState } from '@/core/session/auth-state';
 import { currentAuthStateProvider } from '@/core/session/current-auth-state-provider';
 import { useContainer } from '@/core/state/react/use-container';
@@ -174,6 +175,11 @@ export function EditProfilePage() {
   usePreventRemove(dirty && leaving === undefined, ({ data }) => {
     Keyboard.dismiss();
     setAskingLeave({ kind: 'action', run: () => navigation.dispatch(data.action) });
+  });
+  // The browser's back passes by that guard: it asks the same, and leaves as the back button does.
+  useBrowserBack(dirty && leaving === undefined, () => {
+    if (busy) return;
+    setAskingLeave({ kind: 'back' });
   });
 
   // On the web a reload or a closed tab would drop the changes too: the browser asks first.
