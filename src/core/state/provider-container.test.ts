@@ -328,6 +328,25 @@ describe('ProviderContainer', () => {
         expect.stringContaining('Listener'),
       );
     });
+
+    it('prints a failing listener on the console by default, with secrets masked', () => {
+      const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
+      try {
+        const counter = notifierProvider('printedCounterProvider', () => new CounterNotifier());
+        container = new ProviderContainer();
+        container.listen(counter, () => {
+          throw new Error('refresh failed {"refresh_token":"r-secret-1"}');
+        });
+        container.read(counter.notifier).increment();
+
+        expect(printed).toHaveBeenCalledTimes(1);
+        const line = String(printed.mock.calls[0]?.[0]);
+        expect(line).toMatch(/^\[ProviderContainer\] Listener.* failed: Error: refresh failed/);
+        expect(line).not.toContain('r-secret-1');
+      } finally {
+        printed.mockRestore();
+      }
+    });
   });
 
   it('detects a dependency cycle with a clear error', () => {
