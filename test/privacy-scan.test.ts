@@ -265,7 +265,7 @@ describe('what the watch learns from the traffic', () => {
       ...healthInResponse(
         '/api/v1/screening/result/s-1',
         JSON.stringify({
-          data: { recommendation, diagnoses: ['Kecemasan sedang'], disclaimer: 'x' },
+          data: { recommendation, diagnoses: ['cemas'], severity_level: 'sedang' },
         }),
       ),
       ...healthInResponse(
@@ -285,7 +285,6 @@ describe('what the watch learns from the traffic', () => {
       { kind: 'chat message', text: chatMessage },
       { kind: 'chat reply', text: 'Aku mendengar.' },
       { kind: 'screening result', text: recommendation },
-      { kind: 'screening result', text: 'Kecemasan sedang' },
       { kind: 'chat message', text: chatMessage },
     ]);
   });

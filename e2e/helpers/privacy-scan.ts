@@ -136,14 +136,11 @@ export function healthInResponse(path: string, body: string): HealthItem[] {
     );
   }
   if (/\/screening\/(?:result\/[^/]+|history)$/.test(path)) {
+    // The levels and diagnoses are single common words ("normal", "cemas"): looked for, they
+    // would be found in any text. The recommendation is the result's own sentence.
     const results = Array.isArray(data) ? data : [data];
     return results.flatMap((result) =>
-      isRecord(result)
-        ? texts('screening result', [
-            result.recommendation,
-            ...(Array.isArray(result.diagnoses) ? result.diagnoses : []),
-          ])
-        : [],
+      isRecord(result) ? texts('screening result', [result.recommendation]) : [],
     );
   }
   if (/\/chatbot\/chat\/session\/[^/]+$/.test(path) && isRecord(data)) {

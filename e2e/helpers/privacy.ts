@@ -309,22 +309,25 @@ export class PrivacyWatch {
       text: request.url(),
       healthForbidden: true,
     });
-    const headers = await request.allHeaders();
-    if (headers.referer) {
-      this.traffic.push({
-        group: 'Referer headers',
-        where: `Referer header of ${label}`,
-        text: headers.referer,
-        healthForbidden: true,
-      });
-    }
-    if (!request.url().startsWith(apiUrl)) return;
-    this.ledger.addSecrets(secretsInRequestHead(request.url(), headers));
-    const body = request.postData();
+    const fromApp = request.url().startsWith(apiUrl);
+    const body = fromApp ? request.postData() : null;
     if (body !== null) {
       this.ledger.addSecrets(secretsInBody(body));
       this.ledger.addHealth(healthInRequest(url.pathname, body));
     }
+    // Read before anything awaits: a request that fails (a lossy link) has no headers to give.
+    const headers = request.headers();
+    this.ledger.addSecrets(secretsInRequestHead(request.url(), fromApp ? headers : {}));
+    const all = await request.allHeaders().catch(() => headers);
+    if (all.referer) {
+      this.traffic.push({
+        group: 'Referer headers',
+        where: `Referer header of ${label}`,
+        text: all.referer,
+        healthForbidden: true,
+      });
+    }
+    if (fromApp) this.ledger.addSecrets(secretsInRequestHead(request.url(), all));
   }
 
   private async onResponse(response: Response): Promise<void> {
