@@ -1,6 +1,7 @@
 import { Notifier } from './notifier';
 import { family, notifierProvider, provider, stateProvider } from './provider';
 import { ProviderContainer, ProviderCycleError } from './provider-container';
+import { expectConsoleError } from '../../../test/expected-console';
 
 /** A build counter next to the providers it counts. */
 function counted() {
@@ -330,22 +331,17 @@ describe('ProviderContainer', () => {
     });
 
     it('prints a failing listener on the console by default, with secrets masked', () => {
-      const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
-      try {
-        const counter = notifierProvider('printedCounterProvider', () => new CounterNotifier());
-        container = new ProviderContainer();
-        container.listen(counter, () => {
-          throw new Error('refresh failed {"refresh_token":"r-secret-1"}');
-        });
-        container.read(counter.notifier).increment();
+      const printed = expectConsoleError(/^\[ProviderContainer\]/);
+      const counter = notifierProvider('printedCounterProvider', () => new CounterNotifier());
+      container = new ProviderContainer();
+      container.listen(counter, () => {
+        throw new Error('refresh failed {"refresh_token":"r-secret-1"}');
+      });
+      container.read(counter.notifier).increment();
 
-        expect(printed).toHaveBeenCalledTimes(1);
-        const line = String(printed.mock.calls[0]?.[0]);
-        expect(line).toMatch(/^\[ProviderContainer\] Listener.* failed: Error: refresh failed/);
-        expect(line).not.toContain('r-secret-1');
-      } finally {
-        printed.mockRestore();
-      }
+      expect(printed.messages).toHaveLength(1);
+      expect(printed.messages[0]).toMatch(/Listener.* failed: Error: refresh failed/);
+      expect(printed.messages[0]).not.toContain('r-secret-1');
     });
   });
 
