@@ -359,7 +359,14 @@ export class PrivacyWatch {
     const session: [string, string][] = [];
     for (const open of this.context.pages()) {
       if (!open.url().startsWith(webUrl)) continue;
-      session.push(...(await open.evaluate<[string, string][]>(`(${SESSION_STORAGE_SCRIPT})()`)));
+      // A page caught between two documents has no script context for a moment.
+      const read = () => open.evaluate<[string, string][]>(`(${SESSION_STORAGE_SCRIPT})()`);
+      session.push(
+        ...(await read().catch(async () => {
+          await open.waitForLoadState('domcontentloaded').catch(() => undefined);
+          return read();
+        })),
+      );
     }
     const page = await this.context.newPage();
     try {
