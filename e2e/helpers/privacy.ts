@@ -187,6 +187,8 @@ export class PrivacyWatch {
   private readonly addresses = new Set<string>();
   private readonly cacheFaults: Leak[] = [];
   private readonly pending = new Set<Promise<unknown>>();
+  /** Storage read while the journey ran, before the app may have cleared what it wrote. */
+  private readonly earlier: { readonly moment: string; readonly snapshot: StorageSnapshot }[] = [];
 
   private constructor(private readonly context: BrowserContext) {}
 
@@ -249,6 +251,7 @@ export class PrivacyWatch {
         healthForbidden: true,
       })),
       ...storagePlaces(snapshot),
+      ...this.earlier.flatMap(({ moment, snapshot }) => storagePlaces(snapshot, moment)),
       ...(await this.context.cookies()).map((cookie) => ({
         group: 'cookies',
         where: `cookie ${cookie.name} (${cookie.domain})`,
@@ -256,13 +259,15 @@ export class PrivacyWatch {
         healthForbidden: false,
       })),
     ];
-    const secureStore = snapshot.databases.find((db) => db.name === SECURE_STORE);
-    const sealed = checkSecureStore(
-      SECURE_STORE,
-      (secureStore?.stores ?? []).flatMap((store) =>
-        store.entries.map((entry) => ({ ...entry, store: store.name })),
-      ),
-    );
+    const sealed = [snapshot, ...this.earlier.map((e) => e.snapshot)].flatMap((taken) => {
+      const secureStore = taken.databases.find((db) => db.name === SECURE_STORE);
+      return checkSecureStore(
+        SECURE_STORE,
+        (secureStore?.stores ?? []).flatMap((store) =>
+          store.entries.map((entry) => ({ ...entry, store: store.name })),
+        ),
+      );
+    });
     return { places, leaks: [...this.ledger.findLeaks(places), ...sealed, ...this.cacheFaults] };
   }
 
@@ -310,6 +315,10 @@ export class PrivacyWatch {
       healthForbidden: true,
     });
     const fromApp = request.url().startsWith(apiUrl);
+    // Signing out clears the session: what else the app wrote is read before it does.
+    if (fromApp && url.pathname.endsWith('/auth/logout')) {
+      this.track(this.snapshotIn(request.frame().page(), 'at sign-out'));
+    }
     const body = fromApp ? request.postData() : null;
     if (body !== null) {
       this.ledger.addSecrets(secretsInBody(body));
@@ -354,6 +363,17 @@ export class PrivacyWatch {
     }
   }
 
+  /** Read in the app's own page: a second tab would send the app to the background. */
+  private async snapshotIn(page: Page, moment: string): Promise<void> {
+    const [shared, session] = await Promise.all([
+      page.evaluate<Omit<StorageSnapshot, 'session'>>(
+        `(${STORAGE_SCRIPT})(${JSON.stringify(SECURE_STORE)})`,
+      ),
+      page.evaluate<[string, string][]>(`(${SESSION_STORAGE_SCRIPT})()`),
+    ]);
+    this.earlier.push({ moment, snapshot: { ...shared, session } });
+  }
+
   /** From a blank page of the app's origin, so that reading does not start the app once more. */
   private async readStorage(): Promise<StorageSnapshot> {
     const session: [string, string][] = [];
@@ -384,7 +404,7 @@ export class PrivacyWatch {
   }
 }
 
-function storagePlaces(snapshot: StorageSnapshot): ScannedPlace[] {
+function storagePlaces(snapshot: StorageSnapshot, moment?: string): ScannedPlace[] {
   const keyValue = (area: string, [key, value]: [string, string]) =>
     key.startsWith(RESPONSE_CACHE_PREFIX)
       ? {
@@ -399,7 +419,7 @@ function storagePlaces(snapshot: StorageSnapshot): ScannedPlace[] {
           text: `${key}\n${value}`,
           healthForbidden: false,
         };
-  return [
+  const places: ScannedPlace[] = [
     ...snapshot.local.map((item) => keyValue('localStorage', item)),
     ...snapshot.session.map((item) => keyValue('sessionStorage', item)),
     ...snapshot.databases.flatMap((db) =>
@@ -419,6 +439,12 @@ function storagePlaces(snapshot: StorageSnapshot): ScannedPlace[] {
       healthForbidden: false,
     })),
   ];
+  if (moment === undefined) return places;
+  return places.map((place) => ({
+    ...place,
+    group: `${place.group} ${moment}`,
+    where: `${place.where} (${moment})`,
+  }));
 }
 
 function safeJson(value: unknown): string {
