@@ -4,8 +4,9 @@ import assert from 'node:assert/strict';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
+import { auditScreen, recordAudit } from './axe';
 import { createVerifiedAccount, newAccount, type TestAccount } from './backend';
-import { newPhonePage, snap, webUrl } from './browser';
+import { artifacts, newPhonePage, snap, webUrl } from './browser';
 import { readStoredSession } from './stored-session';
 
 const SEEN_TIMEOUT_MS = 15_000;
@@ -16,8 +17,11 @@ export interface Journey {
   /** Uncaught page errors so far; a journey ends by asserting there were none. */
   readonly pageErrors: readonly string[];
   readonly consoleLines: readonly string[];
-  /** Screenshot named after the journey and a counted step, so the files sort in order. */
-  shot(step: string): Promise<void>;
+  /**
+   * Screenshot named after the journey and a counted step, so the files sort in order, and an
+   * accessibility audit of the same screen (skipped for the screen a journey failed on).
+   */
+  shot(step: string, options?: { audit?: boolean }): Promise<void>;
 }
 
 /** A new phone-sized browser profile (empty storage: a first start) opened at `route`. */
@@ -45,11 +49,13 @@ export async function openApp(browser: Browser, name: string, route = '/'): Prom
     page,
     pageErrors: problems,
     consoleLines: lines,
-    async shot(step) {
+    async shot(step, options) {
       count += 1;
+      const numbered = `${String(count).padStart(2, '0')}-${step}`;
       // Let entrances (banners take 260 ms, page changes about as long) finish first.
       await page.waitForTimeout(400);
-      await snap(page, name, `${String(count).padStart(2, '0')}-${step}`);
+      await snap(page, name, numbered);
+      if (options?.audit !== false) recordAudit(artifacts, await auditScreen(page, name, numbered));
     },
   };
   await page.goto(`${webUrl}${route}`);
@@ -251,7 +257,7 @@ export async function runJourney(
     await steps(journey);
     assert.deepEqual(journey.pageErrors, [], 'uncaught errors on the page');
   } catch (error) {
-    await journey.shot('failed').catch(() => undefined);
+    await journey.shot('failed', { audit: false }).catch(() => undefined);
     console.error(
       `[${name}] failed on ${journey.page.url()}; the page's console:\n  ` +
         journey.consoleLines.join('\n  ') +
