@@ -77,6 +77,55 @@ export function AuthAgreementCard({ accepted, onChanged, testID }: AuthAgreement
     return () => node.removeEventListener('keydown', onKeyDown);
   }, [accepted, onChanged]);
 
+  const box = (
+    <Animated.View style={[styles.box, boxStyle]}>
+      <Animated.View style={checkStyle}>
+        <IconCheck width={12} height={12} color={colors.teal} />
+      </Animated.View>
+    </Animated.View>
+  );
+  const sentenceView = (
+    <View style={styles.sentence}>
+      <LegalConsentText
+        openingText={openingText}
+        connector={connector}
+        closingText={closingText}
+        textAlign="left"
+        fontSize={11}
+        lineHeight={1.45}
+        color={colors.text}
+        linkColor={colors.teal}
+        onAccepted={acknowledge}
+      />
+    </View>
+  );
+
+  if (Platform.OS === 'web') {
+    // A checkbox's content is presentational on the web, so the links cannot sit inside it:
+    // the box is the checkbox (named by the sentence), the links stand beside it, and a click
+    // anywhere on the card still toggles.
+    return (
+      <Pressable
+        testID={testID}
+        onPress={() => onChanged(!accepted)}
+        focusable={false}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        <View
+          ref={card}
+          role="checkbox"
+          aria-checked={accepted}
+          aria-label={sentence}
+          focusable
+          style={styles.boxTarget}
+        >
+          {box}
+        </View>
+        {sentenceView}
+      </Pressable>
+    );
+  }
+
   return (
     <Pressable
       ref={card}
@@ -89,31 +138,15 @@ export function AuthAgreementCard({ accepted, onChanged, testID }: AuthAgreement
       onAccessibilityAction={onAccessibilityAction}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Animated.View style={[styles.box, boxStyle]}>
-        <Animated.View style={checkStyle}>
-          <IconCheck width={12} height={12} color={colors.teal} />
-        </Animated.View>
-      </Animated.View>
-      <View style={styles.sentence}>
-        <LegalConsentText
-          openingText={openingText}
-          connector={connector}
-          closingText={closingText}
-          textAlign="left"
-          fontSize={11}
-          lineHeight={1.45}
-          color={colors.text}
-          linkColor={colors.teal}
-          onAccepted={acknowledge}
-        />
-      </View>
+      {box}
+      {sentenceView}
     </Pressable>
   );
 }
 
 const colors = {
   teal: AppTheme.lightTheme.colors.brandTeal,
-  uncheckedBorder: '#A0AEC0',
+  uncheckedBorder: AppTheme.lightTheme.colors.textSubtle,
   card: '#F6FAF9',
   cardBorder: AppTheme.lightTheme.colors.outlineVariant,
   text: AppTheme.lightTheme.colors.onSurfaceVariant,
@@ -145,5 +178,7 @@ const styles = StyleSheet.create({
     marginTop: 1,
     backgroundColor: colors.box,
   },
+  // A 24 square around the 16 box: the smallest target a pointer should have to hit.
+  boxTarget: { width: 24, height: 24, margin: -4, alignItems: 'center', justifyContent: 'center' },
   sentence: { flex: 1 },
 });
