@@ -4,7 +4,8 @@
 // the folder E2E_ARTIFACTS names. Before the journeys it checks the first screen's JavaScript
 // against the blank expo-router app exported beside it; with --with-native it also exports the
 // Android and iOS bundles while the journeys run. Every screenshot step is also audited with
-// axe-core; the findings land in <artifacts>/axe-report.json and a table closes the run.
+// axe-core; the findings land in <artifacts>/axe-report.json, a table closes the run, and a
+// serious or critical finding fails it (E2E_AXE=report only lists them, E2E_AXE=off skips them).
 import { spawn, spawnSync, type ChildProcess, type SpawnOptions } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -254,8 +255,8 @@ async function main() {
         status = 1;
       }
     }
-    // Report only until the last serious finding is fixed; E2E_AXE=enforce fails on them now.
-    if (reportAudits(artifacts) && process.env.E2E_AXE === 'enforce') status = 1;
+    // E2E_AXE=report lists the findings without failing, to measure before fixing.
+    if (reportAudits(artifacts) && process.env.E2E_AXE !== 'report') status = 1;
     const screenshots = readdirSync(artifacts).filter((f) => f.endsWith('.png')).length;
     const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
     console.log(

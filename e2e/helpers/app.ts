@@ -55,7 +55,8 @@ export async function openApp(browser: Browser, name: string, route = '/'): Prom
       // Let entrances (banners take 260 ms, page changes about as long) finish first.
       await page.waitForTimeout(400);
       await snap(page, name, numbered);
-      if (options?.audit !== false) recordAudit(artifacts, await auditScreen(page, name, numbered));
+      if (options?.audit !== false && process.env.E2E_AXE !== 'off')
+        recordAudit(artifacts, await auditScreen(page, name, numbered));
     },
   };
   await page.goto(`${webUrl}${route}`);

@@ -85,7 +85,7 @@ export function HeaderUserAvatarView({ source, size, onPress }: HeaderUserAvatar
       {showPhoto ? (
         <Image
           // Empty on purpose: the texts around it say what it shows.
-          alt=""
+          accessibilityLabel=""
           testID="header-avatar-photo"
           source={{ uri: photoUrl }}
           style={{ width: size, height: size }}

@@ -244,7 +244,7 @@ export function CropScreen({ request, onFinish, onFail, render = renderCrop }: C
             <>
               <Image
                 // Empty on purpose: the texts around it say what it shows.
-                alt=""
+                accessibilityLabel=""
                 source={{ uri: image.uri }}
                 contentFit="fill"
                 accessible={false}

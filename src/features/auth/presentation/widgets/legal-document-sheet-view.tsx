@@ -82,7 +82,8 @@ function LegalSheet({ request, onSettle, onRemove }: LegalDocumentSheetViewProps
       enablePanDownToClose
       enableDynamicSizing
       backdropComponent={renderBackdrop}
-      backgroundStyle={styles.transparent}
+      // The panel draws its own background; the library's is a second unnamed slider.
+      backgroundComponent={null}
       handleComponent={null}
       onClose={() => onRemove(id)}
       // The library names its frame an adjustable "Bottom Sheet", a slider without a value on the
@@ -199,7 +200,6 @@ const colors = {
 };
 
 const styles = StyleSheet.create({
-  transparent: { backgroundColor: 'transparent' },
   panel: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 32,

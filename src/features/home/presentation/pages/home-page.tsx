@@ -212,7 +212,7 @@ function Greeting({ text }: { text: string }) {
         ) : (
           <Image
             // Empty on purpose: the texts around it say what it shows.
-            alt=""
+            accessibilityLabel=""
             source={helloPicture}
             accessible={false}
             style={styles.helloPicture}

@@ -38,7 +38,7 @@ export function NewsRemoteImage({ url, iconSize, contentFit = 'cover' }: NewsRem
     <View style={StyleSheet.absoluteFill}>
       <Image
         // Empty on purpose: the texts around it say what it shows.
-        alt=""
+        accessibilityLabel=""
         source={{ uri: url }}
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}

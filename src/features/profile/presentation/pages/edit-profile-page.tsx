@@ -314,7 +314,7 @@ export function EditProfilePage() {
               ) : (
                 <Image
                   // Empty on purpose: the texts around it say what it shows.
-                  alt=""
+                  accessibilityLabel=""
                   testID={photo === undefined ? 'editAvatarCurrent' : 'editAvatarNew'}
                   source={{ uri: photoUri }}
                   contentFit="cover"

@@ -248,7 +248,7 @@ function EditableAvatar(props: { url: string | undefined; name: string; onEdit: 
       {showPhoto ? (
         <Image
           // Empty on purpose: the texts around it say what it shows.
-          alt=""
+          accessibilityLabel=""
           testID="profileAvatarPhoto"
           source={{ uri: url }}
           contentFit="cover"

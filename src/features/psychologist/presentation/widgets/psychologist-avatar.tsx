@@ -36,7 +36,7 @@ export function PsychologistAvatar({ profile }: { readonly profile: Psychologist
         {showsPhoto ? (
           <Image
             // Empty on purpose: the texts around it say what it shows.
-            alt=""
+            accessibilityLabel=""
             source={{ uri: profile.photoUrl }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"

@@ -272,7 +272,7 @@ function HistorySearchField(props: {
           props.onChange(next);
         }}
         placeholder="Cari gejala, level hasil, atau sesi sebelumnya"
-        placeholderTextColor="#98A6A2"
+        placeholderTextColor={ScreeningColors.muted}
         accessibilityLabel="Cari riwayat screening"
         returnKeyType="search"
         style={styles.searchInput}
@@ -484,7 +484,8 @@ function _CrisisCard({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Hubungi layanan krisis 119 Ext 8"
+      // The whole sentence it shows, so that saying what is on screen reaches it.
+      accessibilityLabel="Jika merasa cemas mendalam atau butuh bantuan segera, hubungi layanan krisis 119 Ext 8."
       onPress={onPress}
       style={({ pressed }) => [styles.crisis, pressed && styles.pressed]}
     >
