@@ -34,10 +34,16 @@ export function auditFolder(artifacts: string): string {
   return path.join(artifacts, 'axe');
 }
 
-async function runAxe(page: Page): Promise<AuditFinding[]> {
+async function runAxe(
+  page: Page,
+  only?: { rules: string[]; targets: string[] },
+): Promise<AuditFinding[]> {
   // Legacy mode runs in the page itself: the default opens a second page in the same context to
   // merge frame results, which takes focus from the app (the app has no frames to merge).
-  const results = await new AxeBuilder({ page }).withTags(AUDIT_TAGS).setLegacyMode(true).analyze();
+  let builder = new AxeBuilder({ page }).setLegacyMode(true);
+  builder = only === undefined ? builder.withTags(AUDIT_TAGS) : builder.withRules(only.rules);
+  for (const target of only?.targets ?? []) builder = builder.include(target);
+  const results = await builder.analyze();
   return results.violations.map((violation) => ({
     rule: violation.id,
     impact: (violation.impact ?? 'minor') as Impact,
@@ -51,9 +57,26 @@ async function runAxe(page: Page): Promise<AuditFinding[]> {
 }
 
 export async function auditScreen(page: Page, journey: string, step: string): Promise<ScreenAudit> {
-  // One look only: a second one to weed out half-drawn banners doubled the time the page is
-  // blocked, and the directory journey's paging no longer kept up.
-  const findings = await runAxe(page);
+  let findings = await runAxe(page);
+  // A banner fading out or a page sliding in is measured half drawn. What fails is looked at
+  // once more a moment later, and only that: a second full audit of every screen blocked the
+  // page long enough to upset the directory's paging.
+  const blocking = findings.filter(isBlocking);
+  if (blocking.length > 0) {
+    await page.waitForTimeout(700);
+    const again = await runAxe(page, {
+      rules: [...new Set(blocking.map((f) => f.rule))],
+      targets: [...new Set(blocking.flatMap((f) => f.targets))],
+    }).catch((error: unknown) => {
+      // Every element it named has left the page: it was on its way out.
+      if (String(error).includes('No elements found')) return [];
+      throw error;
+    });
+    // A rule that still fails keeps every element it named; only a rule gone on the second
+    // look is dropped.
+    const stillFailing = new Set(again.map((finding) => finding.rule));
+    findings = findings.filter((f) => !isBlocking(f) || stillFailing.has(f.rule));
+  }
   return { journey, step, url: new URL(page.url()).pathname, findings };
 }
 
