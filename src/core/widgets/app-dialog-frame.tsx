@@ -1,8 +1,10 @@
 import { BlurView } from 'expo-blur';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
+
+import { OverlayBarrier } from './overlay-barrier';
 
 const { colors, fonts } = AppTheme.lightTheme;
 
@@ -42,12 +44,6 @@ export function AppDialogFrame({
       <View style={styles.fill}>
         {/* Sigma 3: expo-blur's web blur is intensity × 0.2 px. */}
         <BlurView intensity={15} tint="dark" style={StyleSheet.absoluteFill} />
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
-          accessibilityRole="button"
-          accessibilityLabel="Tutup dialog"
-          onPress={onDismiss}
-        />
         <View style={styles.card} accessibilityViewIsModal accessibilityRole="alert">
           <View
             style={[
@@ -65,6 +61,12 @@ export function AppDialogFrame({
           </Text>
           {children}
         </View>
+        {/* After the card, so the card comes first to the keyboard and to screen readers. */}
+        <OverlayBarrier
+          label="Tutup dialog"
+          style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
+          onPress={onDismiss}
+        />
       </View>
     </Modal>
   );
@@ -73,6 +75,7 @@ export function AppDialogFrame({
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   card: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 340,
     padding: 24,
