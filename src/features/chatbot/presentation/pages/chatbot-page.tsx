@@ -34,6 +34,7 @@ import { MessageRole } from '../../domain/entities/message-role';
 import { chatbotControllerProvider } from '../providers/chatbot-controller';
 import type { ChatbotState } from '../providers/chatbot-state';
 import { ChatBubble } from '../widgets/chat-bubble';
+import { ChatReplyAnnouncer } from '../widgets/chat-reply-announcer';
 import { ChatCrisisCard } from '../widgets/chat-crisis-card';
 import { ChatEmojiRow } from '../widgets/chat-emoji-row';
 import { ChatInputBar } from '../widgets/chat-input-bar';
@@ -354,6 +355,7 @@ function ChatConversation({
         contentContainerStyle={styles.listContent}
         style={styles.list}
       />
+      <ChatReplyAnnouncer messages={state.messages} />
     </View>
   );
 }

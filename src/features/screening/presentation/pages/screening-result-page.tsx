@@ -263,6 +263,8 @@ function _MetricCard({ metric }: { metric: _Metric }) {
     <View
       style={styles.metric}
       accessible
+      // A name on a plain box is not read on the web; a group's is.
+      role="group"
       accessibilityLabel={`${metric.title}: ${metric.score} dari ${max}, ${label}`}
       testID={`metric-${metric.title}`}
     >
