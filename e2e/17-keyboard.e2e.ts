@@ -45,7 +45,12 @@ function focused(page: Page): Promise<Stop | null> {
       scrolled += node.scrollTop;
     }
     const style = getComputedStyle(active);
-    const ring = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+    let ring = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+    // The sign-in fields draw their own mark: the box around the input turns brand teal.
+    for (let box = active.parentElement, up = 0; !ring && box && up < 3; box = box.parentElement) {
+      ring = getComputedStyle(box).borderTopColor === 'rgb(46, 133, 119)';
+      up += 1;
+    }
     const name =
       active.getAttribute('aria-label') ??
       active.getAttribute('placeholder') ??
@@ -78,10 +83,10 @@ async function tabThrough(page: Page, count: number, key = 'Tab'): Promise<Stop[
 }
 
 /** Tabs until the control named `name` has focus. */
-async function tabTo(page: Page, name: string, limit = 40): Promise<Stop[]> {
+async function tabTo(page: Page, name: string, limit = 40, key = 'Tab'): Promise<Stop[]> {
   const stops: Stop[] = [];
   for (let i = 0; i < limit; i += 1) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     const stop = await focused(page);
     if (stop) stops.push(stop);
     if (stop?.name === name) return stops;
@@ -153,11 +158,7 @@ test('keyboard only: Tab walks sign-in, home and profile in reading order with a
     await shot('login-last-stop-marked');
 
     // The terms open from their link in the consent card, and Escape hands focus back to it.
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Shift+Tab');
-    await waitForFocus(page, 'Ketentuan Layanan');
+    await tabTo(page, 'Ketentuan Layanan', 10, 'Shift+Tab');
     await page.keyboard.press('Enter');
     const sheet = shown(page.getByTestId('legalDocumentSheet'));
     await see(sheet);

@@ -7,7 +7,6 @@ import { useProviderContainer } from '@/core/state/react/use-container';
 import { AppTheme } from '@/core/theme/app-theme';
 
 import type { MarkdownTextProps } from './markdown-text-props';
-import { textLinkKeyProps } from './text-link-keys';
 
 const { colors, fonts } = AppTheme.lightTheme;
 
@@ -127,7 +126,6 @@ const rules: RenderRules = {
       accessibilityRole="link"
       style={styles.link}
       onPress={() => onLinkPress?.(String(node.attributes.href ?? ''))}
-      {...textLinkKeyProps(() => onLinkPress?.(String(node.attributes.href ?? '')))}
     >
       {children}
     </Text>

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
-import { textLinkKeyProps } from '@/core/widgets/text-link-keys';
 
 import { showLegalDocumentSheet } from './legal-document-sheet';
 import { privacyPolicyText, privacyPolicyTitle } from './privacy-policy-view';
@@ -89,7 +88,6 @@ export function LegalConsentText(props: LegalConsentTextProps) {
       <Text
         style={linkStyle}
         onPress={openTermsOfService}
-        {...textLinkKeyProps(openTermsOfService)}
         accessibilityRole="link"
         accessibilityLabel={termsOfServiceTitle}
       >
@@ -99,7 +97,6 @@ export function LegalConsentText(props: LegalConsentTextProps) {
       <Text
         style={linkStyle}
         onPress={openPrivacyPolicy}
-        {...textLinkKeyProps(openPrivacyPolicy)}
         accessibilityRole="link"
         accessibilityLabel={privacyPolicyTitle}
       >

@@ -3,7 +3,6 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
-import { textLinkKeyProps } from '@/core/widgets/text-link-keys';
 
 import ShieldAlertSvg from '../../../../../assets/images/chatbot/shield_alert.svg';
 
@@ -32,7 +31,6 @@ export const ChatSafetyNotice = memo(function ChatSafetyNotice({
           accessibilityRole="link"
           accessibilityLabel="Hotline 119 ext 8"
           onPress={onCallHotline}
-          {...textLinkKeyProps(onCallHotline)}
           style={styles.hotline}
         >
           Hotline 119 ext 8
