@@ -485,7 +485,7 @@ function DirectoryHeader({
       >
         <BackSvg width={22} height={22} />
       </Pressable>
-      <Text accessibilityRole="header" style={styles.headerTitle} numberOfLines={1}>
+      <Text accessibilityRole="header" style={styles.headerTitle} numberOfLines={2}>
         Direktori Psikolog
       </Text>
       <HeaderUserAvatar size={32} onPress={onAvatar} />

@@ -522,7 +522,7 @@ const styles = StyleSheet.create({
   callText: { fontFamily: fonts.poppins.semiBold, fontSize: 13, color: '#DC2626' },
   buttons: { gap: 8 },
   pill: {
-    height: 52,
+    minHeight: 52,
     borderRadius: 26,
     flexDirection: 'row',
     alignItems: 'center',

@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   },
   button: {
     marginTop: 16,
-    height: 48,
+    minHeight: 48,
     borderRadius: 14,
     backgroundColor: ScreeningColors.accent,
     alignItems: 'center',
