@@ -284,9 +284,7 @@ function HeroUserCard({ view, onEdit }: { view: ProfileView; onEdit: () => void 
             </Text>
             <IconVerifiedShield width={18} height={18} color={TEAL} />
           </View>
-          <Text style={styles.heroEmail}>
-            {view.email}
-          </Text>
+          <Text style={styles.heroEmail}>{view.email}</Text>
           <View style={styles.verifiedPill}>
             <View style={styles.greenDot} />
             <Text style={styles.verifiedText}>Akun Terverifikasi</Text>
