@@ -35,7 +35,9 @@ interface Stop {
   readonly inOverlay: boolean;
 }
 
-function focused(page: Page): Promise<Stop | null> {
+async function focused(page: Page): Promise<Stop | null> {
+  // The test runner's compiler names inner functions through a helper the page does not have.
+  await page.evaluate('globalThis.__name ??= (f) => f');
   return page.evaluate(() => {
     const active = document.activeElement;
     if (!(active instanceof HTMLElement) || active === document.body) return null;
@@ -46,9 +48,16 @@ function focused(page: Page): Promise<Stop | null> {
     }
     const style = getComputedStyle(active);
     let ring = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
-    // The sign-in fields draw their own mark: the box around the input turns brand teal.
+    // The sign-in fields draw their own mark: the box around the input takes a border that
+    // stands out 3:1 against white (their resting border is a pale grey).
+    const contrastOnWhite = (css: string) => {
+      const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).map(Number).map((v) => v / 255);
+      const lin = (v = 0) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 1.05 / (0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b) + 0.05);
+    };
     for (let box = active.parentElement, up = 0; !ring && box && up < 3; box = box.parentElement) {
-      ring = getComputedStyle(box).borderTopColor === 'rgb(46, 133, 119)';
+      const border = getComputedStyle(box);
+      ring = parseFloat(border.borderTopWidth) >= 1 && contrastOnWhite(border.borderTopColor) >= 3;
       up += 1;
     }
     const name =
