@@ -172,7 +172,12 @@ test('keyboard only: Tab walks sign-in, home and profile in reading order with a
     const sheet = shown(page.getByTestId('legalDocumentSheet'));
     await see(sheet);
     await waitForFocus(page, 'Tutup');
-    await assertTrapped(page, 'terms sheet', ['Tutup', 'Saya Mengerti & Tutup']);
+    // The document itself takes focus too, so that the keyboard can scroll it (named by its text).
+    await assertTrapped(page, 'terms sheet', [
+      'Tutup',
+      'Selamat datang di TEDUH. Dengan mengunduh, membuka, atau men',
+      'Saya Mengerti & Tutup',
+    ]);
     await shot('terms-sheet-focus-inside');
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached', timeout: 5_000 });
