@@ -1,6 +1,50 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+// Imported (so its automatic cleanup, an afterEach, is registered) before the console check below
+// registers its own: what a component prints while it unmounts counts for the test that rendered it.
+import '@testing-library/react-native';
+import failOnConsole from 'jest-fail-on-console';
 import 'react-native-gesture-handler/jestSetup';
 
 import { AppException } from '@/core/errors/app-exception';
+import { setLogSink } from '@/core/platform/logger';
+
+import { checkExpectedConsole, takeExpectedConsole } from './expected-console';
+
+/*
+ * A quiet console. Any console.error or console.warn that a test does not expect fails that test,
+ * with the message and where it was printed; React's act(...) warnings and "Cannot update a
+ * component while rendering a different component" are console.errors, so they fail too. The fix
+ * is in the cause (await what the test started, wrap what updates state outside an event in
+ * act(), unmount, clear timers), never a global filter here.
+ *
+ * A test that means to provoke a message declares it, narrowly, inside the test:
+ *
+ *   import { expectConsoleError } from '<root>/test/expected-console';
+ *   const printed = expectConsoleError(/\[ProviderContainer\] Listener of .* failed/);
+ *   ... // every matching console.error is taken; the test fails if none came
+ *   expect(printed.messages).toHaveLength(1); // optional
+ *
+ * (`expectConsoleWarn` for console.warn.) A message printed while a test file loads fails the
+ * whole file; one from the file's own top-level afterEach/afterAll hooks is printed, not failed.
+ *
+ * The app's debug logger (console.log by design) is silent here; many tests exercise failures it
+ * reports. `TEDUH_TEST_LOG=1 npx jest …` prints its lines again. Tests that check lines install
+ * their own sink with setLogSink.
+ */
+failOnConsole({
+  silenceMessage: (message, method) => takeExpectedConsole(method, message),
+  errorMessage: (method, bold) =>
+    `Expected test not to call ${bold(`console.${method}()`)}.\n\n` +
+    `Fix the cause; if the test means to provoke it, declare it with ` +
+    `${bold(method === 'warn' ? 'expectConsoleWarn' : 'expectConsoleError')}(/pattern/) ` +
+    `from test/expected-console.ts.`,
+});
+afterEach(checkExpectedConsole);
+if (process.env.TEDUH_TEST_LOG !== '1') setLogSink(() => {});
+
+// The app renders nothing before its fonts are in (the splash waits); without this, the first
+// icon of a test file loads its font after the test's last act and updates outside one.
+beforeAll(() => Ionicons.loadFont());
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // The shipped mock lacks the reduced-motion hook that sonner's toasts ask for.

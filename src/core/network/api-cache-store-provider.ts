@@ -4,7 +4,8 @@ import { provider } from '@/core/state/provider';
 import { ApiCacheStore } from './api-cache-store';
 
 /** The persistent response store; the app cache reset empties it with `clear()`. */
-export const apiCacheStoreProvider = provider(
-  'apiCacheStore',
-  (ref) => new ApiCacheStore(ref.watch(keyValueStoreProvider)),
-);
+export const apiCacheStoreProvider = provider('apiCacheStore', (ref) => {
+  const store = new ApiCacheStore(ref.watch(keyValueStoreProvider));
+  ref.onDispose(() => store.dispose());
+  return store;
+});

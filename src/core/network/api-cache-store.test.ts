@@ -244,6 +244,23 @@ describe('ApiCacheStore, sweep of old entries', () => {
     expect(cacheKeys(kv)).toEqual(['teduh_http_cache:fresh']);
   });
 
+  it('once disposed, runs no pending sweep and schedules none, yet still reads and writes', async () => {
+    const kv = seeded({ old: 2 * day });
+    const getAllKeys = jest.spyOn(kv, 'getAllKeys');
+    const store = storeOver(kv);
+    await store.read('other', day);
+
+    store.dispose();
+    await sweepDone();
+    now += hour;
+    await store.write('fresh', { ...entry, storedAt: now });
+    await sweepDone();
+
+    expect(getAllKeys).not.toHaveBeenCalled();
+    expect(cacheKeys(kv)).toEqual(['teduh_http_cache:fresh', 'teduh_http_cache:old']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('by default keeps a day and a few hundred entries, and sweeps at most hourly', () => {
     expect(defaultCacheSweepLimits).toMatchObject({ maxAgeMs: day, intervalMs: hour });
     expect(defaultCacheSweepLimits.maxEntries).toBeGreaterThanOrEqual(100);

@@ -84,6 +84,7 @@ export class ApiCacheStore {
   /** Storage keys written or removed while a sweep runs: it must not remove what it did not see. */
   private touchedDuringSweep: Set<string> | undefined;
   private pendingSweep: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
 
   constructor(
     private readonly store: KeyValueStore,
@@ -140,10 +141,20 @@ export class ApiCacheStore {
     }
   }
 
+  /**
+   * Cancels a pending sweep and schedules none again; reads and writes still work. For the end of
+   * the store's provider: a sweep must not run against storage its owner has let go.
+   */
+  dispose(): void {
+    this.disposed = true;
+    if (this.pendingSweep !== undefined) clearTimeout(this.pendingSweep);
+    this.pendingSweep = undefined;
+  }
+
   /** Starts a sweep a little later, off the path of the request that called for it. */
   private scheduleSweep(): void {
     this.nextSweepAt = this.now() + this.sweepLimits.intervalMs;
-    if (this.pendingSweep !== undefined) return;
+    if (this.pendingSweep !== undefined || this.disposed) return;
     this.pendingSweep = setTimeout(() => {
       this.pendingSweep = undefined;
       void this.sweep();

@@ -70,9 +70,12 @@ function shown() {
 }
 
 describe('route table', () => {
-  it('starts at the splash, a full-screen page', () => {
+  it('starts at the splash, a full-screen page', async () => {
     renderApp({ stored: testSession(1), onboarded: true });
     expect(screen).toHavePathname('/splash');
+    expect(shown()).toEqual({ screen: 'SplashPage', tab: null });
+    // Still there once the stored session has been read.
+    await advance(0);
     expect(shown()).toEqual({ screen: 'SplashPage', tab: null });
   });
 

@@ -3,6 +3,7 @@ import {
   listenerCall,
   pick,
   ProviderElement,
+  sameOutcome,
   type ElementOwner,
   type Subscription,
 } from './provider-element';
@@ -45,6 +46,8 @@ export class ProviderContainer implements ElementOwner {
   private readonly building: ProviderElement[] = [];
   private readonly rebuildQueue = new Set<ProviderElement>();
   private readonly disposeQueue = new Set<ProviderElement>();
+  private readonly lateListeners = new Set<Subscription>();
+  private renderReads = 0;
   private readonly onError: (error: unknown, what: string) => void;
   private readonly renderHolds = new Map<
     ProviderElement,
@@ -140,7 +143,14 @@ export class ProviderContainer implements ElementOwner {
       (timer as { unref?: () => void }).unref?.();
       this.renderHolds.set(element, { release, timer });
     }
-    return this.read(listenable);
+    // A read may rebuild a stale provider. Its other listeners (other components among them)
+    // must not run inside this render: React forbids updating a component while rendering another.
+    this.renderReads += 1;
+    try {
+      return this.read(listenable);
+    } finally {
+      this.renderReads -= 1;
+    }
   };
 
   /** Disposes every instance; the container cannot be used afterwards. */
@@ -150,6 +160,7 @@ export class ProviderContainer implements ElementOwner {
     for (const element of [...this.elements.values()]) element.dispose();
     this.rebuildQueue.clear();
     this.disposeQueue.clear();
+    this.lateListeners.clear();
     for (const element of [...this.renderHolds.keys()]) this.releaseRenderHold(element);
   }
 
@@ -222,6 +233,15 @@ export class ProviderContainer implements ElementOwner {
     this.onError(error, what);
   }
 
+  get defersListeners(): boolean {
+    return this.renderReads > 0;
+  }
+
+  deferListener(subscription: Subscription): void {
+    this.lateListeners.add(subscription);
+    this.scheduleFlush();
+  }
+
   // ---- internals ----
 
   private element(provider: ProviderBase<unknown>): ProviderElement {
@@ -268,7 +288,10 @@ export class ProviderContainer implements ElementOwner {
 
   private flush(): void {
     this.flushScheduled = false;
-    while (!this.disposed && (this.rebuildQueue.size > 0 || this.disposeQueue.size > 0)) {
+    while (
+      !this.disposed &&
+      (this.rebuildQueue.size > 0 || this.lateListeners.size > 0 || this.disposeQueue.size > 0)
+    ) {
       const [rebuild] = this.rebuildQueue;
       if (rebuild) {
         this.rebuildQueue.delete(rebuild);
@@ -281,11 +304,31 @@ export class ProviderContainer implements ElementOwner {
         }
         continue;
       }
+      const [late] = this.lateListeners;
+      if (late) {
+        this.lateListeners.delete(late);
+        this.notifyLate(late);
+        continue;
+      }
       const [candidate] = this.disposeQueue;
       if (candidate) {
         this.disposeQueue.delete(candidate);
         if (!candidate.disposed && !candidate.used) candidate.dispose();
       }
+    }
+  }
+
+  /** A listener held back during a render hears the value as it is now, if it still differs. */
+  private notifyLate(subscription: Subscription): void {
+    if (subscription.closed || subscription.source.disposed) return;
+    const picked = pick(subscription, subscription.source);
+    if (sameOutcome(subscription.last, picked)) return;
+    const previous = subscription.last;
+    subscription.last = picked;
+    try {
+      subscription.onChange(previous, picked);
+    } catch (error) {
+      this.report(error, `Listener of ${subscription.source.provider.name}`);
     }
   }
 

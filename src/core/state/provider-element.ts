@@ -45,6 +45,9 @@ export interface ElementOwner {
   markChanged(): void;
   forget(element: ProviderElement): void;
   report(error: unknown, what: string): void;
+  /** True while a render reads: listeners then hear of changes on the next flush, not at once. */
+  readonly defersListeners: boolean;
+  deferListener(subscription: Subscription): void;
 }
 
 const noop = (): void => {};
@@ -353,6 +356,10 @@ export class ProviderElement implements ElementView {
     for (const kind of ['watch', 'listen'] as const) {
       for (const subscription of subscriptions) {
         if (subscription.kind !== kind || subscription.closed) continue;
+        if (kind === 'listen' && this.owner.defersListeners) {
+          this.owner.deferListener(subscription);
+          continue;
+        }
         const picked = pick(subscription, this);
         if (sameOutcome(subscription.last, picked)) continue;
         const previous = subscription.last;

@@ -60,12 +60,15 @@ describe('logger', () => {
 
   it('writes to the console when no sink is set', () => {
     restore();
+    // The test setup keeps a silent sink of its own.
+    const restoreSetup = setLogSink(undefined);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
       debugLog('WARNING: plain line');
       expect(log).toHaveBeenCalledWith('WARNING: plain line');
     } finally {
       log.mockRestore();
+      restoreSetup();
       restore = setLogSink((line) => lines.push(line));
     }
   });

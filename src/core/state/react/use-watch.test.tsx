@@ -118,6 +118,40 @@ describe('useWatch', () => {
     expect(screen.getByText('Halo')).toBeTruthy();
   });
 
+  it('a stale provider rebuilt by one render reaches its other watchers after that render', async () => {
+    // A filter page and a list elsewhere (a tab behind it) show the same derived value; the page
+    // re-renders for the filter before the container has rebuilt what depends on it.
+    const filter = stateProvider('renderFilterProvider', () => 'semua');
+    const shown = provider('renderShownProvider', (ref) => `daftar ${ref.watch(filter)}`, {
+      autoDispose: true,
+    });
+    function Elsewhere() {
+      return <Text testID="elsewhere">{useWatch(shown)}</Text>;
+    }
+    function FilterPage() {
+      useWatch(filter);
+      return <Text testID="page">{useWatch(shown)}</Text>;
+    }
+    const { container } = renderWithProviders(
+      <>
+        <Elsewhere />
+        <FilterPage />
+      </>,
+    );
+    await settle();
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+
+    act(() => {
+      container.read(filter.notifier).state = 'cemas';
+    });
+    await settle();
+
+    expect(consoleError).not.toHaveBeenCalled();
+    consoleError.mockRestore();
+    expect(screen.getByTestId('page')).toHaveTextContent('daftar cemas');
+    expect(screen.getByTestId('elsewhere')).toHaveTextContent('daftar cemas');
+  });
+
   it('throws a failed synchronous build into the render', () => {
     const broken = provider('brokenProvider', (): string => {
       throw new Error('rusak');

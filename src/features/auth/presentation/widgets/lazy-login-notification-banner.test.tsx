@@ -38,7 +38,10 @@ describe('LoginNotificationHost with the banner loaded on first use', () => {
 
     expect(await screen.findByText('Gagal Masuk')).toBeOnTheScreen();
     expect(screen.getByText('Berhasil')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    // The banner's slide-out ends on a later microtask, which must land inside act.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' })));
     expect(onAction).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Gagal Masuk')).toBeNull();
+    expect(screen.getByText('Berhasil')).toBeOnTheScreen();
   });
 });

@@ -200,7 +200,9 @@ describe('NewsListPage empty and error states', () => {
     const news = new FakeNewsRepository();
     news.answer = () => [];
     const { container } = await openList(news);
-    container.read(newsSelectedCategoryProvider.notifier).state = category;
+    act(() => {
+      container.read(newsSelectedCategoryProvider.notifier).state = category;
+    });
     await settle();
 
     expect(screen.getByText('Artikel Tidak Ditemukan')).toBeOnTheScreen();
@@ -214,7 +216,9 @@ describe('NewsListPage empty and error states', () => {
     news.answer = (r) =>
       r.search === undefined && r.categoryId === undefined ? articles(1, 2) : [];
     const { container } = await openList(news);
-    container.read(newsSortProvider.notifier).state = NewsSort.popular;
+    act(() => {
+      container.read(newsSortProvider.notifier).state = NewsSort.popular;
+    });
     fireEvent.press(chips('Tidur Nyenyak')[0]!);
     fireEvent(search(), 'focus');
     fireEvent.changeText(search(), 'tidak ada');
