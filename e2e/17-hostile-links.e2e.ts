@@ -23,7 +23,8 @@ import { interceptLauncher, launchedUrls, shotBothWidths } from './helpers/conte
 const SCRIPT = "<script>window['__hostile']=1</script>";
 const HANDLER = `<img src=x onerror="window['__hostile']=1">`;
 const enc = encodeURIComponent;
-const LONG = 'a'.repeat(20_000);
+// Long, yet under the 16 KB that web servers take for a request line and headers.
+const LONG = 'a'.repeat(6_000);
 
 let browser: Browser;
 before(async () => {
