@@ -1,18 +1,24 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
+  button,
   consentCheckbox,
   consentTicked,
   field,
   followInAppLink,
+  gone,
   greetedOnHome,
   pathOf,
   runJourney,
+  see,
+  seeBanner,
+  seeInView,
   seeText,
   shown,
+  signedInAccount,
   skipOnboarding,
   waitForPath,
 } from './helpers/app';
@@ -81,14 +87,90 @@ test('keyboard and back: Enter moves to the password, Space ticks the consent, E
   });
 });
 
-// Screenshots to look at on the smallest phones: every account screen at 320 × 640.
+/** Where the element is drawn; fails when it is not drawn at all. */
+async function boxOf(
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await shown(target).boundingBox();
+  assert.ok(box, `${String(target)} is not drawn`);
+  return box;
+}
+
+// Screenshots to look at on the smallest phones: every account screen at 320 × 640, with the
+// checks of what used to go wrong there.
 test('small screens: every account screen at 320 × 640', async () => {
   await runJourney(browser, '18-account-320', '/', async ({ page, shot }) => {
     await page.setViewportSize({ width: 320, height: 640 });
     await seeText(page, 'Lewati', 20_000);
-    await shot('onboarding-320');
-    await skipOnboarding(page);
+    // Each description ends above the page dots, not behind them.
+    const pages: [title: RegExp, description: string][] = [
+      [/Kenali Dirimu\s*Lebih Baik/, 'untuk memahami kondisi kesehatan mentalmu hari ini.'],
+      [/Teman Cerita\s*24\/7/, 'mendampingimu tanpa penghakiman.'],
+      [/Langkah Awal\s*Menuju Damai/, 'tenang, dan terjaga setiap hari.'],
+    ];
+    for (const [index, [title, ending]] of pages.entries()) {
+      await seeInView(page.getByText(title));
+      await page.waitForTimeout(700);
+      const description = await boxOf(page.getByText(ending, { exact: false }));
+      const dots = await boxOf(page.getByLabel(`Halaman ${index + 1} dari 3`));
+      assert.ok(
+        description.y + description.height <= dots.y,
+        `page ${index + 1}: the description runs on behind the dots`,
+      );
+      await shot(`onboarding-${index + 1}-320`);
+      if (index < pages.length - 1) await button(page, 'Selanjutnya').click();
+    }
+    await button(page, 'Mulai Sekarang').click();
+    await waitForPath(page, '/login');
     await shot('login-320');
+
+    // A tap on the card's words ticks it; only the links' own words open a document.
+    const card = await boxOf(consentCheckbox(page));
+    await page.touchscreen.tap(card.x + card.width / 2, card.y + card.height / 2);
+    await page.waitForTimeout(400);
+    assert.equal(await page.getByRole('dialog').count(), 0, 'a tap on the card opened a document');
+    assert.equal(await consentTicked(page), true, 'a tap in the middle did not tick the card');
+    const privacy = await boxOf(page.getByRole('link', { name: 'Kebijakan Privasi' }));
+    await page.touchscreen.tap(privacy.x + privacy.width / 2, privacy.y + privacy.height / 2);
+    await see(page.getByText('Komitmen Privasi & Kerahasiaan', { exact: true }));
+    await shot('privacy-from-link-320');
+    await button(page, 'Saya Mengerti & Tutup').click();
+    await gone(page.getByText('Komitmen Privasi & Kerahasiaan', { exact: true }));
+    await consentCheckbox(page).click();
+
+    // The banners are no taller than their words and leave the first field's label free.
+    await button(page, /Masuk ke Sesi Saya/).click();
+    const consent = await seeBanner(
+      page,
+      'Gagal Masuk',
+      'Anda harus menyetujui Ketentuan Layanan dan Kebijakan Privasi terlebih dahulu.',
+    );
+    await page.waitForTimeout(400);
+    const banner = await boxOf(consent);
+    const emailLabel = await boxOf(page.getByText('Alamat Email', { exact: true }));
+    console.log(`  consent banner at 320: ${Math.round(banner.height)} px tall`);
+    assert.ok(banner.height < 160, `the consent banner is ${banner.height} px tall`);
+    assert.ok(banner.y + banner.height <= emailLabel.y, 'the banner covers the e-mail label');
+    await shot('login-consent-banner-320');
+    await button(page, 'Tutup notifikasi').click();
+
+    await followInAppLink(page, '/register');
+    await waitForPath(page, '/register');
+    await button(page, 'Daftar').click();
+    const registerBanner = await boxOf(
+      await seeBanner(
+        page,
+        'Pendaftaran Gagal',
+        'Anda harus menyetujui Ketentuan Layanan dan Kebijakan Privasi terlebih dahulu.',
+      ),
+    );
+    const back = await boxOf(button(page, 'Kembali'));
+    assert.ok(registerBanner.y >= back.y + back.height, 'the banner covers the back arrow');
+    await shot('register-consent-banner-320');
+    // The back arrow answers while the banner shows.
+    await button(page, 'Kembali').click();
+    await waitForPath(page, '/login');
+
     const screens: [path: string, text: string][] = [
       ['/register', 'Buat Akun Baru'],
       ['/forgot-password', 'Lupa Kata Sandi'],
@@ -108,5 +190,45 @@ test('small screens: every account screen at 320 × 640', async () => {
       await seeText(page, text);
       await shot(`${path.slice(1).split('?')[0]}-320`);
     }
+    // The deactivated page's button keeps its words on one line.
+    const contact = await boxOf(page.getByText('Hubungi Layanan Bantuan', { exact: true }));
+    assert.ok(contact.height < 40, `"Hubungi Layanan Bantuan" takes ${contact.height} px`);
+  });
+});
+
+// What a person sees in the page itself (banners aside): words or pictures, or nothing at all.
+const drawnInPage = `(() => {
+  const mains = [...document.querySelectorAll('[role="main"]')];
+  return mains.some((main) => [...main.querySelectorAll('div,span,img')].some((el) => {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) return false;
+    if (getComputedStyle(el).visibility === 'hidden') return false;
+    return el.tagName === 'IMG' || (el.childElementCount === 0 && (el.textContent || '').trim() !== '');
+  }));
+})()`;
+
+test('back right after signing out never shows an empty page', async () => {
+  await runJourney(browser, '18-back-after-sign-out', '/', async ({ page, shot }) => {
+    await signedInAccount(page, 'back-after-sign-out', 'Wulan Sari');
+    await shown(page.getByRole('tab', { name: /Profil/ })).click();
+    await waitForPath(page, '/profile');
+    const signOut = button(page, /Keluar dari Akun/);
+    await signOut.scrollIntoViewIfNeeded();
+    await signOut.click();
+    await see(page.getByText('Konfirmasi Keluar', { exact: true }));
+    await button(page, /^Keluar$/)
+      .last()
+      .click();
+    await waitForPath(page, '/splash');
+    await page.goBack();
+    // The splash, then the first-run pages: something is drawn at every moment.
+    const empty: string[] = [];
+    for (let sample = 0; sample < 20; sample += 1) {
+      if (!(await page.evaluate<boolean>(drawnInPage))) empty.push(pathOf(page));
+      await page.waitForTimeout(150);
+    }
+    assert.deepEqual(empty, [], 'an empty page showed after back');
+    await waitForPath(page, '/onboarding', 10_000);
+    await shot('onboarding-after-back');
   });
 });

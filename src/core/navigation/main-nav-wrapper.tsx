@@ -58,7 +58,10 @@ export function MainNavWrapper({ navigationShell, focused, children }: MainNavWr
 
   return (
     <View style={styles.page}>
-      <View style={styles.body}>{children}</View>
+      {/* The root navigator marks its other pages the same way; the bar stays outside. */}
+      <View role="main" style={styles.body}>
+        {children}
+      </View>
       {navigationShell.currentIndex === homeTabIndex ? (
         <View
           pointerEvents="box-none"

@@ -125,35 +125,39 @@ export function ModernFloatingNavBar({ navigationShell }: ModernFloatingNavBarPr
     if (index !== currentIndex) goBranch(index);
   };
   return (
+    // A navigation landmark of its own, beside the page's main content rather than inside it.
     <View
       pointerEvents="box-none"
-      accessibilityRole="tablist"
+      role="navigation"
+      aria-label="Navigasi utama"
       style={[styles.dock, { bottom: insets.bottom }]}
     >
-      <View style={styles.bar}>
-        <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
-        <View style={styles.row}>
-          <_NavTabItem
-            label="Beranda"
-            icon="home-outline"
-            activeIcon="home"
-            active={currentIndex === homeTabIndex}
-            onPress={() => switchTo(homeTabIndex)}
-          />
-          <View style={styles.gap} />
-          <_NavTabItem
-            label="Profil"
-            icon="person-outline"
-            activeIcon="person"
-            active={currentIndex === profileTabIndex}
-            onPress={() => switchTo(profileTabIndex)}
-          />
+      <View pointerEvents="box-none" accessibilityRole="tablist" style={styles.tabs}>
+        <View style={styles.bar}>
+          <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
+          <View style={styles.row}>
+            <_NavTabItem
+              label="Beranda"
+              icon="home-outline"
+              activeIcon="home"
+              active={currentIndex === homeTabIndex}
+              onPress={() => switchTo(homeTabIndex)}
+            />
+            <View style={styles.gap} />
+            <_NavTabItem
+              label="Profil"
+              icon="person-outline"
+              activeIcon="person"
+              active={currentIndex === profileTabIndex}
+              onPress={() => switchTo(profileTabIndex)}
+            />
+          </View>
         </View>
+        <_CenterActionButton
+          active={currentIndex === screeningTabIndex}
+          onPress={() => switchTo(screeningTabIndex)}
+        />
       </View>
-      <_CenterActionButton
-        active={currentIndex === screeningTabIndex}
-        onPress={() => switchTo(screeningTabIndex)}
-      />
     </View>
   );
 }
@@ -165,6 +169,7 @@ const styles = StyleSheet.create({
     right: SIDE_MARGIN,
     height: NAV_BAR_HEIGHT,
   },
+  tabs: { flex: 1 },
   bar: {
     flex: 1,
     borderRadius: 28,

@@ -26,14 +26,29 @@ import { linkPath } from './link-path';
 /** The key of the page the rule keeps from being shown, while its redirect is on the way. */
 const HeldPageContext = createContext<string | undefined>(undefined);
 
+// The shell marks its own body as the main content, so that its tab bar stays outside it.
+const shellRouteName = '(shell)';
+
 function HeldPageGate({ routeKey, children }: { routeKey: string; children: ReactNode }) {
   const held = useContext(HeldPageContext);
   return held === routeKey ? <View style={styles.held} /> : children;
 }
 
 // Every page is wrapped the same way, so holding one back never rebuilds the others.
-function gatePage({ route, children }: { route: { key: string }; children: ReactElement }) {
-  return <HeldPageGate routeKey={route.key}>{children}</HeldPageGate>;
+function gatePage({
+  route,
+  children,
+}: {
+  route: { key: string; name: string };
+  children: ReactElement;
+}) {
+  const page = <HeldPageGate routeKey={route.key}>{children}</HeldPageGate>;
+  if (route.name === shellRouteName) return page;
+  return (
+    <View role="main" style={styles.main}>
+      {page}
+    </View>
+  );
 }
 
 /** The location a state of the root stack shows, as the linking configuration writes it. */
@@ -91,7 +106,7 @@ export function RootNavigator() {
   }, [appRouter, container, linking]);
 
   return (
-    <View role="main" style={styles.main}>
+    <View style={styles.main}>
       <Stack
         screenOptions={{ headerShown: false }}
         screenLayout={gatePage}

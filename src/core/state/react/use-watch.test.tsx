@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, StrictMode, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { expectConsoleError } from '../../../../test/expected-console';
 import { renderWithProviders } from '../../../../test/render-with-providers';
 import { family, futureProvider, provider, stateProvider } from '../provider';
 import { ProviderContainer } from '../provider-container';
@@ -168,13 +169,13 @@ describe('useWatch', () => {
     function Broken() {
       return <Text>{useWatch(broken)}</Text>;
     }
-    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    // React reports an error that a boundary caught.
+    expectConsoleError(/rusak/);
     renderWithProviders(
       <Boundary>
         <Broken />
       </Boundary>,
     );
-    consoleError.mockRestore();
     expect(screen.getByText('rusak')).toBeTruthy();
   });
 
@@ -200,9 +201,7 @@ describe('useWatch', () => {
     function Orphan() {
       return <Text>{useWatch(p)}</Text>;
     }
-    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Orphan />)).toThrow('outside a ProviderScope');
-    consoleError.mockRestore();
   });
 });
 

@@ -304,6 +304,9 @@ describe('LoginPage', () => {
         role: 'checkbox',
         label: 'Saya menyetujui Ketentuan Layanan & Kebijakan Privasi percakapan TEDUH.',
       },
+      // The documents' own links, under the card.
+      { kind: 'pressable', role: 'link', label: 'Ketentuan Layanan' },
+      { kind: 'pressable', role: 'link', label: 'Kebijakan Privasi' },
       { kind: 'pressable', role: 'button', label: 'Masuk ke Sesi Saya' },
       { kind: 'pressable', role: 'button', label: 'Lanjutkan dengan Google' },
       { kind: 'pressable', role: 'link', label: 'Daftar sekarang' },

@@ -65,6 +65,25 @@ const easeInOutCubic = Easing.bezier(0.645, 0.045, 0.355, 1);
 const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
 // A flick faster than this (points per second) turns the page even when it moved only a little.
 const flickVelocity = 500;
+const imageGap = 32;
+const pageVerticalPadding = 16;
+// Below this the picture says nothing any more; the page scrolls instead.
+const minImageHeight = 96;
+
+/**
+ * The picture takes 35 % of the screen's height, less on a short screen: the whole description
+ * must fit in the pager above the dots, not run on behind them.
+ */
+export function _onboardingImageHeight(
+  windowHeight: number,
+  pagerHeight: number,
+  textHeight: number,
+): number {
+  const preferred = windowHeight * 0.35;
+  if (pagerHeight <= 0 || textHeight <= 0) return preferred;
+  const room = pagerHeight - textHeight - imageGap - 2 * pageVerticalPadding;
+  return Math.max(minImageHeight, Math.min(preferred, room));
+}
 
 /**
  * The three swipeable introduction pages. Completing or skipping sets the onboarding flag; the
@@ -78,6 +97,12 @@ export function OnboardingPage() {
   const { read } = useContainer();
   const window = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(window.width);
+  const [pagerHeight, setPagerHeight] = useState(0);
+  const [textHeights, setTextHeights] = useState<readonly number[]>(() =>
+    onboardingContents.map(() => 0),
+  );
+  // One size for every page, so the pictures do not jump while swiping.
+  const imageHeight = _onboardingImageHeight(window.height, pagerHeight, Math.max(...textHeights));
   const [index, setIndex] = useState(0);
   const width = useSharedValue(window.width);
   const offset = useSharedValue(0);
@@ -142,8 +167,16 @@ export function OnboardingPage() {
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
 
   const onPagerLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
+    const { width: measured, height } = event.nativeEvent.layout;
     if (measured > 0 && measured !== pageWidth) setPageWidth(measured);
+    setPagerHeight(height);
+  };
+
+  const onTextLayout = (page: number) => (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    setTextHeights((heights) =>
+      heights[page] === height ? heights : heights.map((old, at) => (at === page ? height : old)),
+    );
   };
 
   return (
@@ -182,12 +215,14 @@ export function OnboardingPage() {
                     source={content.image}
                     resizeMode="contain"
                     accessible={false}
-                    style={[styles.image, { height: window.height * 0.35 }]}
+                    style={[styles.image, { height: imageHeight }]}
                   />
-                  <Text style={styles.title} accessibilityRole="header">
-                    {content.title}
-                  </Text>
-                  <Text style={styles.description}>{content.description}</Text>
+                  <View onLayout={onTextLayout(page)}>
+                    <Text style={styles.title} accessibilityRole="header">
+                      {content.title}
+                    </Text>
+                    <Text style={styles.description}>{content.description}</Text>
+                  </View>
                 </ScrollView>
               </View>
             ))}
@@ -261,9 +296,9 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     justifyContent: 'center',
     paddingHorizontal: 40,
-    paddingVertical: 16,
+    paddingVertical: pageVerticalPadding,
   },
-  image: { width: '100%', marginBottom: 32 },
+  image: { width: '100%', marginBottom: imageGap },
   title: {
     fontFamily: plusJakartaSans.extraBold,
     fontSize: 28,

@@ -115,6 +115,7 @@ export function OtpPage({ email, flow }: OtpPageProps) {
         title: 'OTP Terkirim',
         message: 'Kode OTP baru berhasil dikirim.',
         durationMs: 4_000,
+        belowTopBar: true,
       });
     } catch (failure) {
       logFailure('OtpPage', 'Resend OTP failed', failure);

@@ -140,6 +140,9 @@ describe('RegisterPage', () => {
         role: 'checkbox',
         label: 'Saya menyetujui Ketentuan Layanan & Kebijakan Privasi percakapan TEDUH.',
       },
+      // The documents' own links, under the card.
+      { kind: 'pressable', role: 'link', label: 'Ketentuan Layanan' },
+      { kind: 'pressable', role: 'link', label: 'Kebijakan Privasi' },
       { kind: 'pressable', role: 'button', label: 'Daftar' },
       { kind: 'pressable', role: 'link', label: 'Masuk' },
     ]);

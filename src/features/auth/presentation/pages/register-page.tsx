@@ -31,7 +31,7 @@ export function RegisterPage() {
   const router = useRouter();
   const { read } = useContainer();
   const busy = useWatch(authActionControllerProvider).isLoading;
-  const banner = useLoginNotificationSlot();
+  const banner = useLoginNotificationSlot({ belowTopBar: true });
   const shown = useScreenShown();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');

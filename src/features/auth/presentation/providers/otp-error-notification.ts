@@ -10,7 +10,8 @@ export const otpErrorNotificationMs = 5_000;
  * behind when the screen goes.
  */
 export function useErrorNotification(): (title: string, message: string) => void {
-  const slot = useLoginNotificationSlot();
+  // Every screen that uses it has a back arrow at the top.
+  const slot = useLoginNotificationSlot({ belowTopBar: true });
   return useCallback(
     (title: string, message: string) =>
       slot.show({ type: 'error', title, message, durationMs: otpErrorNotificationMs }),

@@ -71,6 +71,25 @@ describe('AuthAgreementCard', () => {
     expect(screen.getByRole('checkbox', { checked: next })).toBeOnTheScreen();
   });
 
+  it.each(['Ketentuan Layanan', 'Kebijakan Privasi'])(
+    'a tap on the words %s inside the sentence ticks the card and opens nothing',
+    async (name) => {
+      const { onChanged } = renderCard(false);
+      const inSentence = screen
+        .getAllByText(name, { exact: false })
+        .find(
+          (text) =>
+            screen.getByTestId('registerTermsCheckbox').findAll((node) => node === text).length > 0,
+        );
+      expect(inSentence).toBeDefined();
+
+      await pressAsync(inSentence!);
+
+      expect(onChanged).toHaveBeenCalledWith(true);
+      expect(screen.queryByTestId('legalDocumentSheet')).toBeNull();
+    },
+  );
+
   describe.each(['Ketentuan Layanan', 'Kebijakan Privasi'])('through the link %s', (link) => {
     it.each([false, true])(
       '"Saya Mengerti & Tutup" ticks the box (accepted before: %s)',

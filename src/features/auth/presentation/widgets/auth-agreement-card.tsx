@@ -1,5 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { type AccessibilityActionEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import Animated, {
   interpolateColor,
   useAnimatedStyle,
@@ -9,7 +16,9 @@ import Animated, {
 
 import { AppTheme } from '@/core/theme/app-theme';
 
-import { LegalConsentText, useLegalDocumentLinks } from './legal-consent-text';
+import { useLegalDocumentLinks } from './legal-consent-text';
+import { privacyPolicyTitle } from './privacy-policy-view';
+import { termsOfServiceTitle } from './terms-of-service-text';
 import IconCheck from '../../../../../assets/images/login/icon_check.svg';
 
 export interface AuthAgreementCardProps {
@@ -31,7 +40,11 @@ const accessibilityActions = [
   { name: 'openPrivacyPolicy', label: 'Buka Kebijakan Privasi' },
 ];
 
-/** The terms consent checkbox of the login and registration forms. */
+/**
+ * The terms consent checkbox of the login and registration forms. The documents open from their
+ * own links under the card, not from words inside it: inside, a tap aimed at the card's middle
+ * landed on a link as often as not.
+ */
 export function AuthAgreementCard({ accepted, onChanged, testID }: AuthAgreementCardProps) {
   const progress = useSharedValue(accepted ? 1 : 0);
   const acknowledge = () => onChanged(true);
@@ -78,39 +91,57 @@ export function AuthAgreementCard({ accepted, onChanged, testID }: AuthAgreement
   }, [accepted, onChanged]);
 
   return (
-    <Pressable
-      ref={card}
-      testID={testID}
-      onPress={() => onChanged(!accepted)}
-      accessibilityRole="checkbox"
-      aria-checked={accepted}
-      accessibilityLabel={sentence}
-      accessibilityActions={accessibilityActions}
-      onAccessibilityAction={onAccessibilityAction}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <Animated.View style={[styles.box, boxStyle]}>
-        <Animated.View style={checkStyle}>
-          <IconCheck width={12} height={12} color={colors.teal} />
+    <View style={styles.frame}>
+      <Pressable
+        ref={card}
+        testID={testID}
+        onPress={() => onChanged(!accepted)}
+        accessibilityRole="checkbox"
+        aria-checked={accepted}
+        accessibilityLabel={sentence}
+        accessibilityActions={accessibilityActions}
+        onAccessibilityAction={onAccessibilityAction}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        <Animated.View style={[styles.box, boxStyle]}>
+          <Animated.View style={checkStyle}>
+            <IconCheck width={12} height={12} color={colors.teal} />
+          </Animated.View>
         </Animated.View>
-      </Animated.View>
-      <View style={styles.sentence}>
-        <LegalConsentText
-          openingText={openingText}
-          connector={connector}
-          closingText={closingText}
-          textAlign="left"
-          fontSize={11}
-          lineHeight={1.45}
-          color={colors.text}
-          linkColor={colors.teal}
-          onAccepted={acknowledge}
-        />
+        <Text style={styles.sentence}>
+          {openingText}
+          <Text style={styles.documentName}>{` ${termsOfServiceTitle}`}</Text>
+          {` ${connector} `}
+          <Text style={styles.documentName}>{privacyPolicyTitle}</Text>
+          {closingText}
+        </Text>
+      </Pressable>
+      <View style={styles.links}>
+        <_DocumentLink title={termsOfServiceTitle} onPress={links.openTermsOfService} />
+        <Text style={styles.linkSeparator} accessible={false} aria-hidden>
+          ·
+        </Text>
+        <_DocumentLink title={privacyPolicyTitle} onPress={links.openPrivacyPolicy} />
       </View>
+    </View>
+  );
+}
+
+function _DocumentLink({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      hitSlop={{ top: 6, bottom: 6, left: 4, right: 4 }}
+      style={({ pressed }) => [styles.link, pressed && styles.linkPressed]}
+    >
+      <Text style={styles.linkLabel}>{title}</Text>
     </Pressable>
   );
 }
 
+const fonts = AppTheme.lightTheme.fonts;
 const colors = {
   teal: AppTheme.lightTheme.colors.brandTeal,
   uncheckedBorder: '#A0AEC0',
@@ -145,5 +176,24 @@ const styles = StyleSheet.create({
     marginTop: 1,
     backgroundColor: colors.box,
   },
-  sentence: { flex: 1 },
+  sentence: {
+    flex: 1,
+    fontFamily: fonts.poppins.regular,
+    fontSize: 11,
+    lineHeight: 16,
+    color: colors.text,
+  },
+  documentName: { fontFamily: fonts.poppins.semiBold },
+  frame: { gap: 2 },
+  // Under the card, in line with its edge, so both fit on one line at 320 points.
+  links: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingLeft: 14 },
+  link: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 2 },
+  linkPressed: { opacity: 0.6 },
+  linkLabel: {
+    fontFamily: fonts.poppins.semiBold,
+    fontSize: 12,
+    lineHeight: 18,
+    color: colors.teal,
+  },
+  linkSeparator: { marginHorizontal: 8, fontSize: 12, lineHeight: 18, color: colors.text },
 });

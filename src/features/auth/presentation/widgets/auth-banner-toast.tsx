@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#C6E6DF',
     paddingLeft: 14,
-    paddingRight: 2,
+    paddingRight: 14,
     paddingVertical: 10,
   },
   icon: {
@@ -61,6 +61,8 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, paddingVertical: 2 },
   title: {
+    // Only the title keeps clear of the close icon; the text below takes the full width.
+    marginRight: 30,
     fontFamily: poppins.semiBold,
     fontSize: 14,
     lineHeight: 20,
@@ -73,6 +75,14 @@ const styles = StyleSheet.create({
     color: theme.colors.onSecondary,
     marginTop: 2,
   },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.6 },
 });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { Validators } from '@/core/utils/validators';
 
@@ -71,5 +71,28 @@ describe('AuthTextField', () => {
     fireEvent.changeText(input, 'sari@teduh.id');
     expect(input).toHaveProp('aria-invalid', false);
     expect(input.props['aria-describedby']).toBeUndefined();
+  });
+
+  it('on the phone, reads the message with the field and says it when it appears or changes', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    render(<EmailForm initial="sari@teduh" onValidated={jest.fn()} />);
+    const input = screen.getByLabelText('Alamat Email');
+    expect(input.props.accessibilityHint).toBeUndefined();
+
+    fireEvent.press(screen.getByText('Kirim'));
+    expect(input).toHaveProp('accessibilityHint', 'Format email tidak valid');
+    expect(announce).toHaveBeenLastCalledWith('Alamat Email: Format email tidak valid');
+
+    fireEvent.press(screen.getByText('Kirim'));
+    fireEvent.changeText(input, '');
+    expect(input).toHaveProp('accessibilityHint', 'Email wajib diisi');
+    expect(announce).toHaveBeenLastCalledWith('Alamat Email: Email wajib diisi');
+
+    fireEvent.changeText(input, 'sari@teduh.id');
+    expect(input.props.accessibilityHint).toBeUndefined();
+    // Once per message: the same message again, and a fixed value, say nothing more.
+    expect(announce).toHaveBeenCalledTimes(2);
+    announce.mockRestore();
   });
 });

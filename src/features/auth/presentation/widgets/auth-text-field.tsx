@@ -2,12 +2,21 @@ import {
   type ComponentType,
   type ReactNode,
   type Ref,
+  useEffect,
   useId,
   useImperativeHandle,
   useRef,
   useState,
 } from 'react';
-import { Platform, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { AppTheme } from '@/core/theme/app-theme';
@@ -115,12 +124,20 @@ export function AuthTextField(props: AuthTextFieldProps) {
   };
 
   const showsError = hasError || errorText !== undefined;
+  const name = accessibilityLabel ?? label ?? hint;
   // The web reads these as the field's invalid state and its message (react-native-web renders
-  // them as attributes; the native types do not list them, and native reads the hint instead).
+  // them as attributes; the native types do not list them).
   const invalidProps = {
     'aria-invalid': showsError,
     ...(errorText !== undefined ? { 'aria-describedby': errorId } : {}),
   } as object;
+
+  // Android and iOS have no invalid state for a field: the message is read with the field as its
+  // hint, and said once when it appears or changes, since nothing moves the reader there.
+  useEffect(() => {
+    if (Platform.OS === 'web' || errorText === undefined) return;
+    AccessibilityInfo.announceForAccessibility(`${name}: ${errorText}`);
+  }, [errorText, name]);
   const hiddenProps: Partial<TextInputProps> = hiddenText
     ? { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false }
     : {};
@@ -139,7 +156,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
           onChangeText={onChangeText}
           placeholder={hint}
           placeholderTextColor={colors.hint}
-          accessibilityLabel={accessibilityLabel ?? label ?? hint}
+          accessibilityLabel={name}
           accessibilityHint={errorText}
           {...invalidProps}
           {...keyboardProps[keyboardType]}
@@ -156,7 +173,12 @@ export function AuthTextField(props: AuthTextFieldProps) {
         {suffix}
       </View>
       {errorText !== undefined && (
-        <Text id={errorId} style={styles.errorText} accessibilityLiveRegion="polite">
+        <Text
+          id={errorId}
+          style={styles.errorText}
+          // The web says it as it appears; native announces it above.
+          {...(Platform.OS === 'web' ? { accessibilityLiveRegion: 'polite' as const } : {})}
+        >
           {errorText}
         </Text>
       )}

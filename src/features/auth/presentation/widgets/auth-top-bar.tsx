@@ -4,6 +4,12 @@ import { AppTheme } from '@/core/theme/app-theme';
 
 import IconBack from '../../../../../assets/images/login/icon_back.svg';
 
+const barHeight = 52;
+// The auth layouts set the bar 8 below the safe area's top edge.
+const barTopGap = 8;
+/** How far below the safe area's top edge the bar ends: banners shown under it start here. */
+export const authTopBarBottom = barTopGap + barHeight;
+
 export interface AuthTopBarProps {
   readonly onBack: () => void;
   readonly title?: string;
@@ -34,7 +40,7 @@ export function AuthTopBar({ onBack, title }: AuthTopBarProps) {
 const theme = AppTheme.lightTheme;
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 52 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: barHeight },
   back: {
     width: 44,
     height: 44,

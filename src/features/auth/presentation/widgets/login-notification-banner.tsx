@@ -11,6 +11,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { AppTheme } from '@/core/theme/app-theme';
 
+import { authTopBarBottom } from './auth-top-bar';
 import type { LoginNotificationOptions, LoginNotificationType } from './login-notification';
 import IconClose from '../../../../../assets/images/login/icon_close.svg';
 import IconSuccess from '../../../../../assets/images/login/icon_success.svg';
@@ -76,27 +77,32 @@ function LoginNotificationBanner(props: LoginNotificationBannerProps) {
       accessibilityLiveRegion="polite"
       pointerEvents={leaving ? 'none' : 'box-none'}
       onLayout={(event) => height.set(event.nativeEvent.layout.height)}
-      style={[styles.place, { top: (insets?.top ?? 0) + 12 }, animatedStyle]}
+      style={[
+        styles.place,
+        { top: (insets?.top ?? 0) + (options.belowTopBar === true ? authTopBarBottom : 0) + 8 },
+        animatedStyle,
+      ]}
     >
       <View style={[styles.card, { borderColor: tone.border }]}>
         <View style={styles.row}>
           <View style={[styles.iconCircle, { backgroundColor: tone.circle }]}>
-            <Icon width={22} height={22} color={tone.icon} />
+            <Icon width={18} height={18} color={tone.icon} />
           </View>
+          {/* Only the title leaves room for the close icon: the message takes the full width. */}
           <View style={styles.texts}>
             <Text style={styles.title}>{options.title}</Text>
             <Text style={styles.message}>{options.message}</Text>
           </View>
-          <Pressable
-            testID="loginNotificationClose"
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Tutup notifikasi"
-            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-          >
-            <IconClose width={18} height={18} color={closeColor} />
-          </Pressable>
         </View>
+        <Pressable
+          testID="loginNotificationClose"
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Tutup notifikasi"
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+        >
+          <IconClose width={16} height={16} color={closeColor} />
+        </Pressable>
         {hasActions && (
           <>
             <View style={[styles.divider, { backgroundColor: tone.border }]} />
@@ -181,10 +187,10 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 560,
     backgroundColor: '#FFFFFF',
-    borderRadius: 18,
+    borderRadius: 16,
     borderWidth: 1,
-    paddingLeft: 14,
-    paddingRight: 4,
+    paddingLeft: 12,
+    paddingRight: 12,
     paddingVertical: 10,
     shadowColor: '#1A202C',
     shadowOpacity: 0.12,
@@ -192,21 +198,23 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 8 },
     elevation: 8,
   },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   iconCircle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 2,
   },
-  texts: { flex: 1, paddingTop: 2, paddingBottom: 2 },
+  texts: { flex: 1 },
   title: {
     fontFamily: poppins.bold,
     fontSize: 15,
     lineHeight: 22,
     color: theme.colors.onSurface,
+    // Clear of the close icon in the corner.
+    marginRight: 30,
+    marginTop: 4,
   },
   message: {
     fontFamily: poppins.regular,
@@ -215,16 +223,24 @@ const styles = StyleSheet.create({
     color: theme.colors.onSurfaceVariant,
     marginTop: 2,
   },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, marginTop: 10, marginRight: 10 },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divider: { height: StyleSheet.hairlineWidth, marginTop: 8 },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
     alignItems: 'center',
     gap: 8,
-    paddingTop: 6,
-    paddingRight: 6,
+    paddingTop: 4,
+    marginBottom: -4,
   },
   secondary: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10 },
   secondaryLabel: {

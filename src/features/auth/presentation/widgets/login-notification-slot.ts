@@ -17,7 +17,10 @@ export interface LoginNotificationSlot {
   showDetached(options: LoginNotificationOptions): void;
 }
 
-export function useLoginNotificationSlot(): LoginNotificationSlot {
+/** `belowTopBar` for a screen with a back arrow: its banners leave the arrow free. */
+export function useLoginNotificationSlot({
+  belowTopBar = false,
+}: { belowTopBar?: boolean } = {}): LoginNotificationSlot {
   const current = useRef<LoginNotificationHandle | undefined>(undefined);
 
   useEffect(() => {
@@ -29,14 +32,14 @@ export function useLoginNotificationSlot(): LoginNotificationSlot {
     () => ({
       show(options) {
         current.current?.dismiss();
-        current.current = showLoginNotification(options);
+        current.current = showLoginNotification({ belowTopBar, ...options });
       },
       showDetached(options) {
         current.current?.dismiss();
         current.current = undefined;
-        showLoginNotification(options);
+        showLoginNotification({ belowTopBar, ...options });
       },
     }),
-    [],
+    [belowTopBar],
   );
 }

@@ -18,6 +18,8 @@ export interface LoginNotificationOptions {
   /** Shown as a plain link before the action. */
   readonly secondaryLabel?: string;
   readonly onSecondary?: () => void;
+  /** On a screen with a back arrow: the banner sits under it, so the way back stays free. */
+  readonly belowTopBar?: boolean;
 }
 
 export interface LoginNotificationHandle {
