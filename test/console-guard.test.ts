@@ -13,6 +13,8 @@ interface AssertionResult {
 
 const root = join(__dirname, '..');
 let results: AssertionResult[];
+/** The file's own failure, outside any one test. */
+let fileFailure = '';
 let output = '';
 
 beforeAll(async () => {
@@ -37,9 +39,10 @@ beforeAll(async () => {
       );
     });
     const report = JSON.parse(readFileSync(outputFile, 'utf8')) as {
-      testResults: { assertionResults: AssertionResult[] }[];
+      testResults: { assertionResults: AssertionResult[]; message: string }[];
     };
     results = report.testResults.flatMap((file) => file.assertionResults);
+    fileFailure = report.testResults.map((file) => file.message).join('\n');
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -66,12 +69,18 @@ describe('an unexpected console message fails the test that printed it', () => {
       /console\.warn\(\)[\s\S]*hati-hati/,
     ],
     ['fails: the declaration of the test before does not carry over', /Bocor/],
+    [
+      'fails: the test after an afterEach that printed',
+      /Printed after the previous test had ended[\s\S]*dari afterEach/,
+    ],
   ])('%s', (title, reason) => {
     const { status, failure } = resultOf(title);
     expect(status).toBe('failed');
     expect(failure).toMatch(reason);
     // The message points at the way to declare an expected one.
-    if (!/never came/.test(failure)) expect(failure).toMatch(/expectConsole(Error|Warn)/);
+    if (!/never came|Printed after/.test(failure)) {
+      expect(failure).toMatch(/expectConsole(Error|Warn)/);
+    }
   });
 
   it.each([
@@ -79,12 +88,24 @@ describe('an unexpected console message fails the test that printed it', () => {
     'passes: a declared console.warn is taken',
     'passes: the debug logger stays quiet',
     'passes: a declared message, once more',
+    'passes: a test whose afterEach prints',
+    'passes: the last test, whose afterEach prints',
   ])('%s', (title) => {
     expect(resultOf(title)).toEqual({ status: 'passed', failure: '' });
   });
 
-  it('prints neither the declared messages nor the debug line', () => {
+  it('fails the file for what is printed after its last test', () => {
+    expect(fileFailure).toMatch(
+      /Printed after the previous test had ended[\s\S]*setelah tes terakhir/,
+    );
+  });
+
+  it('prints only what came after a test had ended: no declared message, no debug line', () => {
+    const printed = [...output.matchAll(/^\s+console\.(\w+)\n\s+(.*)$/gm)].map((m) => m.slice(1));
+    expect(printed).toEqual([
+      ['error', 'dari afterEach'],
+      ['error', 'setelah tes terakhir'],
+    ]);
     expect(output).not.toMatch(/Something failed: not an error of the test/);
-    expect(output).not.toMatch(/^\s+console\.(error|warn|log)$/m);
   });
 });

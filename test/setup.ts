@@ -1,3 +1,5 @@
+import { format } from 'util';
+
 import Ionicons from '@expo/vector-icons/Ionicons';
 // Imported (so its automatic cleanup, an afterEach, is registered) before the console check below
 // registers its own: what a component prints while it unmounts counts for the test that rendered it.
@@ -25,12 +27,35 @@ import { checkExpectedConsole, takeExpectedConsole } from './expected-console';
  *   expect(printed.messages).toHaveLength(1); // optional
  *
  * (`expectConsoleWarn` for console.warn.) A message printed while a test file loads fails the
- * whole file; one from the file's own top-level afterEach/afterAll hooks is printed, not failed.
+ * whole file. One printed after a test ended (by the file's own top-level afterEach, or a timer or
+ * promise the test left running) fails the file's next test, or the file after its last test;
+ * only the file's own afterAll hooks run after that last check.
  *
  * The app's debug logger (console.log by design) is silent here; many tests exercise failures it
  * reports. `TEDUH_TEST_LOG=1 npx jest …` prints its lines again. Tests that check lines install
  * their own sink with setLogSink.
  */
+// The library puts the real console back after each test and takes it over again before the next;
+// what is printed in between would only be printed.
+const printedBetweenTests: string[] = [];
+for (const method of ['error', 'warn'] as const) {
+  // eslint-disable-next-line no-console -- the console is what is being guarded
+  const print = console[method];
+  // eslint-disable-next-line no-console
+  console[method] = (...args: unknown[]) => {
+    printedBetweenTests.push(`console.${method}: ${format(...args)}`);
+    print(...args);
+  };
+}
+function failOnPrintedBetweenTests(): void {
+  if (printedBetweenTests.length === 0) return;
+  const printed = printedBetweenTests.splice(0).join('\n\n');
+  throw new Error(
+    `Printed after the previous test had ended (a top-level afterEach of this file, or a timer ` +
+      `or promise a test left running):\n\n${printed}`,
+  );
+}
+
 failOnConsole({
   silenceMessage: (message, method) => takeExpectedConsole(method, message),
   errorMessage: (method, bold) =>
@@ -40,6 +65,8 @@ failOnConsole({
     `from test/expected-console.ts.`,
 });
 afterEach(checkExpectedConsole);
+beforeEach(failOnPrintedBetweenTests);
+afterAll(failOnPrintedBetweenTests);
 if (process.env.TEDUH_TEST_LOG !== '1') setLogSink(() => {});
 
 // The app renders nothing before its fonts are in (the splash waits); without this, the first

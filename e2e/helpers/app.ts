@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { createVerifiedAccount, newAccount, type TestAccount } from './backend';
 import { newPhonePage, snap, webUrl } from './browser';
+import { PrivacyWatch } from './privacy';
 import { readStoredSession } from './stored-session';
 
 const SEEN_TIMEOUT_MS = 15_000;
@@ -16,6 +17,8 @@ export interface Journey {
   /** Uncaught page errors so far; a journey ends by asserting there were none. */
   readonly pageErrors: readonly string[];
   readonly consoleLines: readonly string[];
+  /** Secrets and health data seen so far, and the scan of where they must not be. */
+  readonly privacy: PrivacyWatch;
   /** Screenshot named after the journey and a counted step, so the files sort in order. */
   shot(step: string): Promise<void>;
 }
@@ -23,6 +26,7 @@ export interface Journey {
 /** A new phone-sized browser profile (empty storage: a first start) opened at `route`. */
 export async function openApp(browser: Browser, name: string, route = '/'): Promise<Journey> {
   const { context, page } = await newPhonePage(browser);
+  const privacy = await PrivacyWatch.attach(context);
   const problems: string[] = [];
   page.on('pageerror', (error) => {
     // The first frames name the class even in the minified bundle.
@@ -45,6 +49,7 @@ export async function openApp(browser: Browser, name: string, route = '/'): Prom
     page,
     pageErrors: problems,
     consoleLines: lines,
+    privacy,
     async shot(step) {
       count += 1;
       // Let entrances (banners take 260 ms, page changes about as long) finish first.
@@ -250,12 +255,17 @@ export async function runJourney(
   try {
     await steps(journey);
     assert.deepEqual(journey.pageErrors, [], 'uncaught errors on the page');
+    await journey.privacy.assertClean(name);
   } catch (error) {
     await journey.shot('failed').catch(() => undefined);
+    // Masked: a failure report must not print what the privacy check keeps out of the console.
+    const mask = (lines: readonly string[]) => lines.map((line) => journey.privacy.mask(line));
     console.error(
-      `[${name}] failed on ${journey.page.url()}; the page's console:\n  ` +
-        journey.consoleLines.join('\n  ') +
-        (journey.pageErrors.length > 0 ? `\nUncaught:\n  ${journey.pageErrors.join('\n  ')}` : ''),
+      `[${name}] failed on ${journey.privacy.mask(journey.page.url())}; the page's console:\n  ` +
+        mask(journey.consoleLines).join('\n  ') +
+        (journey.pageErrors.length > 0
+          ? `\nUncaught:\n  ${mask(journey.pageErrors).join('\n  ')}`
+          : ''),
     );
     throw error;
   } finally {

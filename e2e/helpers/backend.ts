@@ -6,6 +6,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { apiUrl } from './browser';
+import { noteTestSecrets } from './privacy';
+import { secretsInJson } from './privacy-scan';
 
 export type CodePurpose = 'email_verify' | 'password_reset';
 
@@ -59,6 +61,8 @@ export async function callApi(
   } catch {
     parsed = { raw: text };
   }
+  // What the test sends and reads here (passwords, codes, tokens) must not turn up in the app.
+  noteTestSecrets([...secretsInJson(body), ...secretsInJson(parsed)]);
   return {
     status: response.status,
     body: typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {},
@@ -93,7 +97,10 @@ export async function waitForCode(
     const match = entries
       .filter((e) => e.purpose === purpose && e.code !== null && e.created_at >= since)
       .sort((a, b) => b.created_at.localeCompare(a.created_at))[0];
-    if (match?.code) return match.code;
+    if (match?.code) {
+      noteTestSecrets([{ kind: 'one-time code', value: match.code }]);
+      return match.code;
+    }
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   throw new Error(`No ${purpose} code reached ${email}; outbox: ${JSON.stringify(last)}`);

@@ -1,6 +1,7 @@
 import { Notifier } from './notifier';
 import { family, notifierProvider, provider, stateProvider } from './provider';
 import { ProviderContainer, ProviderCycleError } from './provider-container';
+import { expectConsoleError } from '../../../test/expected-console';
 
 /** A build counter next to the providers it counts. */
 function counted() {
@@ -327,6 +328,20 @@ describe('ProviderContainer', () => {
         new Error('listener broke'),
         expect.stringContaining('Listener'),
       );
+    });
+
+    it('prints a failing listener on the console by default, with secrets masked', () => {
+      const printed = expectConsoleError(/^\[ProviderContainer\]/);
+      const counter = notifierProvider('printedCounterProvider', () => new CounterNotifier());
+      container = new ProviderContainer();
+      container.listen(counter, () => {
+        throw new Error('refresh failed {"refresh_token":"r-secret-1"}');
+      });
+      container.read(counter.notifier).increment();
+
+      expect(printed.messages).toHaveLength(1);
+      expect(printed.messages[0]).toMatch(/Listener.* failed: Error: refresh failed/);
+      expect(printed.messages[0]).not.toContain('r-secret-1');
     });
   });
 

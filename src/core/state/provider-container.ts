@@ -1,3 +1,5 @@
+import { redactSecrets } from '@/core/platform/logger/redact-secrets';
+
 import type { Family, Listenable, Override, ProviderBase, Recipe } from './provider';
 import {
   listenerCall,
@@ -29,7 +31,8 @@ const RENDER_HOLD_MS = 2000;
 
 function logFailure(error: unknown, what: string): void {
   const stack = error instanceof Error ? (error.stack ?? '') : '';
-  console.error(`[ProviderContainer] ${what} failed: ${String(error)}\n${stack}`);
+  // Not through the debug logger, so that a test sees it as the error it is; masked all the same.
+  console.error(redactSecrets(`[ProviderContainer] ${what} failed: ${String(error)}\n${stack}`));
 }
 
 /**

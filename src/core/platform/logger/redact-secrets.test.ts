@@ -16,6 +16,12 @@ describe('redactSecrets', () => {
     ['{"code": 482913}', '482913'],
     ['id token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.sig_nature here', 'eyJhbGciOiJIUzI1NiJ9'],
     ['cookie: session=abc', 'session=abc'],
+    // A password holding a quote, in a request body kept as a string.
+    ['body: "{\\"password\\":\\"pa\\\\\\"ss-tail\\"}"', 'ss-tail'],
+    ['GET https://x.id/api/v1/a?access_token=tok-77&page=2', 'tok-77'],
+    ['{"tokens":["tok-a1","tok-b2"]}', 'tok-b2'],
+    ['{"data":[{"id":1},{"refresh_token":"r-789"}]}', 'r-789'],
+    ['Kode OTP 482913 ditolak', '482913'],
   ])('masks the secret in %s', (line, secret) => {
     const redacted = redactSecrets(line);
     expect(redacted).not.toContain(secret);
@@ -27,6 +33,8 @@ describe('redactSecrets', () => {
     '{"code":"ERR_NETWORK","status":404}',
     '[LoginPage] Login failed: AxiosError: Request failed with status code 401',
     '{"email":"a@b.id","full_name":"Sari"}',
+    'GET https://x.id/api/v1/news?page=2&q=tidur: AxiosError: Request failed with status code 500',
+    '{"data":[{"id":"n-1","title":"Tidur"}],"meta":{"page":1}}',
   ])('keeps ordinary text: %s', (line) => {
     expect(redactSecrets(line)).toBe(line);
   });

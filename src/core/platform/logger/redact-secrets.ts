@@ -10,11 +10,16 @@ const digitCode = /^\\?["']?\d{4,8}\\?["']?$/;
 // key: value, key=value, "key": "value", and the same inside JSON that was itself put in a string.
 const keyValue = new RegExp(
   [
-    /(\\?["']?)([A-Za-z][\w-]*)(\\?["']?\s*[:=]\s*)/.source,
+    // Not "https://": a URL's query is read pair by pair.
+    /(\\?["']?)([A-Za-z][\w-]*)(\\?["']?\s*[:=](?!\/\/)\s*)/.source,
     '(',
     /(?:Bearer|Basic)\s+[^\s,;"'\\]+/.source,
     '|',
-    /\\"(?:[^\\]|\\(?!"))*\\"/.source,
+    // A quoted value inside JSON kept as a string, its own escaped quotes and backslashes included.
+    /\\"(?:\\\\\\"|\\\\|[^\\]|\\(?!"))*\\"/.source,
+    '|',
+    // A list of values: every item goes.
+    /\[[^\]]*\]/.source,
     '|',
     /"(?:[^"\\]|\\.)*"/.source,
     '|',
@@ -40,6 +45,8 @@ export function redactSecrets(text: string): string {
       // Bearer credentials and bare JWTs (access tokens, Google ID tokens) wherever they stand.
       .replace(/\b(Bearer)\s+(?!\[REDACTED\])[A-Za-z0-9\-._~+/]+=*/gi, `$1 ${mask}`)
       .replace(/\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g, mask)
+      // A code named in running text: "OTP 482913", "kode 482913".
+      .replace(/\b(otp|kode|code)([^\w\n]{1,3})\d{4,8}\b/gi, `$1$2${mask}`)
   );
 }
 
@@ -51,6 +58,7 @@ function redactPairs(text: string): string {
       if (secret) {
         return `${open}${key}${separator}${maskValue(value)}`;
       }
+      if (value.startsWith('[')) return `${open}${key}${separator}[${redactPairs(value.slice(1))}`;
       // A quoted value may itself hold JSON with secrets (a request body kept as a string).
       return value.length > 2 && /^["']/.test(value)
         ? `${open}${key}${separator}${value[0]}${redactPairs(value.slice(1, -1))}${value.slice(-1)}`

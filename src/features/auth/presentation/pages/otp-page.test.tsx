@@ -11,6 +11,7 @@ import {
 } from '../../../../../test/otp-test-bed';
 import { advance, installFakeTimersAndLogSink } from '../../../../../test/page-test-clock';
 import { recordHardwareBack } from '../../../../../test/router-test-bed';
+import { verifiedResetCodeProvider } from '../providers/verified-reset-code';
 
 const routes = {
   'verify-otp': VerifyOtpRoute,
@@ -222,7 +223,7 @@ describe('OtpPage verification', () => {
   });
 
   it('carries a verified reset code to the new-password screen without signing in', async () => {
-    const { repository, sessions, getPathname, getSearchParams } = await open(
+    const { repository, sessions, getPathname, getSearchParams, container } = await open(
       '/verify-otp?email=sari%2Btest%40teduh.id&flow=reset_password',
     );
 
@@ -232,7 +233,9 @@ describe('OtpPage verification', () => {
     expect(repository.callsOf('verifyOtp')).toEqual([]);
     expect(sessions()).toEqual([]);
     expect(getPathname()).toBe('/reset-password');
-    expect(getSearchParams()).toEqual({ email: 'sari+test@teduh.id', otp: '111222' });
+    // The code goes over in memory: an address stays in the browser's history.
+    expect(getSearchParams()).toEqual({ email: 'sari+test@teduh.id' });
+    expect(container.read(verifiedResetCodeProvider).codeFor('sari+test@teduh.id')).toBe('111222');
     expect(testRouter.canGoBack()).toBe(true);
   });
 

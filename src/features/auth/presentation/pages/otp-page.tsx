@@ -17,6 +17,7 @@ import { useErrorNotification } from '../providers/otp-error-notification';
 import { useOtpFlowNavigation } from '../providers/otp-flow-navigation';
 import { otpResendCountdownControllerProvider } from '../providers/otp-resend-countdown-controller';
 import { useScreenShown } from '../providers/screen-shown';
+import { verifiedResetCodeProvider } from '../providers/verified-reset-code';
 import { AuthEmblemLayout } from '../widgets/auth-emblem-layout';
 import { AuthPrimaryButton } from '../widgets/auth-primary-button';
 import { showLoginNotification } from '../widgets/login-notification';
@@ -73,9 +74,8 @@ export function OtpPage({ email, flow }: OtpPageProps) {
       if (flow === resetPasswordFlow) {
         await actions.verifyResetOtp(trimmedEmail, trimmedCode);
         if (!shown.current) return;
-        navigation.push(
-          `${AppPaths.resetPassword}?email=${encodeURIComponent(trimmedEmail)}&otp=${encodeURIComponent(trimmedCode)}`,
-        );
+        read(verifiedResetCodeProvider).keep(trimmedEmail, trimmedCode);
+        navigation.push(`${AppPaths.resetPassword}?email=${encodeURIComponent(trimmedEmail)}`);
         return;
       }
       await actions.verifyOtp(trimmedEmail, trimmedCode);

@@ -3,6 +3,7 @@ import { fireEvent, screen, testRouter } from 'expo-router/testing-library';
 import { AppException } from '@/core/errors/app-exception';
 
 import ResetPasswordRoute from '../../../../../app/reset-password';
+import VerifyOtpRoute from '../../../../../app/verify-otp';
 import {
   describeControls,
   FakeAuthRepository,
@@ -94,6 +95,24 @@ describe('ResetPasswordPage submit', () => {
     expect(testRouter.canGoBack()).toBe(false);
     await advance(4_000 + 300);
     expect(screen.queryByText('Kata Sandi Diubah')).toBeNull();
+  });
+
+  it('sends the code the code screen verified, which never went into the address', async () => {
+    const { repository, getPathname, getSearchParams } = await renderOtpScreens({
+      routes: { 'reset-password': ResetPasswordRoute, 'verify-otp': VerifyOtpRoute },
+      initialUrl: '/verify-otp?email=sari%40teduh.id&flow=reset_password',
+    });
+    fireEvent.changeText(screen.getByTestId('otpCodeField'), '654321');
+    await advance(20);
+    expect(getPathname()).toBe('/reset-password');
+    expect(getSearchParams()).toEqual({ email: 'sari@teduh.id' });
+    fill('rahasia123', 'rahasia123');
+
+    await submit();
+
+    expect(repository.callsOf('resetPassword')).toEqual([
+      ['sari@teduh.id', 'rahasia123', '654321'],
+    ]);
   });
 
   it.each([

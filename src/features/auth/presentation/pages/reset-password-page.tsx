@@ -16,6 +16,7 @@ import { authActionControllerProvider } from '../providers/auth-action-controlle
 import { useErrorNotification } from '../providers/otp-error-notification';
 import { useOtpFlowNavigation } from '../providers/otp-flow-navigation';
 import { useScreenShown } from '../providers/screen-shown';
+import { verifiedResetCodeProvider } from '../providers/verified-reset-code';
 import { AuthBannerToast } from '../widgets/auth-banner-toast';
 import { AuthEmblemLayout } from '../widgets/auth-emblem-layout';
 import { AuthPasswordField } from '../widgets/auth-password-field';
@@ -26,7 +27,7 @@ import { showLoginNotification } from '../widgets/login-notification';
 
 export interface ResetPasswordPageProps {
   readonly email: string;
-  /** The verified one-time code. */
+  /** The verified one-time code when a link carries it; the code screen hands it over in memory. */
   readonly otp: string;
 }
 
@@ -53,6 +54,9 @@ export function ResetPasswordPage({ email, otp }: ResetPasswordPageProps) {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [bannerShown, setBannerShown] = useState(true);
+  const [code] = useState(() =>
+    otp.trim() !== '' ? otp : read(verifiedResetCodeProvider).codeFor(email.trim()),
+  );
   const passwordField = useRef<AuthTextFieldHandle>(null);
   const confirmationField = useRef<AuthTextFieldHandle>(null);
 
@@ -69,8 +73,9 @@ export function ResetPasswordPage({ email, otp }: ResetPasswordPageProps) {
       await read(authActionControllerProvider.notifier).resetPassword(
         email.trim(),
         password.trim(),
-        otp.trim(),
+        code.trim(),
       );
+      read(verifiedResetCodeProvider).clear();
       if (!shown.current) return;
       showLoginNotification({
         type: 'success',

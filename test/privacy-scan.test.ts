@@ -1,0 +1,323 @@
+// The journeys' privacy check decides here what a leak is: a secret anywhere the app writes,
+// written in any of the usual disguises, and health data in the console or an address.
+import {
+  checkSecureStore,
+  describeLeaks,
+  healthInRequest,
+  healthInResponse,
+  PrivacyLedger,
+  secretsInBody,
+  secretsInRequestHead,
+  shortHash,
+  type ScannedPlace,
+  type Secret,
+} from '../e2e/helpers/privacy-scan';
+
+const accessToken =
+  'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1LTEiLCJmYW0iOiJmLTcifQ.c2lnbmF0dXJlLW9mLXRoZS10b2tlbg';
+const refreshToken = 'rt_5mQ2kz8VfXc0pLw9sN1bYt';
+const password = 'Tenang "pagi" #2024';
+const code = '482913';
+
+const secrets: Secret[] = [
+  { kind: 'access token', value: accessToken },
+  { kind: 'refresh token', value: refreshToken },
+  { kind: 'password', value: password },
+  { kind: 'one-time code', value: code },
+];
+
+const chatMessage = 'Aku sulit tidur belakangan ini karena cemas soal pekerjaan';
+const recommendation =
+  'Pertimbangkan untuk berbicara dengan psikolog dalam waktu dekat agar mendapat dukungan.';
+
+function ledger(): PrivacyLedger {
+  const known = new PrivacyLedger();
+  known.addSecrets(secrets);
+  known.addHealth([
+    { kind: 'chat message', text: chatMessage },
+    { kind: 'screening result', text: recommendation },
+    { kind: 'screening answer', text: 'ins-anx-03' },
+  ]);
+  return known;
+}
+
+const place = (where: string, text: string, healthForbidden = false): ScannedPlace => ({
+  group: where.split(' ')[0]!,
+  where,
+  text,
+  healthForbidden,
+});
+
+const base64 = (text: string) => Buffer.from(text).toString('base64');
+
+describe('the privacy scan', () => {
+  // Every place the browser side reads, with a secret planted in it the way a fault would.
+  it.each([
+    ['localStorage "session"', JSON.stringify({ t: accessToken }), 'access token', 'as is'],
+    ['sessionStorage "draft"', `pw=${password};`, 'password', 'as is'],
+    [
+      'IndexedDB teduh_box_store/chunks [x,0]',
+      `\u0000\u0007${refreshToken}\u0001`,
+      'refresh token',
+      'as is',
+    ],
+    [
+      'Cache Storage app /api/v1/auth/login',
+      `authorization: Bearer ${accessToken}`,
+      'access token',
+      'as is',
+    ],
+    [
+      'response cache (localStorage) /profile',
+      `{"data":{"r":"${refreshToken}"}}`,
+      'refresh token',
+      'as is',
+    ],
+    ['cookie sid (127.0.0.1)', `sid=${base64(`${refreshToken}:x`)}`, 'refresh token', 'base64'],
+    [
+      'console log line #3',
+      `[AuthRepository] Login failed: code ${code} rejected`,
+      'one-time code',
+      'as is',
+    ],
+    [
+      'uncaught page error #1',
+      `SyntaxError: bad ${JSON.stringify({ p: password })}`,
+      'password',
+      'JSON-escaped',
+    ],
+    [
+      'localStorage "nested"',
+      JSON.stringify(JSON.stringify({ p: password })),
+      'password',
+      'JSON-escaped twice',
+    ],
+    [
+      'request address GET /api/v1/news',
+      `http://x/api/v1/news?q=${encodeURIComponent(password)}`,
+      'password',
+      'URL-encoded',
+    ],
+    [
+      'Referer header of GET /font.woff',
+      `http://x/r?${new URLSearchParams({ p: password })}`,
+      'password',
+      'URL-encoded',
+    ],
+    [
+      'page address',
+      `http://x/reset-password?email=a%40b.id&otp=${code}`,
+      'one-time code',
+      'as is',
+    ],
+    [
+      'localStorage "blob"',
+      `data=${base64(`{"access_token":"${accessToken}"}`)}`,
+      'access token',
+      /^base64/,
+    ],
+    [
+      'localStorage "blob"',
+      Buffer.from(`xx${password}`).toString('base64url'),
+      'password',
+      /^base64/,
+    ],
+  ])('finds a secret in %s', (where, text, kind, form) => {
+    const leaks = ledger().findLeaks([place(where, text)]);
+
+    expect(leaks).toEqual([
+      expect.objectContaining({
+        where,
+        kind,
+        form: typeof form === 'string' ? form : expect.stringMatching(form),
+      }),
+    ]);
+  });
+
+  it.each([
+    ['the typed chat text', `[ChatbotController] Sending failed: ${chatMessage}`, 'chat message'],
+    ['a cut-off copy of the result', `render ${recommendation.slice(10, 50)}…`, 'screening result'],
+    ['the answered statement', 'answer ins-anx-03 = true', 'screening answer'],
+  ])('finds health data in the console: %s', (_what, line, kind) => {
+    const leaks = ledger().findLeaks([place('console log line #1', line, true)]);
+    expect(leaks.map((leak) => leak.kind)).toEqual([kind]);
+  });
+
+  it('lets health data lie in storage, where the device copy of the chat lives', () => {
+    const box = place('IndexedDB teduh_box_store/chunks [chat_messages_box,0]', chatMessage);
+    expect(ledger().findLeaks([box])).toEqual([]);
+  });
+
+  it.each([
+    [
+      'ordinary debug line',
+      '[NewsListNotifier] Loading failed: AppException [TIMEOUT]: Koneksi terputus',
+    ],
+    ['a timestamp holding the code digits', `{"storedAt":17662${code}77,"id":"9f${code}ab"}`],
+    ['a sealed value', '\u0000\u0012\u00ff\u00e2abc[CryptoKey]'],
+    ['the masked line the app logger writes', '{"password":"[REDACTED]","otp_code":"[REDACTED]"}'],
+  ])('passes clean text: %s', (_what, text) => {
+    expect(ledger().findLeaks([place('console log line #1', text, true)])).toEqual([]);
+  });
+
+  it('skips a secret too short to look for rather than flagging every text', () => {
+    const known = new PrivacyLedger();
+    known.addSecrets([{ kind: 'password', value: 'abc' }]);
+    expect(known.findLeaks([place('console log line #1', 'abc abc', true)])).toEqual([]);
+  });
+
+  it('reports place, kind and hash but never the value, also in the excerpt and the place name', () => {
+    const known = ledger();
+    const leaks = known.findLeaks([
+      place(`response cache (localStorage) /x?token=${accessToken}`, `{"t":"${accessToken}"}`),
+      place('console log line #9', `typed: ${chatMessage}`, true),
+    ]);
+
+    const report = describeLeaks('login', leaks);
+
+    expect(report).toContain(`access token #${shortHash(accessToken)} (as is) in response cache`);
+    expect(report).toContain(
+      `chat message #${shortHash(chatMessage)} (as is) in console log line #9`,
+    );
+    for (const value of [accessToken, chatMessage, chatMessage.slice(0, 24)]) {
+      expect(report).not.toContain(value);
+    }
+  });
+
+  it('cuts the excerpt from the masked text, so a long token never shows in part', () => {
+    const known = new PrivacyLedger();
+    const longToken = `eyJ${'Qx7_'.repeat(80)}.sig`;
+    known.addSecrets([{ kind: 'access token', value: longToken }]);
+
+    const [leak] = known.findLeaks([place('localStorage "big"', `${'x'.repeat(150)}${longToken}`)]);
+
+    expect(leak?.excerpt).toContain(`[access token #${shortHash(longToken)}]`);
+    expect(leak?.excerpt).not.toContain('Qx7_Qx7_');
+  });
+
+  it('masks every known secret and health text for failure output', () => {
+    const masked = ledger().mask(
+      `Bearer ${accessToken} ${encodeURIComponent(password)} ${chatMessage}`,
+    );
+    expect(masked).toBe(
+      `Bearer [access token #${shortHash(accessToken)}] [password #${shortHash(password)}] [chat message]`,
+    );
+  });
+});
+
+describe('what the watch learns from the traffic', () => {
+  it.each([
+    ['login body', JSON.stringify({ email: 'a@b.id', password }), [['password', password]]],
+    [
+      'session answer',
+      JSON.stringify({
+        data: { access_token: accessToken, refresh_token: refreshToken, user: { id: 'u' } },
+      }),
+      [
+        ['access token', accessToken],
+        ['refresh token', refreshToken],
+      ],
+    ],
+    [
+      'reset body',
+      JSON.stringify({ otp_code: code, new_password: password }),
+      [
+        ['one-time code', code],
+        ['password', password],
+      ],
+    ],
+    [
+      'outbox answer',
+      `{"data":[{"code":"${code}","purpose":"email_verify"}]}`,
+      [['one-time code', code]],
+    ],
+    ['Google sign-in', '{"id_token":"g.id.tok"}', [['ID token', 'g.id.tok']]],
+    [
+      'form body',
+      `email=a%40b.id&password=${encodeURIComponent(password)}`,
+      [['password', password]],
+    ],
+    ['error codes are not secrets', '{"code":"ERR_NETWORK","status":401}', []],
+  ])('%s', (_what, body, expected) => {
+    expect(secretsInBody(body).map((s) => [s.kind, s.value])).toEqual(expected);
+  });
+
+  it('reads the bearer token and secret query values of a request', () => {
+    expect(
+      secretsInRequestHead(`http://x/api?token=${refreshToken}&page=2`, {
+        authorization: `Bearer ${accessToken}`,
+      }),
+    ).toEqual([
+      { kind: 'access token', value: accessToken },
+      { kind: 'access token', value: refreshToken },
+    ]);
+  });
+
+  it('collects the answers, chat texts and results sent and received', () => {
+    const stream = 'data: {"token":"Aku "}\n\ndata: {"token":"mendengar."}\n\ndata: [DONE]\n\n';
+    expect([
+      ...healthInRequest(
+        '/api/v1/screening/answer',
+        '{"session_id":"s","instrument_id":"ins-dep-p-01","answer_value":true}',
+      ),
+      ...healthInRequest('/api/v1/chatbot/chat', `{"session_id":"s","query":"${chatMessage}"}`),
+      ...healthInResponse('/api/v1/chatbot/chat', stream),
+      ...healthInResponse(
+        '/api/v1/screening/result/s-1',
+        JSON.stringify({
+          data: { recommendation, diagnoses: ['cemas'], severity_level: 'sedang' },
+        }),
+      ),
+      ...healthInResponse(
+        '/api/v1/chatbot/chat/session/current',
+        JSON.stringify({
+          data: {
+            greeting_message: 'Halo!',
+            messages: [
+              { role: 'assistant', content: 'Halo!' },
+              { role: 'user', content: chatMessage },
+            ],
+          },
+        }),
+      ),
+    ]).toEqual([
+      { kind: 'screening answer', text: 'ins-dep-p-01' },
+      { kind: 'chat message', text: chatMessage },
+      { kind: 'chat reply', text: 'Aku mendengar.' },
+      { kind: 'screening result', text: recommendation },
+      { kind: 'chat message', text: chatMessage },
+    ]);
+  });
+});
+
+describe('the secure store', () => {
+  it('accepts a non-extractable key and sealed values', () => {
+    expect(
+      checkSecureStore('teduh-secure-storage', [
+        { store: 'keys', key: 'aes-gcm-256', shape: 'CryptoKey', extractable: false },
+        { store: 'values', key: 'teduh_session', shape: 'sealed', ivLength: 12 },
+      ]),
+    ).toEqual([]);
+  });
+
+  it.each([
+    [
+      { store: 'keys', key: 'aes-gcm-256', shape: 'CryptoKey', extractable: true },
+      'key is extractable',
+    ],
+    [
+      { store: 'keys', key: 'aes-gcm-256', shape: 'Uint8Array' },
+      'key stored as Uint8Array, not a CryptoKey',
+    ],
+    [
+      { store: 'values', key: 'teduh_session', shape: 'String' },
+      'value stored as String, not sealed',
+    ],
+    [{ store: 'values', key: 'teduh_session', shape: 'sealed', ivLength: 0 }, 'IV of 0 bytes'],
+    [{ store: 'plain', key: 'teduh_session', shape: 'String' }, 'unexpected store "plain"'],
+  ])('refuses %o', (entry, form) => {
+    expect(checkSecureStore('teduh-secure-storage', [entry])).toEqual([
+      expect.objectContaining({ kind: 'secure store', form }),
+    ]);
+  });
+});
