@@ -3,9 +3,11 @@
 // e2e/*.e2e.ts against Debian's Chromium. Screenshots land in artifacts/e2e (git-ignored), or in
 // the folder E2E_ARTIFACTS names. Before the journeys it checks the first screen's JavaScript
 // against the blank expo-router app exported beside it; with --with-native it also exports the
-// Android and iOS bundles while the journeys run.
+// Android and iOS bundles while the journeys run. Every screenshot step is also audited with
+// axe-core; the findings land in <artifacts>/axe-report.json, a table closes the run, and a
+// serious or critical finding fails it (E2E_AXE=report only lists them, E2E_AXE=off skips them).
 import { spawn, spawnSync, type ChildProcess, type SpawnOptions } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -22,6 +24,7 @@ import {
 import { exportNativeBundles, type NativeBundle } from './native-export';
 import { serveStatic } from './serve-static';
 import { exportBlankApp, exportWeb } from './web-export';
+import { auditFolder, auditTable, blockingLines, readAudits } from '../e2e/helpers/axe';
 
 const root = path.resolve(__dirname, '..');
 
@@ -117,6 +120,18 @@ async function checkFirstScreen(chromiumPath: string, appDist: string, blankDist
   }
 }
 
+/** Prints the audit table and writes the report; true when a serious or critical finding stands. */
+function reportAudits(artifacts: string): boolean {
+  const audits = readAudits(artifacts);
+  writeFileSync(path.join(artifacts, 'axe-report.json'), `${JSON.stringify(audits, null, 2)}\n`);
+  if (audits.length === 0) return false;
+  console.log(`\nAccessibility (axe-core, failing elements per screen):\n${auditTable(audits)}`);
+  const blocking = blockingLines(audits);
+  if (blocking.length === 0) return false;
+  console.error(`\nSerious or critical accessibility findings:\n  ${blocking.join('\n  ')}`);
+  return true;
+}
+
 async function main() {
   const chromiumPath = ensureChromium();
   const args = process.argv.slice(2);
@@ -136,6 +151,7 @@ async function main() {
   for (const old of readdirSync(artifacts).filter((f) => f.endsWith('.png'))) {
     rmSync(path.join(artifacts, old));
   }
+  rmSync(auditFolder(artifacts), { recursive: true, force: true });
 
   const apiPort = await freePort();
   const webPort = await freePort();
@@ -239,6 +255,8 @@ async function main() {
         status = 1;
       }
     }
+    // E2E_AXE=report lists the findings without failing, to measure before fixing.
+    if (reportAudits(artifacts) && process.env.E2E_AXE !== 'report') status = 1;
     const screenshots = readdirSync(artifacts).filter((f) => f.endsWith('.png')).length;
     const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
     console.log(

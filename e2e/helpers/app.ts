@@ -4,8 +4,9 @@ import assert from 'node:assert/strict';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
+import { auditScreen, recordAudit } from './axe';
 import { createVerifiedAccount, newAccount, type TestAccount } from './backend';
-import { newPhonePage, snap, webUrl } from './browser';
+import { artifacts, newPhonePage, snap, webUrl } from './browser';
 import { PrivacyWatch } from './privacy';
 import { readStoredSession } from './stored-session';
 
@@ -19,8 +20,11 @@ export interface Journey {
   readonly consoleLines: readonly string[];
   /** Secrets and health data seen so far, and the scan of where they must not be. */
   readonly privacy: PrivacyWatch;
-  /** Screenshot named after the journey and a counted step, so the files sort in order. */
-  shot(step: string): Promise<void>;
+  /**
+   * Screenshot named after the journey and a counted step, so the files sort in order, and an
+   * accessibility audit of the same screen (skipped for the screen a journey failed on).
+   */
+  shot(step: string, options?: { audit?: boolean }): Promise<void>;
 }
 
 /** A new phone-sized browser profile (empty storage: a first start) opened at `route`. */
@@ -50,11 +54,14 @@ export async function openApp(browser: Browser, name: string, route = '/'): Prom
     pageErrors: problems,
     consoleLines: lines,
     privacy,
-    async shot(step) {
+    async shot(step, options) {
       count += 1;
+      const numbered = `${String(count).padStart(2, '0')}-${step}`;
       // Let entrances (banners take 260 ms, page changes about as long) finish first.
       await page.waitForTimeout(400);
-      await snap(page, name, `${String(count).padStart(2, '0')}-${step}`);
+      await snap(page, name, numbered);
+      if (options?.audit !== false && process.env.E2E_AXE !== 'off')
+        recordAudit(artifacts, await auditScreen(page, name, numbered));
     },
   };
   await page.goto(`${webUrl}${route}`);
@@ -257,7 +264,7 @@ export async function runJourney(
     assert.deepEqual(journey.pageErrors, [], 'uncaught errors on the page');
     await journey.privacy.assertClean(name);
   } catch (error) {
-    await journey.shot('failed').catch(() => undefined);
+    await journey.shot('failed', { audit: false }).catch(() => undefined);
     // Masked: a failure report must not print what the privacy check keeps out of the console.
     const mask = (lines: readonly string[]) => lines.map((line) => journey.privacy.mask(line));
     console.error(

@@ -6,7 +6,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export const webUrl = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
 export const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:8000/api/v1';
-const artifacts = process.env.E2E_ARTIFACTS ?? path.resolve(__dirname, '../../artifacts/e2e');
+export const artifacts =
+  process.env.E2E_ARTIFACTS ?? path.resolve(__dirname, '../../artifacts/e2e');
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({

@@ -16,8 +16,8 @@ import type { ShellNavigation } from './shell-navigation';
 import { homeTabIndex, profileTabIndex, screeningTabIndex } from './shell-tabs';
 
 const { fonts } = AppTheme.lightTheme;
-const TEAL = '#2E8577';
-const SLATE = '#94A3B8';
+const TEAL = AppTheme.lightTheme.colors.brandTeal;
+const SLATE = AppTheme.lightTheme.colors.textSlate;
 const CHANGE_MS = 300;
 
 export const NAV_BAR_HEIGHT = 72;

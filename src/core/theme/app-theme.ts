@@ -25,7 +25,33 @@ export interface AppColors {
   readonly onError: string;
   readonly errorContainer: string;
   readonly success: string;
+  /** Teal for text and links, and the fill under white labels: 4.5:1 on every light surface. */
   readonly brandTeal: string;
+  /** The lighter brand teal of progress fills, dots and borders, which need 3:1 only. */
+  readonly progressTeal: string;
+  /** Secondary text: subtitles, hints, meta lines. */
+  readonly textMuted: string;
+  /** Quiet text that must still be read: dividers, footers, placeholders of the account forms. */
+  readonly textSubtle: string;
+  /** Inactive tab labels, timestamps and the placeholders of search and message fields. */
+  readonly textSlate: string;
+  /** The slate of labels and meta lines on feature cards. */
+  readonly slate: string;
+  /** The deep teal of article categories and the chat button. */
+  readonly deepTeal: string;
+  /** "Online" and other live states in green. */
+  readonly online: string;
+  /** High severity and destructive actions, as text on white or pale red. */
+  readonly danger: string;
+  /** Dark text on the amber fills, where white would not be readable. */
+  readonly onAmber: string;
+  /** The rose of the account screens' errors and failure banners. */
+  readonly rose: string;
+  /** The green of a confirmation that matches. */
+  readonly positive: string;
+  /** Text of the success and error toasts on their pale green and pale red. */
+  readonly toastSuccess: string;
+  readonly toastError: string;
   /** The brand teal at 15 %: the track of linear progress bars. */
   readonly linearTrack: string;
   /** The brand teal at 8 %: the track of circular progress indicators. */
@@ -134,8 +160,23 @@ const colors: AppColors = {
   error: '#C53030',
   onError: '#FFFFFF',
   errorContainer: '#FED7D7',
-  success: '#2E8577',
-  brandTeal: '#2E8577',
+  // Each text colour below is the nearest shade of its former hue that reaches 4.5:1 on the
+  // backgrounds it is drawn on (scripts/contrast-shade.ts); app-theme.test.ts keeps them there.
+  success: '#29786B',
+  brandTeal: '#29786B',
+  progressTeal: '#2E8577',
+  textMuted: '#647287',
+  textSubtle: '#627793',
+  textSlate: '#5E728D',
+  slate: '#5D6B81',
+  deepTeal: '#0E7881',
+  online: '#12883E',
+  danger: '#BD2D29',
+  onAmber: '#2D2418',
+  rose: '#DA1C46',
+  positive: '#408261',
+  toastSuccess: '#00852C',
+  toastError: '#E10000',
   linearTrack: 'rgba(46, 133, 119, 0.15)',
   circularTrack: 'rgba(46, 133, 119, 0.08)',
   scrim: 'rgba(45, 55, 72, 0.4)',
@@ -223,7 +264,7 @@ const lightTheme: AppThemeData = {
     focusedContainer: { borderColor: colors.brandTeal, borderWidth: 1.5 },
     errorContainer: { borderColor: colors.error, borderWidth: 1.5 },
     text: { fontFamily: poppins.regular, fontSize: 15, lineHeight: 22, color: colors.onSurface },
-    placeholderColor: '#A0AEC0',
+    placeholderColor: colors.textSubtle,
     label: { fontFamily: poppins.medium, fontSize: 14, lineHeight: 20, color: colors.onSurface },
     errorText: { fontFamily: poppins.regular, fontSize: 12, lineHeight: 16, color: colors.error },
   },
@@ -285,7 +326,7 @@ const lightTheme: AppThemeData = {
     },
   },
   progress: {
-    color: colors.brandTeal,
+    color: colors.progressTeal,
     linearTrack: colors.linearTrack,
     circularTrack: colors.circularTrack,
   },

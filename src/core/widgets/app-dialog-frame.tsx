@@ -112,7 +112,7 @@ export const appDialogStyles = StyleSheet.create({
     fontFamily: fonts.poppins.regular,
     fontSize: 13.5,
     lineHeight: 20,
-    color: '#64748B',
+    color: AppTheme.lightTheme.colors.slate,
     textAlign: 'center',
   },
   buttons: { marginTop: 24, flexDirection: 'row', alignSelf: 'stretch', gap: 12 },

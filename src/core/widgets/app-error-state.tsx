@@ -7,7 +7,7 @@ import type { AppIcon } from './app-icons';
 
 const { colors, fonts } = AppTheme.lightTheme;
 const ICON_TEAL = '#00796B';
-const GREY = '#718096';
+const GREY = AppTheme.lightTheme.colors.textMuted;
 
 export interface AppErrorStateProps {
   title: string;

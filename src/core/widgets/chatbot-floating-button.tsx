@@ -1,9 +1,11 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { AppTheme } from '@/core/theme/app-theme';
+
 import { RobotIcon } from './app-icons';
 
-const TEAL = '#0E7C86';
+const TEAL = AppTheme.lightTheme.colors.deepTeal;
 
 /** The round button that opens the chatbot; the shell shows it over the home tab only. */
 export function ChatbotFloatingButton() {

@@ -84,6 +84,8 @@ export function HeaderUserAvatarView({ source, size, onPress }: HeaderUserAvatar
     >
       {showPhoto ? (
         <Image
+          // Empty on purpose: the texts around it say what it shows.
+          accessibilityLabel=""
           testID="header-avatar-photo"
           source={{ uri: photoUrl }}
           style={{ width: size, height: size }}

@@ -28,7 +28,7 @@ import type { CropAspectPreset, CroppedImage } from './index';
 import { renderCrop } from './render-crop';
 
 const { fonts } = AppTheme.lightTheme;
-const TEAL = '#2E8577';
+const TEAL = AppTheme.lightTheme.colors.brandTeal;
 const MARGIN = 24;
 const MAX_ZOOM = 4;
 const ZOOM_STEP = 1.25;
@@ -222,7 +222,7 @@ export function CropScreen({ request, onFinish, onFail, render = renderCrop }: C
             style={({ pressed }) => [styles.toolbarButton, pressed && styles.pressed]}
           >
             {busy ? (
-              <ActivityIndicator color="#FFFFFF" />
+              <ActivityIndicator accessibilityLabel="Memuat" color="#FFFFFF" />
             ) : (
               <Text style={styles.toolbarIcon}>✓</Text>
             )}
@@ -230,6 +230,8 @@ export function CropScreen({ request, onFinish, onFail, render = renderCrop }: C
         </View>
         <View
           testID="cropArea"
+          // A name needs a role on the web: the area shows the photo being framed.
+          role="img"
           accessibilityLabel="Geser untuk memilih bagian foto"
           style={styles.area}
           onLayout={(event) => {
@@ -241,6 +243,8 @@ export function CropScreen({ request, onFinish, onFail, render = renderCrop }: C
           {shown === undefined || frame === undefined ? null : (
             <>
               <Image
+                // Empty on purpose: the texts around it say what it shows.
+                accessibilityLabel=""
                 source={{ uri: image.uri }}
                 contentFit="fill"
                 accessible={false}

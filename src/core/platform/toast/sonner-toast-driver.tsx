@@ -4,7 +4,14 @@ import { AppTheme } from '@/core/theme/app-theme';
 
 import type { ToastRequest } from './index';
 
-const { fonts } = AppTheme.lightTheme;
+const { fonts, colors } = AppTheme.lightTheme;
+
+// The library's rich colours, one shade darker so that the text reads at 4.5:1 on its fill.
+function textColour(colour: string) {
+  return { title: { color: colour }, description: { color: colour } };
+}
+const successText = textColour(colors.toastSuccess);
+const errorText = textColour(colors.toastError);
 
 function SonnerToaster() {
   return (
@@ -29,8 +36,8 @@ export const sonnerToastDriver = {
   show(request: ToastRequest): ToastId {
     const options = { description: request.message, duration: request.durationMs };
     return request.kind === 'success'
-      ? toast.success(request.title, options)
-      : toast.error(request.title, options);
+      ? toast.success(request.title, { ...options, styles: successText })
+      : toast.error(request.title, { ...options, styles: errorText });
   },
   dismiss(id: ToastId): void {
     toast.dismiss(id);

@@ -127,7 +127,11 @@ function _SnackBar({ message }: { message: string }) {
 
 const theme = AppTheme.lightTheme;
 const { plusJakartaSans, poppins } = theme.fonts;
-const colors = { red: '#C62828', text: theme.colors.onSurface, muted: '#718096' };
+const colors = {
+  red: '#C62828',
+  text: theme.colors.onSurface,
+  muted: AppTheme.lightTheme.colors.textMuted,
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -105,7 +105,7 @@ export function ForgotPasswordPage() {
 
 const theme = AppTheme.lightTheme;
 const { poppins } = theme.fonts;
-const colors = { text: theme.colors.onSurface, muted: '#718096' };
+const colors = { text: theme.colors.onSurface, muted: AppTheme.lightTheme.colors.textMuted };
 
 const styles = StyleSheet.create({
   form: { marginTop: 32 },

@@ -263,6 +263,6 @@ const styles = StyleSheet.create({
     fontFamily: poppins.regular,
     fontSize: 12,
     lineHeight: 18,
-    color: '#A0AEC0',
+    color: AppTheme.lightTheme.colors.textSubtle,
   },
 });

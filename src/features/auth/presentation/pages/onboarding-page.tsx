@@ -208,6 +208,8 @@ export function OnboardingPage() {
                 importantForAccessibility={page === index ? 'auto' : 'no-hide-descendants'}
               >
                 <ScrollView
+                  // A keyboard can scroll the page in view when a short screen cuts it.
+                  tabIndex={page === index ? 0 : -1}
                   contentContainerStyle={styles.pageContent}
                   showsVerticalScrollIndicator={false}
                 >
@@ -233,6 +235,8 @@ export function OnboardingPage() {
         <View
           style={styles.dots}
           accessible
+          // A name needs a role on the web: the dots are a picture of where the reader is.
+          role="img"
           accessibilityLabel={`Halaman ${index + 1} dari ${onboardingContents.length}`}
         >
           {onboardingContents.map((content, page) => (
@@ -274,7 +278,7 @@ const colors = {
   amber: '#FFD54F',
   dot: '#E2E8F0',
   slate: '#1E293B',
-  grey: '#64748B',
+  grey: AppTheme.lightTheme.colors.slate,
   teal: theme.colors.brandTeal,
 };
 

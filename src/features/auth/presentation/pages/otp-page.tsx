@@ -217,10 +217,10 @@ export function OtpPage({ email, flow }: OtpPageProps) {
 const theme = AppTheme.lightTheme;
 const { poppins } = theme.fonts;
 const colors = {
-  teal: '#2E8577',
+  teal: AppTheme.lightTheme.colors.brandTeal,
   text: theme.colors.onSurface,
-  muted: '#718096',
-  rose: '#E11D48',
+  muted: AppTheme.lightTheme.colors.textMuted,
+  rose: AppTheme.lightTheme.colors.rose,
 };
 
 const styles = StyleSheet.create({

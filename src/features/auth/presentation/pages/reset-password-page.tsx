@@ -31,8 +31,8 @@ export interface ResetPasswordPageProps {
   readonly otp: string;
 }
 
-const matchColor = '#4C9A73';
-const mismatchColor = '#E11D48';
+const matchColor = AppTheme.lightTheme.colors.positive;
+const mismatchColor = AppTheme.lightTheme.colors.rose;
 
 const passwordValidator = (value: string) => Validators.password(value);
 

@@ -144,7 +144,7 @@ function _DocumentLink({ title, onPress }: { title: string; onPress: () => void 
 const fonts = AppTheme.lightTheme.fonts;
 const colors = {
   teal: AppTheme.lightTheme.colors.brandTeal,
-  uncheckedBorder: '#A0AEC0',
+  uncheckedBorder: AppTheme.lightTheme.colors.textSubtle,
   card: '#F6FAF9',
   cardBorder: AppTheme.lightTheme.colors.outlineVariant,
   text: AppTheme.lightTheme.colors.onSurfaceVariant,

@@ -59,7 +59,11 @@ export function AuthEmblemLayout({
 
 const theme = AppTheme.lightTheme;
 const { plusJakartaSans, poppins } = theme.fonts;
-const colors = { teal: '#2E8577', text: theme.colors.onSurface, muted: '#718096' };
+const colors = {
+  teal: AppTheme.lightTheme.colors.brandTeal,
+  text: theme.colors.onSurface,
+  muted: AppTheme.lightTheme.colors.textMuted,
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -58,5 +58,10 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     color: theme.colors.brandTeal,
   },
-  caption: { fontFamily: poppins.regular, fontSize: 11, lineHeight: 16, color: '#A0AEC0' },
+  caption: {
+    fontFamily: poppins.regular,
+    fontSize: 11,
+    lineHeight: 16,
+    color: AppTheme.lightTheme.colors.textSubtle,
+  },
 });

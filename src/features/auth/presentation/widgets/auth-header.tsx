@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     fontFamily: poppins.regular,
     fontSize: 14,
     lineHeight: 21,
-    color: '#718096',
+    color: AppTheme.lightTheme.colors.textMuted,
     textAlign: 'center',
   },
 });

@@ -16,7 +16,7 @@ export function AuthInlineError() {
   );
 }
 
-const rose = '#E11D48';
+const rose = AppTheme.lightTheme.colors.rose;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },

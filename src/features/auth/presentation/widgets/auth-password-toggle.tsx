@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { AppTheme } from '@/core/theme/app-theme';
+
 import IconEye from '../../../../../assets/images/login/icon_eye.svg';
 import IconEyeOff from '../../../../../assets/images/login/icon_eye_off.svg';
 
@@ -20,7 +22,7 @@ export function AuthPasswordToggle({ hidden, onTap, testID }: AuthPasswordToggle
       accessibilityLabel={hidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
       style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
     >
-      <Icon width={20} height={20} color="#718096" />
+      <Icon width={20} height={20} color={AppTheme.lightTheme.colors.textMuted} />
     </Pressable>
   );
 }

@@ -37,7 +37,12 @@ export function AuthPrimaryButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator testID="authPrimaryButtonSpinner" color="#FFFFFF" size="small" />
+        <ActivityIndicator
+          accessibilityLabel="Memuat"
+          testID="authPrimaryButtonSpinner"
+          color="#FFFFFF"
+          size="small"
+        />
       ) : (
         <View style={styles.row}>
           <Text style={styles.label}>{label}</Text>

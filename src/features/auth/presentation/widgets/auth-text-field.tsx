@@ -191,10 +191,10 @@ const { poppins } = theme.fonts;
 const colors = {
   fill: '#F4F6F9',
   border: '#E2E8F0',
-  teal: '#2E8577',
-  rose: '#E11D48',
-  icon: '#718096',
-  hint: '#A0AEC0',
+  teal: AppTheme.lightTheme.colors.brandTeal,
+  rose: AppTheme.lightTheme.colors.rose,
+  icon: AppTheme.lightTheme.colors.textMuted,
+  hint: AppTheme.lightTheme.colors.textSubtle,
   text: theme.colors.onSurface,
 };
 

@@ -82,9 +82,15 @@ function LegalSheet({ request, onSettle, onRemove }: LegalDocumentSheetViewProps
       enablePanDownToClose
       enableDynamicSizing
       backdropComponent={renderBackdrop}
-      backgroundStyle={styles.transparent}
+      // The panel draws its own background; the library's is a second unnamed slider.
+      backgroundComponent={null}
       handleComponent={null}
       onClose={() => onRemove(id)}
+      // The library names its frame an adjustable "Bottom Sheet", a slider without a value on the
+      // web; the panel inside says what it is, so the frame stays out of the way (null, not
+      // undefined, or the library's default label comes back).
+      accessibilityRole="none"
+      accessibilityLabel={null as unknown as string}
     >
       <BottomSheetView
         // While it slides away the sheet is no longer part of what the user can reach.
@@ -146,7 +152,12 @@ function _LegalDocumentModal(props: {
         </Pressable>
       </View>
       <View style={styles.divider} />
-      <BottomSheetScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      <BottomSheetScrollView
+        // Reachable from the keyboard when the document has no button to stop at.
+        tabIndex={0}
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+      >
         {isPrivacyPolicy ? <PrivacyPolicyView /> : <Text style={styles.text}>{text}</Text>}
         {showAcknowledgeButton ? (
           <>
@@ -189,7 +200,6 @@ const colors = {
 };
 
 const styles = StyleSheet.create({
-  transparent: { backgroundColor: 'transparent' },
   panel: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 32,

@@ -157,11 +157,11 @@ interface Tone {
 
 const tones: Record<LoginNotificationType, Tone> = {
   error: {
-    icon: '#E11D48',
+    icon: AppTheme.lightTheme.colors.rose,
     circle: '#FFE4E6',
     border: '#FECDD3',
     chip: '#FFF1F2',
-    action: '#E11D48',
+    action: AppTheme.lightTheme.colors.rose,
   },
   success: {
     icon: '#0F7A66',

@@ -128,8 +128,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cellFocused: { borderColor: '#2E8577', backgroundColor: '#FFFFFF' },
-  cellError: { borderColor: '#E11D48' },
+  cellFocused: { borderColor: AppTheme.lightTheme.colors.brandTeal, backgroundColor: '#FFFFFF' },
+  cellError: { borderColor: AppTheme.lightTheme.colors.rose },
   digit: {
     fontFamily: theme.fonts.plusJakartaSans.bold,
     fontSize: 22,

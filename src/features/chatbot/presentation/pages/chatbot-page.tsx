@@ -341,6 +341,8 @@ function ChatConversation({
       <FlatList
         ref={list}
         testID="chat-list"
+        // Reachable from the keyboard, which can then scroll back through the conversation.
+        tabIndex={0}
         inverted
         data={newestFirst}
         keyExtractor={keyOf}
@@ -402,7 +404,7 @@ const styles = StyleSheet.create({
   titles: { flex: 1, minWidth: 0 },
   title: { fontFamily: fonts.plusJakartaSans.bold, fontSize: 16, color: colors.onSurface },
   subtitle: { fontFamily: fonts.poppins.regular, fontSize: 12, color: colors.onSurfaceVariant },
-  online: { color: '#16A34A', fontFamily: fonts.poppins.medium },
+  online: { color: AppTheme.lightTheme.colors.online, fontFamily: fonts.poppins.medium },
   list: { flex: 1 },
   listContent: { paddingVertical: 8 },
   dayRow: { alignItems: 'center', paddingVertical: 8 },
@@ -410,7 +412,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.poppins.semiBold,
     fontSize: 11,
     letterSpacing: 0.5,
-    color: '#64748B',
+    color: AppTheme.lightTheme.colors.slate,
     backgroundColor: '#E6EEEA',
     paddingHorizontal: 12,
     paddingVertical: 4,
@@ -423,7 +425,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fonts.poppins.regular,
     fontSize: 11,
-    color: '#94A3B8',
+    color: AppTheme.lightTheme.colors.textSlate,
     paddingHorizontal: 16,
   },
 });

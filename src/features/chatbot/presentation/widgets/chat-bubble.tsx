@@ -11,7 +11,7 @@ import type { ChatMessage } from '../../domain/entities/chat-message';
 import { MessageRole } from '../../domain/entities/message-role';
 
 const { colors, fonts } = AppTheme.lightTheme;
-const TEAL = '#2E8577';
+const TEAL = AppTheme.lightTheme.colors.brandTeal;
 
 export interface ChatBubbleProps {
   readonly message: ChatMessage;
@@ -89,5 +89,10 @@ const styles = StyleSheet.create({
     borderColor: '#E3ECE8',
   },
   waiting: { fontFamily: fonts.poppins.bold, fontSize: 16, color: colors.onSurfaceVariant },
-  time: { fontFamily: fonts.poppins.regular, fontSize: 11, color: '#94A3B8', marginTop: 4 },
+  time: {
+    fontFamily: fonts.poppins.regular,
+    fontSize: 11,
+    color: AppTheme.lightTheme.colors.textSlate,
+    marginTop: 4,
+  },
 });

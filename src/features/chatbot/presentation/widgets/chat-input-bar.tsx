@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app-theme';
 
 const { colors, fonts } = AppTheme.lightTheme;
-const TEAL = '#2E8577';
+const TEAL = AppTheme.lightTheme.colors.brandTeal;
 
 export interface ChatInputBarProps {
   readonly text: string;
@@ -47,7 +47,7 @@ export const ChatInputBar = memo(
             selection={caret === undefined ? undefined : { start: caret, end: caret }}
             onSelectionChange={caret === undefined ? undefined : onCaretTaken}
             placeholder="Ketik pesan Anda..."
-            placeholderTextColor="#94A3B8"
+            placeholderTextColor={AppTheme.lightTheme.colors.textSlate}
             returnKeyType="send"
             submitBehavior="submit"
             onSubmitEditing={onSend}

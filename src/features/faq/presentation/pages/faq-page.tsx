@@ -32,6 +32,7 @@ import { EmergencyCrisisDialog } from '@/core/widgets/emergency-crisis-dialog';
 import { CRISIS_CALL_URL } from '@/core/widgets/emergency-crisis-dialog-controller';
 import { HeaderUserAvatar } from '@/core/widgets/header-user-avatar';
 import { CardListSkeleton } from '@/core/widgets/skeleton/card-list-skeleton';
+import { chosenState } from '@/core/widgets/toggle-state';
 
 import BackSvg from '../../../../../assets/images/faq/icon_back.svg';
 import SupportSvg from '../../../../../assets/images/faq/icon_bottom_support.svg';
@@ -55,7 +56,7 @@ import { FAQ_SEARCH_SCOPE } from '../providers/faq-entries-notifier';
 
 const { fonts } = AppTheme.lightTheme;
 const BACKGROUND = '#F5FBF7';
-const ACCENT = '#2E8577';
+const ACCENT = AppTheme.lightTheme.colors.brandTeal;
 const DARK = '#1A2220';
 const GREY = '#66736F';
 const EXPAND_MS = 200;
@@ -224,7 +225,7 @@ function FaqSearchField() {
           read(searchProvider.notifier).updateQuery(next);
         }}
         placeholder="Cari pertanyaan, kata kunci, atau topik..."
-        placeholderTextColor="#94A3B8"
+        placeholderTextColor={AppTheme.lightTheme.colors.textSlate}
         returnKeyType="search"
         numberOfLines={1}
         style={styles.searchInput}
@@ -266,8 +267,7 @@ function CategoryChips() {
             key={category}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
+            {...chosenState(active)}
             onPress={() => (read(faqSelectedCategoryProvider.notifier).state = category)}
             style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
           >

@@ -44,7 +44,7 @@ import { homeGreeting } from '../home-greeting';
 import { historyTitle } from '../home-history-title';
 
 const { colors, fonts } = AppTheme.lightTheme;
-const TEAL = '#2E8577';
+const TEAL = AppTheme.lightTheme.colors.brandTeal;
 const HEADER_HEIGHT = 64;
 
 type Icon = FC<SvgProps>;
@@ -66,7 +66,7 @@ export function HomePage() {
   if (session.isLoading && !session.hasValue) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={TEAL} />
+        <ActivityIndicator accessibilityLabel="Memuat" color={TEAL} />
       </View>
     );
   } else if (session.hasError) {
@@ -211,6 +211,8 @@ function Greeting({ text }: { text: string }) {
           <PersonIcon size={28} color={TEAL} />
         ) : (
           <Image
+            // Empty on purpose: the texts around it say what it shows.
+            accessibilityLabel=""
             source={helloPicture}
             accessible={false}
             style={styles.helloPicture}
@@ -266,7 +268,7 @@ function InviteCard(props: {
         ]}
       >
         {ActionIcon === undefined ? null : <ActionIcon width={18} height={18} color={TEAL} />}
-        <Text style={[styles.cardButtonLabel, !teal && styles.onTeal]}>{props.action}</Text>
+        <Text style={[styles.cardButtonLabel, !teal && styles.onAmber]}>{props.action}</Text>
       </Pressable>
     </View>
   );
@@ -278,7 +280,9 @@ function RecentHistory({ onOpen }: { onOpen: (sessionId: string) => void }) {
     return <Text style={styles.historyNote}>Gagal memuat riwayat.</Text>;
   }
   if (history.isLoading) {
-    return <ActivityIndicator style={styles.historyLoading} color={TEAL} />;
+    return (
+      <ActivityIndicator accessibilityLabel="Memuat" style={styles.historyLoading} color={TEAL} />
+    );
   }
   const items = history.value ?? [];
   if (items.length === 0) {
@@ -312,7 +316,7 @@ function HistoryCard({ item, onPress }: { item: ScreeningHistoryItemModel; onPre
           {title}
         </Text>
         <View style={styles.dateRow}>
-          <IconCalendar width={14} height={14} color="#94A3B8" />
+          <IconCalendar width={14} height={14} color={AppTheme.lightTheme.colors.textSlate} />
           <Text style={styles.historyDate}>{when}</Text>
         </View>
       </View>
@@ -415,6 +419,8 @@ const styles = StyleSheet.create({
     color: colors.onSurface,
   },
   onTeal: { color: '#FFFFFF' },
+  // White on the amber button reads at 2.1:1; the theme's dark amber text does.
+  onAmber: { color: AppTheme.lightTheme.colors.onAmber },
   onTealSoft: { color: 'rgba(255, 255, 255, 0.9)' },
   close: {
     width: 28,
@@ -500,7 +506,11 @@ const styles = StyleSheet.create({
   historyText: { flex: 1, minWidth: 0 },
   historyTitle: { fontFamily: fonts.poppins.semiBold, fontSize: 14.5, color: colors.onSurface },
   dateRow: { marginTop: 6, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  historyDate: { fontFamily: fonts.poppins.regular, fontSize: 12.5, color: '#64748B' },
+  historyDate: {
+    fontFamily: fonts.poppins.regular,
+    fontSize: 12.5,
+    color: AppTheme.lightTheme.colors.slate,
+  },
   badge: {
     paddingHorizontal: 10,
     paddingVertical: 4,

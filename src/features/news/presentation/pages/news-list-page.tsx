@@ -28,6 +28,7 @@ import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon, SearchOffIcon } from '@/core/widgets/app-icons';
 import { AppShimmer } from '@/core/widgets/app-shimmer';
 import { ArticleRowSkeleton } from '@/core/widgets/skeleton/article-row-skeleton';
+import { chosenState } from '@/core/widgets/toggle-state';
 
 import CrisisSvg from '../../../../../assets/images/home/icon_header_crisis.svg';
 import type { NewsArticle } from '../../data/models/news-article';
@@ -40,7 +41,7 @@ import { NEWS_TEAL, NewsRemoteImage } from '../widgets/news-remote-image';
 
 const { colors, fonts, text, button } = AppTheme.lightTheme;
 const PAGE_BACKGROUND = '#F5FBF7';
-const GREY = '#64748B';
+const GREY = AppTheme.lightTheme.colors.slate;
 const LOAD_MORE_DISTANCE = 200;
 const SNACK_MS = 2000;
 const searchProvider = debouncedSearchControllerProvider(NEWS_SEARCH_SCOPE);
@@ -202,7 +203,7 @@ function NewsSearchField() {
         }}
         onFocus={() => setFocusedOnce(true)}
         placeholder="Cari judul, topik, atau kata kunci..."
-        placeholderTextColor="#94A3B8"
+        placeholderTextColor={AppTheme.lightTheme.colors.textSlate}
         returnKeyType="search"
         style={styles.searchInput}
       />
@@ -285,8 +286,7 @@ function CategoryChips() {
             key={chip.id ?? ''}
             accessibilityRole="button"
             accessibilityLabel={chip.name}
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
+            {...chosenState(active)}
             onPress={() => select(chip.id)}
             style={[styles.chip, active && styles.chipSelected]}
           >
@@ -383,7 +383,11 @@ function CuratedArticleCard(props: {
       <View style={styles.thumb}>
         {article.coverImageUrl === undefined ? (
           <View testID="news-card-no-cover" style={[StyleSheet.absoluteFill, styles.noCover]}>
-            <Ionicons name="newspaper-outline" size={32} color="#94A3B8" />
+            <Ionicons
+              name="newspaper-outline"
+              size={32}
+              color={AppTheme.lightTheme.colors.textSlate}
+            />
           </View>
         ) : (
           <NewsRemoteImage url={article.coverImageUrl} iconSize={32} />
@@ -424,6 +428,7 @@ function ListFooter({
     <View>
       {loadingMore ? (
         <ActivityIndicator
+          accessibilityLabel="Memuat"
           testID="news-loading-more"
           size={24}
           color={NEWS_TEAL}

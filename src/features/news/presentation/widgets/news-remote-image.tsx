@@ -12,7 +12,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-export const NEWS_TEAL = '#0E7C86';
+import { AppTheme } from '@/core/theme/app-theme';
+
+export const NEWS_TEAL = AppTheme.lightTheme.colors.deepTeal;
 const PULSE_MS = 1500;
 
 export interface NewsRemoteImageProps {
@@ -35,6 +37,8 @@ export function NewsRemoteImage({ url, iconSize, contentFit = 'cover' }: NewsRem
   return (
     <View style={StyleSheet.absoluteFill}>
       <Image
+        // Empty on purpose: the texts around it say what it shows.
+        accessibilityLabel=""
         source={{ uri: url }}
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}

@@ -60,7 +60,7 @@ import type { DateRange } from '../widgets/date-wheel';
 import { GenderSheet } from '../widgets/gender-sheet';
 
 const { colors, fonts } = AppTheme.lightTheme;
-const TEAL = '#2E8577';
+const TEAL = AppTheme.lightTheme.colors.brandTeal;
 const PALE_TEAL = '#E0F2F1';
 
 /** Where the date wheel starts when no birth date is stored. */
@@ -313,6 +313,8 @@ export function EditProfilePage() {
                 <_AvatarPlaceholder />
               ) : (
                 <Image
+                  // Empty on purpose: the texts around it say what it shows.
+                  accessibilityLabel=""
                   testID={photo === undefined ? 'editAvatarCurrent' : 'editAvatarNew'}
                   source={{ uri: photoUri }}
                   contentFit="cover"
@@ -373,7 +375,7 @@ export function EditProfilePage() {
               value={form.phone}
               onChangeText={(text) => update({ phone: text.replace(/\D/g, '') })}
               placeholder="812-3456-7890"
-              placeholderTextColor="#94A3B8"
+              placeholderTextColor={AppTheme.lightTheme.colors.textSlate}
               keyboardType="phone-pad"
               inputMode="tel"
               editable={!busy}
@@ -419,7 +421,7 @@ export function EditProfilePage() {
         >
           {busy ? (
             <>
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <ActivityIndicator accessibilityLabel="Memuat" size="small" color="#FFFFFF" />
               <Text style={styles.saveLabel}>Menyimpan...</Text>
             </>
           ) : (
@@ -512,7 +514,7 @@ function _AvatarPlaceholder() {
 function _CountryPrefix() {
   return (
     <View style={styles.prefix}>
-      <View style={styles.flag} accessibilityLabel="Indonesia">
+      <View style={styles.flag} role="img" accessibilityLabel="Indonesia">
         <View style={styles.flagRed} />
         <View style={styles.flagWhite} />
       </View>
@@ -540,7 +542,7 @@ function _Field(props: {
           <Text numberOfLines={1} style={styles.selectValue}>
             {props.value}
           </Text>
-          <IconChevronDown width={18} height={18} color="#94A3B8" />
+          <IconChevronDown width={18} height={18} color={AppTheme.lightTheme.colors.textSlate} />
         </>
       )}
     </>
@@ -674,7 +676,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     fontFamily: fonts.poppins.regular,
     fontSize: 12.5,
-    color: '#64748B',
+    color: AppTheme.lightTheme.colors.slate,
   },
   heading: { fontFamily: fonts.plusJakartaSans.bold, fontSize: 17, color: colors.onSurface },
   lead: {
@@ -716,7 +718,12 @@ const styles = StyleSheet.create({
     fontSize: 14.5,
     color: colors.onSurface,
   },
-  readOnly: { flex: 1, fontFamily: fonts.poppins.regular, fontSize: 14.5, color: '#64748B' },
+  readOnly: {
+    flex: 1,
+    fontFamily: fonts.poppins.regular,
+    fontSize: 14.5,
+    color: AppTheme.lightTheme.colors.slate,
+  },
   selectValue: {
     flex: 1,
     fontFamily: fonts.poppins.regular,

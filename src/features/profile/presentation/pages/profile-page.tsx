@@ -71,9 +71,9 @@ import {
 import { contactActionControllerProvider } from '../providers/contact-action-controller';
 
 const { colors, fonts } = AppTheme.lightTheme;
-const TEAL = '#2E8577';
+const TEAL = AppTheme.lightTheme.colors.brandTeal;
 const DARK_TEAL = '#00685B';
-const RED = '#D9534F';
+const RED = AppTheme.lightTheme.colors.danger;
 const AMBER = '#F59E0B';
 const MAX_MESSAGE = 300;
 
@@ -247,6 +247,8 @@ function EditableAvatar(props: { url: string | undefined; name: string; onEdit: 
     <View style={{ width: size, height: size }}>
       {showPhoto ? (
         <Image
+          // Empty on purpose: the texts around it say what it shows.
+          accessibilityLabel=""
           testID="profileAvatarPhoto"
           source={{ uri: url }}
           contentFit="cover"
@@ -364,7 +366,7 @@ function PersonalInfoCard({ view, onEdit }: { view: ProfileView; onEdit: () => v
               {value}
             </Text>
           </View>
-          <IconChevron width={18} height={18} color="#94A3B8" />
+          <IconChevron width={18} height={18} color={AppTheme.lightTheme.colors.textSlate} />
         </Pressable>
       ))}
     </View>
@@ -435,7 +437,7 @@ function ContactSupportCard({ email }: { email: string }) {
         value={message}
         onChangeText={setMessage}
         placeholder="Tulis pesan atau kendala Anda di sini..."
-        placeholderTextColor="#94A3B8"
+        placeholderTextColor={AppTheme.lightTheme.colors.textSlate}
         multiline
         numberOfLines={4}
         maxLength={MAX_MESSAGE}
@@ -452,7 +454,7 @@ function ContactSupportCard({ email }: { email: string }) {
         style={({ pressed }) => [styles.primaryButton, pressed && styles.pressed]}
       >
         {running ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator accessibilityLabel="Memuat" size="small" color="#FFFFFF" />
         ) : (
           <>
             <IconSend width={18} height={18} color="#FFFFFF" />
@@ -556,13 +558,13 @@ function NewsletterCard({ email, ask }: { email: string; ask: Ask }) {
       ) : (
         <>
           <View style={[styles.emailField, running && styles.faded]}>
-            <IconEmailOutline width={18} height={18} color="#94A3B8" />
+            <IconEmailOutline width={18} height={18} color={AppTheme.lightTheme.colors.textSlate} />
             <TextInput
               accessibilityLabel="Alamat Email"
               value={address}
               onChangeText={setAddress}
               placeholder="Alamat Email"
-              placeholderTextColor="#94A3B8"
+              placeholderTextColor={AppTheme.lightTheme.colors.textSlate}
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
@@ -578,11 +580,15 @@ function NewsletterCard({ email, ask }: { email: string; ask: Ask }) {
             style={({ pressed }) => [styles.amberButton, pressed && styles.pressed]}
           >
             {running ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <ActivityIndicator
+                accessibilityLabel="Memuat"
+                size="small"
+                color={AppTheme.lightTheme.colors.onAmber}
+              />
             ) : (
               <>
-                <IconSubscribe width={18} height={18} color="#FFFFFF" />
-                <Text style={styles.primaryLabel}>Langganan Sekarang</Text>
+                <IconSubscribe width={18} height={18} color={AppTheme.lightTheme.colors.onAmber} />
+                <Text style={[styles.primaryLabel, styles.onAmberLabel]}>Langganan Sekarang</Text>
               </>
             )}
           </Pressable>
@@ -671,7 +677,7 @@ function AccountActionsCard({ email, ask }: { email: string; ask: Ask }) {
         >
           <LinkIcon width={20} height={20} color={danger ? RED : TEAL} />
           <Text style={[styles.linkLabel, danger && styles.dangerLabel]}>{label}</Text>
-          <IconChevron width={18} height={18} color="#94A3B8" />
+          <IconChevron width={18} height={18} color={AppTheme.lightTheme.colors.textSlate} />
         </Pressable>
       ))}
       <Pressable
@@ -683,7 +689,7 @@ function AccountActionsCard({ email, ask }: { email: string; ask: Ask }) {
         style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
       >
         {signingOut ? (
-          <ActivityIndicator color="#DC2626" />
+          <ActivityIndicator accessibilityLabel="Memuat" color="#DC2626" />
         ) : (
           <IconLogout width={20} height={20} color="#DC2626" />
         )}
@@ -858,7 +864,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   infoText: { flex: 1, minWidth: 0 },
-  infoLabel: { fontFamily: fonts.poppins.regular, fontSize: 12, color: '#64748B' },
+  infoLabel: {
+    fontFamily: fonts.poppins.regular,
+    fontSize: 12,
+    color: AppTheme.lightTheme.colors.slate,
+  },
   infoValue: { fontFamily: fonts.poppins.medium, fontSize: 14, color: colors.onSurface },
   chips: { gap: 8, paddingBottom: 12 },
   chip: {
@@ -889,7 +899,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     fontFamily: fonts.poppins.regular,
     fontSize: 12,
-    color: '#64748B',
+    color: AppTheme.lightTheme.colors.slate,
   },
   newsletterCard: { backgroundColor: '#FFFBEB' },
   newsletterIcon: { backgroundColor: '#FEF3C7' },
@@ -935,6 +945,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.onSurface,
   },
+  // White on this amber reads at 2.1:1; the theme's dark amber text does.
+  onAmberLabel: { color: AppTheme.lightTheme.colors.onAmber },
   amberButton: {
     marginTop: 12,
     minHeight: 48,

@@ -8,7 +8,7 @@ import { clampToRange, type DateRange, DateWheel } from './date-wheel';
 import type { CalendarDate } from '../profile-values';
 
 const { fonts, colors } = AppTheme.lightTheme;
-const TEAL = '#2E8577';
+const TEAL = AppTheme.lightTheme.colors.brandTeal;
 
 export interface BirthDateSheetProps {
   /** Where the wheel starts. */
@@ -64,7 +64,11 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E2E8F0',
   },
   barButton: { minWidth: 88, minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  cancel: { fontFamily: fonts.poppins.medium, fontSize: 15, color: '#64748B' },
+  cancel: {
+    fontFamily: fonts.poppins.medium,
+    fontSize: 15,
+    color: AppTheme.lightTheme.colors.slate,
+  },
   title: { fontFamily: fonts.poppins.semiBold, fontSize: 16, color: colors.onSurface },
   save: { fontFamily: fonts.poppins.semiBold, fontSize: 15, color: TEAL, textAlign: 'right' },
   body: { flex: 1, justifyContent: 'center' },

@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import {
+  type AccessibilityActionEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,6 +12,7 @@ import {
 } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
+import { chosenState } from '@/core/widgets/toggle-state';
 
 import { type CalendarDate, daysInMonth, indonesianMonthNames } from '../profile-values';
 
@@ -133,20 +136,26 @@ function WheelColumn({ label, items, index, onChange, flex }: WheelColumnProps) 
     if (next !== index) onChange(next);
   };
 
+  // The phones adjust the column with a swipe; the web has no such action, so there the column
+  // is a named group of buttons, the chosen one pressed.
+  const columnAccessibility =
+    Platform.OS === 'web'
+      ? ({ role: 'group', 'aria-label': label } as const)
+      : {
+          accessible: true,
+          accessibilityRole: 'adjustable' as const,
+          accessibilityLabel: label,
+          accessibilityValue: { text: items[index] ?? '' },
+          accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+          onAccessibilityAction: (event: AccessibilityActionEvent) => {
+            const step = event.nativeEvent.actionName === 'increment' ? 1 : -1;
+            const next = index + step;
+            if (next >= 0 && next < items.length) choose(next);
+          },
+        };
+
   return (
-    <View
-      style={[styles.column, { flex }]}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: items[index] ?? '' }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(event) => {
-        const step = event.nativeEvent.actionName === 'increment' ? 1 : -1;
-        const next = index + step;
-        if (next >= 0 && next < items.length) choose(next);
-      }}
-    >
+    <View style={[styles.column, { flex }]} {...columnAccessibility}>
       <ScrollView
         ref={scroller}
         testID={`wheel-${label}`}
@@ -164,6 +173,7 @@ function WheelColumn({ label, items, index, onChange, flex }: WheelColumnProps) 
             key={item}
             accessibilityRole="button"
             accessibilityLabel={`${label} ${item}`}
+            {...(Platform.OS === 'web' ? chosenState(i === index) : {})}
             onPress={() => choose(i)}
             style={styles.row}
           >
@@ -191,6 +201,10 @@ const styles = StyleSheet.create({
   column: { height: ROW * VISIBLE },
   columnContent: { paddingVertical: ROW * Math.floor(VISIBLE / 2) },
   row: { height: ROW, alignItems: 'center', justifyContent: 'center' },
-  item: { fontFamily: fonts.poppins.regular, fontSize: 16, color: '#94A3B8' },
+  item: {
+    fontFamily: fonts.poppins.regular,
+    fontSize: 16,
+    color: AppTheme.lightTheme.colors.textSlate,
+  },
   itemSelected: { fontFamily: fonts.poppins.semiBold, color: colors.onSurface },
 });

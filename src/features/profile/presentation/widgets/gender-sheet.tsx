@@ -7,7 +7,7 @@ import { genderOptions } from '../profile-values';
 import { BottomSheetFrame } from './bottom-sheet-frame';
 
 const { fonts, colors } = AppTheme.lightTheme;
-const TEAL = '#2E8577';
+const TEAL = AppTheme.lightTheme.colors.brandTeal;
 
 export interface GenderSheetProps {
   readonly current: string | undefined;

@@ -30,6 +30,7 @@ import { InboxIcon, SearchOffIcon } from '@/core/widgets/app-icons';
 import { CRISIS_CALL_URL } from '@/core/widgets/emergency-crisis-dialog-controller';
 import { HeaderUserAvatar } from '@/core/widgets/header-user-avatar';
 import { PsychologistListSkeleton } from '@/core/widgets/skeleton/psychologist-list-skeleton';
+import { chosenState } from '@/core/widgets/toggle-state';
 
 import BackSvg from '../../../../../assets/images/psychologist/icon_back.svg';
 import ClearSvg from '../../../../../assets/images/psychologist/icon_clear.svg';
@@ -538,7 +539,12 @@ function DirectorySearchField({
   }
   return (
     <View style={styles.search}>
-      <SearchSvg width={20} height={20} color="#64748B" style={styles.icon} />
+      <SearchSvg
+        width={20}
+        height={20}
+        color={AppTheme.lightTheme.colors.slate}
+        style={styles.icon}
+      />
       <TextInput
         value={text}
         selection={selection}
@@ -548,7 +554,7 @@ function DirectorySearchField({
           onChange(next);
         }}
         placeholder="Cari nama, spesialisasi, atau faskes..."
-        placeholderTextColor="#94A3B8"
+        placeholderTextColor={AppTheme.lightTheme.colors.textSlate}
         accessibilityLabel="Cari psikolog"
         returnKeyType="search"
         autoCorrect={false}
@@ -594,8 +600,7 @@ function SpecialtyChips({
             key={name}
             accessibilityRole="button"
             accessibilityLabel={name}
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
+            {...chosenState(active)}
             onPress={() => onSelect(name)}
             style={({ pressed }) => [
               styles.chip,
@@ -648,7 +653,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     padding: 18,
     borderRadius: 22,
-    backgroundColor: '#2E8577',
+    backgroundColor: AppTheme.lightTheme.colors.brandTeal,
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',
@@ -662,7 +667,8 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    // Darker than the hero, not lighter: white on a white tint read at 3.7:1.
+    backgroundColor: 'rgba(0, 0, 0, 0.14)',
   },
   heroBadgeText: {
     flexShrink: 1,

@@ -82,7 +82,7 @@ const TONES: Record<PillTone, { background: string; text: string }> = {
   green: { background: '#DCFCE7', text: '#15803D' },
   amber: { background: '#FEF3C7', text: '#B45309' },
   red: { background: '#FEE2E2', text: '#B91C1C' },
-  grey: { background: '#F1F5F9', text: '#64748B' },
+  grey: { background: '#F1F5F9', text: AppTheme.lightTheme.colors.slate },
 };
 
 export interface LocationCardProps {
@@ -118,7 +118,7 @@ export function LocationCard({ hasPosition, isLoading, status, onPress }: Locati
       <Text style={styles.text}>{text}</Text>
       {isLoading ? (
         <View style={styles.action}>
-          <ActivityIndicator size="small" color={colors.brandTeal} />
+          <ActivityIndicator accessibilityLabel="Memuat" size="small" color={colors.brandTeal} />
           <Text style={styles.actionText}>Mendeteksi lokasi...</Text>
         </View>
       ) : (
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.poppins.regular,
     fontSize: 12.5,
     lineHeight: 19,
-    color: '#64748B',
+    color: AppTheme.lightTheme.colors.slate,
   },
   action: {
     marginTop: 12,

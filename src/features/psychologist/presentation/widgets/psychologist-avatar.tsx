@@ -35,6 +35,8 @@ export function PsychologistAvatar({ profile }: { readonly profile: Psychologist
         <Text style={styles.monogram}>{letter === '' ? '?' : letter}</Text>
         {showsPhoto ? (
           <Image
+            // Empty on purpose: the texts around it say what it shows.
+            accessibilityLabel=""
             source={{ uri: profile.photoUrl }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"

@@ -229,7 +229,12 @@ const styles = StyleSheet.create({
     lineHeight: 21,
     color: colors.onSurface,
   },
-  practice: { fontFamily: fonts.poppins.regular, fontSize: 12.5, lineHeight: 18, color: '#64748B' },
+  practice: {
+    fontFamily: fonts.poppins.regular,
+    fontSize: 12.5,
+    lineHeight: 18,
+    color: AppTheme.lightTheme.colors.slate,
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
   chip: {
     borderRadius: 999,

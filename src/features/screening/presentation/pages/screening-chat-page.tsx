@@ -135,6 +135,8 @@ export function ScreeningChatPage() {
       <>
         <ScrollView
           ref={list}
+          // Reachable from the keyboard, which can then scroll back through the statements.
+          tabIndex={0}
           style={styles.list}
           contentContainerStyle={styles.listContent}
           onContentSizeChange={() => {

@@ -131,7 +131,7 @@ export function ScreeningDisclaimerPage() {
           style={({ pressed }) => [styles.start, pressed && styles.pressed]}
         >
           {isStarting ? (
-            <ActivityIndicator size={20} color="#FFFFFF" />
+            <ActivityIndicator accessibilityLabel="Memuat" size={20} color="#FFFFFF" />
           ) : (
             <>
               <Text style={styles.startLabel}>

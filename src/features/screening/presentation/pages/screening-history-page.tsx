@@ -17,6 +17,7 @@ import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon, SearchOffIcon, type AppIcon } from '@/core/widgets/app-icons';
 import { CRISIS_CALL_URL } from '@/core/widgets/emergency-crisis-dialog-controller';
 import { CardListSkeleton } from '@/core/widgets/skeleton/card-list-skeleton';
+import { chosenState } from '@/core/widgets/toggle-state';
 
 import type { ScreeningHistoryItemModel } from '../../data/models/screening-history-item-model';
 import { filteredScreeningHistoryProvider } from '../providers/filtered-screening-history-provider';
@@ -271,7 +272,7 @@ function HistorySearchField(props: {
           props.onChange(next);
         }}
         placeholder="Cari gejala, level hasil, atau sesi sebelumnya"
-        placeholderTextColor="#98A6A2"
+        placeholderTextColor={ScreeningColors.muted}
         accessibilityLabel="Cari riwayat screening"
         returnKeyType="search"
         style={styles.searchInput}
@@ -299,8 +300,7 @@ function _FilterChip(props: { label: string; selected: boolean; onPress: () => v
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      aria-selected={props.selected}
-      accessibilityState={{ selected: props.selected }}
+      {...chosenState(props.selected)}
       onPress={props.onPress}
       style={[styles.chip, props.selected ? styles.chipSelected : styles.chipPlain]}
     >
@@ -469,8 +469,7 @@ function _PageNumberButton(props: { number: number; current: boolean; onPress: (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Halaman ${props.number}`}
-      aria-selected={props.current}
-      accessibilityState={{ selected: props.current }}
+      {...chosenState(props.current, 'page')}
       onPress={props.onPress}
       style={[styles.pageNumber, props.current ? styles.pageCurrent : styles.pagePlain]}
     >
@@ -485,7 +484,8 @@ function _CrisisCard({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Hubungi layanan krisis 119 Ext 8"
+      // The whole sentence it shows, so that saying what is on screen reaches it.
+      accessibilityLabel="Jika merasa cemas mendalam atau butuh bantuan segera, hubungi layanan krisis 119 Ext 8."
       onPress={onPress}
       style={({ pressed }) => [styles.crisis, pressed && styles.pressed]}
     >
@@ -507,7 +507,7 @@ function _StartScreeningButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.start, pressed && styles.pressed]}
     >
-      <Ionicons name="add" size={20} color="#FFFFFF" />
+      <Ionicons name="add" size={20} color={AppTheme.lightTheme.colors.onAmber} />
       <Text style={styles.startLabel}>Mulai Screening Baru</Text>
     </Pressable>
   );
@@ -701,7 +701,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  startLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 15, color: '#FFFFFF' },
+  // Dark on amber: white reads at 2.1:1 there.
+  startLabel: {
+    fontFamily: fonts.poppins.semiBold,
+    fontSize: 15,
+    color: AppTheme.lightTheme.colors.onAmber,
+  },
   textButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
   textButtonLabel: {
     fontFamily: fonts.poppins.semiBold,

@@ -77,7 +77,7 @@ describe('ScreeningResultPage', () => {
     ).toMatchObject({ width: '50%', backgroundColor: '#7F5300' });
     expect(
       StyleSheet.flatten(screen.getByTestId('metric-bar-Tingkat Stres').props.style),
-    ).toMatchObject({ backgroundColor: '#D9534F' });
+    ).toMatchObject({ backgroundColor: '#BD2D29' });
     expect(screen.getByText('Langkah kecil')).toBeOnTheScreen();
     expect(screen.getByText('Catatan Medis: Hasil ini bukan diagnosis.')).toBeOnTheScreen();
   });

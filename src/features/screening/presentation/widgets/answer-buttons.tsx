@@ -62,7 +62,12 @@ function _AnswerButton({
       ]}
     >
       {pending ? (
-        <ActivityIndicator testID={`answer-spinner-${label}`} size={18} color={foreground} />
+        <ActivityIndicator
+          accessibilityLabel="Mengirim jawaban"
+          testID={`answer-spinner-${label}`}
+          size={18}
+          color={foreground}
+        />
       ) : (
         <>
           <Ionicons name={answer ? 'checkmark' : 'close'} size={18} color={foreground} />

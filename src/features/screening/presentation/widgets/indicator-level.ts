@@ -1,3 +1,4 @@
+import { AppTheme } from '@/core/theme/app-theme';
 /** The display level of one scale on the result's score cards; never sent anywhere. */
 export enum IndicatorLevel {
   low = 'low',
@@ -20,7 +21,7 @@ export const indicatorLevelColors: Readonly<
   [IndicatorLevel.low]: { foreground: '#1F5C52', background: '#E3F1EE' },
   [IndicatorLevel.mild]: { foreground: '#1F5C52', background: '#E3F1EE' },
   [IndicatorLevel.moderate]: { foreground: '#7F5300', background: '#FBEAD1' },
-  [IndicatorLevel.high]: { foreground: '#D9534F', background: '#FFDAD6' },
+  [IndicatorLevel.high]: { foreground: AppTheme.lightTheme.colors.danger, background: '#FFDAD6' },
 };
 
 /** A maximum below 1 counts as 10. */

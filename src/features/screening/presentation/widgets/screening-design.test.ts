@@ -15,7 +15,7 @@ describe('severity vocabulary', () => {
     ['normal', 'Normal - Stabil', '#AFECDE', '#316C62', '#4C9A73'],
     ['ringan', 'Tingkat Ringan', '#E3F1EE', '#1F5C52', '#2E8577'],
     ['Sedang', 'Tingkat Sedang', '#FBEAD1', '#7F5300', '#E8A94A'],
-    ['BERAT', 'Perlu Perhatian', '#FFDAD6', '#D9534F', '#D9534F'],
+    ['BERAT', 'Perlu Perhatian', '#FFDAD6', '#BD2D29', '#BD2D29'],
     ['berat ', 'berat ', '#EFF5F1', '#5C6B67', '#5C6B67'],
     ['kritis', 'kritis', '#EFF5F1', '#5C6B67', '#5C6B67'],
     ['constructor', 'constructor', '#EFF5F1', '#5C6B67', '#5C6B67'],
@@ -65,7 +65,7 @@ describe('IndicatorLevel', () => {
       'Tinggi',
     ]);
     expect(indicatorLevelColors[IndicatorLevel.high]).toEqual({
-      foreground: '#D9534F',
+      foreground: '#BD2D29',
       background: '#FFDAD6',
     });
   });

@@ -3,6 +3,8 @@
  * their colours. The backend decides the words; nothing here is computed from answers.
  */
 
+import { AppTheme } from '@/core/theme/app-theme';
+
 /** Fill, text-on-fill and dot/bar colours of one severity level. */
 export interface ScreeningAccent {
   /** Chips, pills and icon tiles. */
@@ -30,7 +32,11 @@ const SEVERITY: Readonly<Record<SeverityWord, { caption: string; accent: Screeni
   },
   berat: {
     caption: 'Perlu Perhatian',
-    accent: Object.freeze({ background: '#FFDAD6', foreground: '#D9534F', highlight: '#D9534F' }),
+    accent: Object.freeze({
+      background: '#FFDAD6',
+      foreground: AppTheme.lightTheme.colors.danger,
+      highlight: AppTheme.lightTheme.colors.danger,
+    }),
   },
 };
 
@@ -81,7 +87,7 @@ export function formatDiagnosisLabel(text: string, normalAsStable = true): strin
 
 /** The palette the screening screens share. */
 export const ScreeningColors = {
-  accent: '#2E8577',
+  accent: AppTheme.lightTheme.colors.brandTeal,
   accentDark: '#1F5C52',
   mint: '#E3F1EE',
   chatBackground: '#FAFAF8',
@@ -89,7 +95,7 @@ export const ScreeningColors = {
   amber: '#E8A94A',
   amberDark: '#7F5300',
   amberPale: '#FBEAD1',
-  red: '#D9534F',
+  red: AppTheme.lightTheme.colors.danger,
   redPale: '#FFDAD6',
   text: '#1F2A28',
   muted: '#5C6B67',

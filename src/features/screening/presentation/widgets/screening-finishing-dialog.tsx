@@ -12,7 +12,12 @@ export function ScreeningFinishingDialog({ visible }: { readonly visible: boolea
       onDismiss={() => {}}
       barrierColor="rgba(15, 23, 42, 0.45)"
       badgeColors={{ background: ScreeningColors.mint, border: '#CDE7E1' }}
-      badge={<ActivityIndicator color={ScreeningColors.accent} />}
+      badge={
+        <ActivityIndicator
+          accessibilityLabel="Menyusun hasil screening"
+          color={ScreeningColors.accent}
+        />
+      }
       title="Menganalisis Hasil Screening"
     >
       <Text style={appDialogStyles.text}>
