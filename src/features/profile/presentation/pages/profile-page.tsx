@@ -361,7 +361,9 @@ function PersonalInfoCard({ view, onEdit }: { view: ProfileView; onEdit: () => v
             <RowIcon width={18} height={18} color={TEAL} />
           </View>
           <View style={styles.infoText}>
-            <Text style={styles.infoLabel}>{label}</Text>
+            {/* The trailing space keeps the two lines apart as words where the page's text is
+                read as one string (voice control, the accessibility audit). */}
+            <Text style={styles.infoLabel}>{`${label} `}</Text>
             <Text numberOfLines={1} style={styles.infoValue}>
               {value}
             </Text>
