@@ -41,6 +41,9 @@ beforeEach(() => {
   restoreSink = setLogSink((line) => lines.push(line));
 });
 afterEach(() => restoreSink());
+// The process-wide container outlives the tests; its 30-second content sync would keep jest's
+// worker alive after the last file.
+afterAll(() => appContainer().dispose());
 
 describe('TeduhApp', () => {
   it('shows the routes, inside the provider container, only after start-up has finished', async () => {
