@@ -14,6 +14,7 @@ import { useWatch } from '@/core/state/react/use-watch';
 import { navigationTheme } from '@/core/theme/navigation-theme';
 import { useAppFonts } from '@/core/theme/use-app-fonts';
 import { dropBootSplash } from '@/core/utils/boot-splash';
+import { followLinksOnEnter } from '@/core/utils/link-enter-key';
 import { EmergencyCrisisDialogHost } from '@/core/widgets/emergency-crisis-dialog';
 import { LegalDocumentSheetHost } from '@/features/auth/presentation/widgets/legal-document-sheet';
 import { LoginNotificationHost } from '@/features/auth/presentation/widgets/login-notification';
@@ -78,6 +79,8 @@ export function TeduhApp({ startup = main, children, container }: TeduhAppProps)
   useEffect(() => {
     if (settled) SplashScreen.hideAsync().catch(() => {});
   }, [settled]);
+
+  useEffect(() => followLinksOnEnter(), []);
 
   useEffect(() => {
     if (startupState.status === 'failed') {

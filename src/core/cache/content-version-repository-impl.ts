@@ -18,17 +18,22 @@ export class ContentVersionRepositoryImpl implements ContentVersionRepository {
     } catch (error) {
       throw mapApiException(error);
     }
-    const data = isJsonObject(body) ? body.data : undefined;
-    if (!isJsonObject(data)) {
-      return new Map();
-    }
-    return new Map(
-      Object.entries(data).map(([key, value]) => [
-        key,
-        value === null || value === undefined ? '' : jsonValueAsText(value),
-      ]),
-    );
+    return readContentVersions(body);
   }
+}
+
+/** Module name to version text; an answer without an object under `data` names none. */
+export function readContentVersions(body: unknown): ReadonlyMap<string, string> {
+  const data = isJsonObject(body) ? body.data : undefined;
+  if (!isJsonObject(data)) {
+    return new Map();
+  }
+  return new Map(
+    Object.entries(data).map(([key, value]) => [
+      key,
+      value === null || value === undefined ? '' : jsonValueAsText(value),
+    ]),
+  );
 }
 
 export const contentVersionRepositoryProvider = provider<ContentVersionRepository>(

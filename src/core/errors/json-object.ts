@@ -10,13 +10,20 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return prototype === Object.prototype || prototype === null;
 }
 
-/** A value of `message`-like fields as text: strings as they are, other JSON values encoded. */
+/**
+ * A value of `message`-like fields as text: strings as they are, other JSON values encoded. A value
+ * too deeply nested to encode (JSON.parse builds what JSON.stringify overflows on) has no text.
+ */
 export function jsonValueAsText(value: unknown): string {
   if (typeof value === 'string') {
     return value;
   }
   if (typeof value === 'object' && value !== null) {
-    return JSON.stringify(value);
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return '';
+    }
   }
   return String(value);
 }

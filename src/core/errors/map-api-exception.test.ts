@@ -5,6 +5,13 @@ import { RequestFailureError, type RequestFailure } from './request-failure';
 
 const requestFailed = 'Terjadi kesalahan saat menghubungi server. Silakan coba lagi nanti.';
 
+/** What JSON.parse builds from a body such as [[[[…]]]]: too deep to encode again. */
+function nestedArrays(depth: number): unknown {
+  let value: unknown = 'x';
+  for (let i = 0; i < depth; i += 1) value = [value];
+  return value;
+}
+
 describe('mapApiException', () => {
   it('returns an AppException unchanged', () => {
     const error = new AppException('Sudah ada', 'x');
@@ -113,6 +120,22 @@ describe('mapApiException', () => {
       { kind: 'connection' },
       'Tidak dapat terhubung ke server. Pastikan perangkat Anda aktif terhubung ke internet.',
       'CONNECTION_ERROR',
+    ],
+    [
+      'a message nested too deep to be text, as no message',
+      { kind: 'response', status: 500, body: { message: nestedArrays(50_000) } },
+      requestFailed,
+      '500',
+    ],
+    [
+      'a validation error whose field is nested too deep, without a field',
+      {
+        kind: 'response',
+        status: 422,
+        body: { errors: [{ field: nestedArrays(50_000), message: 'Tidak valid' }] },
+      },
+      'Tidak valid',
+      '',
     ],
     ['a cancelled request', { kind: 'cancelled' }, requestFailed, undefined],
     ['another client failure', { kind: 'other' }, requestFailed, undefined],

@@ -1,6 +1,23 @@
-import { Stack } from 'expo-router';
+import { Stack, useIsFocused } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 /** The page stack of one shell tab; it is kept while another tab is shown. */
 export function TabStack() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const focused = useIsFocused();
+  const root = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // On the web a kept tab stays in the page behind the shown one, hidden from screen readers
+    // but not from Tab: inert takes its controls out of the keyboard's way as well.
+    const node = root.current as unknown as HTMLElement | null;
+    if (node !== null) node.inert = !focused;
+  }, [focused]);
+  return (
+    <View ref={root} style={styles.fill}>
+      <Stack screenOptions={{ headerShown: false }} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,6 +1,7 @@
 import type { AxiosRequestConfig } from 'axios';
 
 import { ApiEndpoints } from '@/core/constants/api-endpoints';
+import { JsonFormatError } from '@/core/errors/json-format-error';
 import { isJsonObject, jsonValueAsText } from '@/core/errors/json-object';
 import { mapApiException } from '@/core/errors/map-api-exception';
 import type { ApiClient } from '@/core/network/api-client';
@@ -48,22 +49,7 @@ export class ContactRepositoryImpl implements ContactRepository {
         ...publicRequest,
         params: { email },
       });
-      const body = response.data;
-      const data = isJsonObject(body) ? body.data : undefined;
-      if (data === undefined || data === null) {
-        return false;
-      }
-      if (!isJsonObject(data)) {
-        throw new TypeError('The subscription status answer has no object under data');
-      }
-      const active = data.is_active;
-      if (active === undefined || active === null) {
-        return false;
-      }
-      if (typeof active !== 'boolean') {
-        throw new TypeError('data.is_active of the subscription status is not a bool');
-      }
-      return active;
+      return readSubscriptionStatus(response.data);
     });
   }
 
@@ -83,7 +69,27 @@ export class ContactRepositoryImpl implements ContactRepository {
   }
 }
 
-function messageOf(body: unknown): string | undefined {
+/** `data.is_active` of the status answer; absent means not subscribed, a wrong type fails. */
+export function readSubscriptionStatus(body: unknown): boolean {
+  const data = isJsonObject(body) ? body.data : undefined;
+  if (data === undefined || data === null) {
+    return false;
+  }
+  if (!isJsonObject(data)) {
+    throw new JsonFormatError('SubscriptionStatus', 'data', 'a JSON object');
+  }
+  const active = data.is_active;
+  if (active === undefined || active === null) {
+    return false;
+  }
+  if (typeof active !== 'boolean') {
+    throw new JsonFormatError('SubscriptionStatus', 'data.is_active', 'a boolean');
+  }
+  return active;
+}
+
+/** The answer's own message, for the toast of a contact call. */
+export function messageOf(body: unknown): string | undefined {
   if (!isJsonObject(body) || body.message === undefined || body.message === null) {
     return undefined;
   }

@@ -10,6 +10,8 @@ describe('linkPath', () => {
     ['exp://192.168.1.2:8081/--/profile', '/profile'],
     ['exp://192.168.1.2:8081', '/'],
     ['bukan tautan', '/'],
+    ['//evil.example/news', '/evil.example/news'],
+    ['http://localhost:8081//evil.example/news', '/evil.example/news'],
   ])('%s opens %s', (url, path) => {
     expect(linkPath(url)).toBe(path);
   });

@@ -3,7 +3,8 @@
  * link ("teduh://news/abc") or a development link ("exp://host/--/news/abc"). "/" when unreadable.
  */
 export function linkPath(url: string): string {
-  if (url.startsWith('/')) return url;
+  // "//host/x" would be read as an address on another host by the navigator: one slash only.
+  if (url.startsWith('/')) return url.replace(/^\/{2,}/, '/');
   let parsed: URL;
   try {
     parsed = new URL(url);

@@ -1,8 +1,10 @@
 import { BlurView } from 'expo-blur';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
+
+import { OverlayBarrier } from './overlay-barrier';
 
 const { colors, fonts } = AppTheme.lightTheme;
 
@@ -42,37 +44,53 @@ export function AppDialogFrame({
       <View style={styles.fill}>
         {/* Sigma 3: expo-blur's web blur is intensity × 0.2 px. */}
         <BlurView intensity={15} tint="dark" style={StyleSheet.absoluteFill} />
-        <Pressable
+        <View
+          pointerEvents="none"
           style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
-          accessibilityRole="button"
-          accessibilityLabel="Tutup dialog"
-          onPress={onDismiss}
         />
-        <View style={styles.card} accessibilityViewIsModal accessibilityRole="alert">
-          <View
-            style={[
-              styles.badge,
-              badgeColors && {
-                backgroundColor: badgeColors.background,
-                borderColor: badgeColors.border,
-              },
-            ]}
-          >
-            {badge}
+        {/* Large text can make the card taller than the screen: it scrolls, so no button is lost. */}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          <View style={styles.card} accessibilityViewIsModal accessibilityRole="alert">
+            <View
+              style={[
+                styles.badge,
+                badgeColors && {
+                  backgroundColor: badgeColors.background,
+                  borderColor: badgeColors.border,
+                },
+              ]}
+            >
+              {badge}
+            </View>
+            <Text accessibilityRole="header" style={styles.title}>
+              {title}
+            </Text>
+            {children}
           </View>
-          <Text accessibilityRole="header" style={styles.title}>
-            {title}
-          </Text>
-          {children}
-        </View>
+          {/* After the card, so the card comes first to the keyboard and to screen readers. */}
+          <OverlayBarrier
+            label="Tutup dialog"
+            style={StyleSheet.absoluteFill}
+            onPress={onDismiss}
+          />
+        </ScrollView>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  fill: { flex: 1 },
+  scroll: { flex: 1 },
+  scrollContent: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 24,
+  },
   card: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 340,
     padding: 24,

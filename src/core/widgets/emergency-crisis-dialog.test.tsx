@@ -94,6 +94,16 @@ describe('EmergencyCrisisDialog', () => {
     container.dispose();
   });
 
+  it('puts its own buttons before the barrier, the safe choice first', () => {
+    const { container } = setup(new FakeLauncher());
+    const order = screen
+      .getAllByRole('button', { includeHiddenElements: true })
+      .map((node) => node.props.accessibilityLabel)
+      .filter((label) => ['Batal', 'Panggil 119', 'Tutup dialog'].includes(label));
+    expect(order).toEqual(['Batal', 'Panggil 119', 'Tutup dialog']);
+    container.dispose();
+  });
+
   it.each([
     ['Batal', () => fireEvent.press(screen.getByRole('button', { name: 'Batal' }))],
     [

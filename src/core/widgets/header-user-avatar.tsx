@@ -96,6 +96,7 @@ export function HeaderUserAvatarView({ source, size, onPress }: HeaderUserAvatar
       ) : monogram !== '' ? (
         <Text
           style={[styles.monogram, { fontSize: size * 0.44, lineHeight: size * 0.44 }]}
+          // A letter drawn to the circle's size, like the photo it stands in for.
           allowFontScaling={false}
         >
           {monogram}

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 import Markdown, { MarkdownIt, type RenderRules } from 'react-native-markdown-display';
 
 import { externalLauncherProvider } from '@/core/platform/launcher';
+import { launchableScheme } from '@/core/platform/launcher/launchable-url';
 import { useProviderContainer } from '@/core/state/react/use-container';
 import { AppTheme } from '@/core/theme/app-theme';
 
@@ -118,18 +119,23 @@ const stylesByVariant = {
   }),
 } as const;
 
-// Links say that they are links, so screen readers announce them.
+// Links say that they are links, so screen readers announce them. A target the launcher would
+// refuse (markdown-it lets "%6Aavascript:" or "java%09script:" through) stays plain text.
 const rules: RenderRules = {
-  link: (node, children, _parent, styles, onLinkPress) => (
-    <Text
-      key={node.key}
-      accessibilityRole="link"
-      style={styles.link}
-      onPress={() => onLinkPress?.(String(node.attributes.href ?? ''))}
-    >
-      {children}
-    </Text>
-  ),
+  link: (node, children, _parent, styles, onLinkPress) => {
+    const href = String(node.attributes.href ?? '');
+    if (launchableScheme(href) === undefined) return <Text key={node.key}>{children}</Text>;
+    return (
+      <Text
+        key={node.key}
+        accessibilityRole="link"
+        style={styles.link}
+        onPress={() => onLinkPress?.(href)}
+      >
+        {children}
+      </Text>
+    );
+  },
 };
 
 /** The renderer itself; screens use `MarkdownText`, which loads this with the first use on web. */

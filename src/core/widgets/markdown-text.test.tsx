@@ -87,4 +87,25 @@ describe('MarkdownText', () => {
     expect(launcher.opened).toEqual([]);
     container.dispose();
   });
+
+  it.each([
+    ['[klik](JaVaScRiPt:alert(1))'],
+    ['[klik](&#106;avascript:alert(1))'],
+    ['[klik](java&#x09;script:alert(1))'],
+    ['[klik](%6Aavascript:alert(1))'],
+    ['[klik](<javascript:alert(1)>)'],
+    ['<javascript:alert(1)>'],
+    ['[klik](vbscript:msgbox(1))'],
+    ['[klik](data:text/html;base64,PHNjcmlwdD4=)'],
+    ['[klik](file:///etc/passwd)'],
+    ['[klik][x]\n\n[x]: javascript:alert(1)'],
+    ['![x](javascript:alert(1))'],
+    ['<a href="javascript:alert(1)" onclick="alert(1)">klik</a><script>alert(1)</script>'],
+  ])('opens nothing for the disguised script link %p', (source) => {
+    const { container, launcher } = renderMarkdown(source);
+
+    for (const link of screen.queryAllByRole('link')) fireEvent.press(link);
+    expect(launcher.opened).toEqual([]);
+    container.dispose();
+  });
 });

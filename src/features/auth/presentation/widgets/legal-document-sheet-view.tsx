@@ -4,12 +4,13 @@ import BottomSheet, {
   BottomSheetScrollView,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { type RefObject, useCallback, useContext, useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/core/theme/app-theme';
+import { useWebFocusTrap } from '@/core/widgets/use-web-focus-trap';
 
 import type {
   LegalDocumentSheetOptions,
@@ -41,6 +42,7 @@ export function LegalDocumentSheetView(props: LegalDocumentSheetViewProps) {
 
 function LegalSheet({ request, onSettle, onRemove }: LegalDocumentSheetViewProps) {
   const sheetRef = useRef<BottomSheet>(null);
+  const panelRef = useRef<View>(null);
   const { id, settled } = request;
   const { height } = useWindowDimensions();
   // Read directly so the sheet also works where no provider measured the insets.
@@ -62,6 +64,8 @@ function LegalSheet({ request, onSettle, onRemove }: LegalDocumentSheetViewProps
     });
     return () => subscription.remove();
   }, [close, settled]);
+
+  useWebFocusTrap(panelRef, { active: !settled, onEscape: () => close(undefined) });
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -99,6 +103,7 @@ function LegalSheet({ request, onSettle, onRemove }: LegalDocumentSheetViewProps
         importantForAccessibility={settled ? 'no-hide-descendants' : 'auto'}
       >
         <_LegalDocumentModal
+          panelRef={panelRef}
           options={request.options}
           panelHeight={height * 0.68}
           bottomInset={insets?.bottom ?? 0}
@@ -112,6 +117,7 @@ function LegalSheet({ request, onSettle, onRemove }: LegalDocumentSheetViewProps
 
 /** The sheet's panel: header, the document, and the acknowledge button or the empty space. */
 function _LegalDocumentModal(props: {
+  panelRef: RefObject<View | null>;
   options: LegalDocumentSheetOptions;
   panelHeight: number;
   bottomInset: number;
@@ -123,7 +129,10 @@ function _LegalDocumentModal(props: {
 
   return (
     <View
+      ref={props.panelRef}
       testID="legalDocumentSheet"
+      // Where focus goes when nothing inside can take it.
+      tabIndex={-1}
       style={[styles.panel, { height: props.panelHeight }]}
       accessibilityViewIsModal
     >

@@ -1,5 +1,20 @@
 import { AppException } from '@/core/errors/app-exception';
 import { isJsonObject, jsonValueAsText } from '@/core/errors/json-object';
+import { readTextChunks } from '@/core/network/read-text-chunks';
+
+/**
+ * The reply's pieces from the raw body: strict UTF-8, one payload per line, up to "[DONE]" (after
+ * which nothing more is read). A reply error is thrown as its AppException; malformed bytes throw
+ * the decoder's error, which the repository maps like any other.
+ */
+export async function* replyPieces(body: ReadableStream<Uint8Array>): AsyncGenerator<string> {
+  for await (const line of eventStreamLines(readTextChunks(body, { fatal: true }))) {
+    const meaning = readReplyLine(line);
+    if (meaning.kind === 'piece') yield meaning.text;
+    else if (meaning.kind === 'error') throw meaning.error;
+    else if (meaning.kind === 'done') return;
+  }
+}
 
 /**
  * Splits streamed text into lines ended by LF, CR or CRLF, also when a chunk ends between the CR

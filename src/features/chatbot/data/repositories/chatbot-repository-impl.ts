@@ -6,13 +6,12 @@ import { AppException } from '@/core/errors/app-exception';
 import { mapApiException } from '@/core/errors/map-api-exception';
 import type { ApiClient } from '@/core/network/api-client';
 import { apiClientProvider } from '@/core/network/api-client-provider';
-import { readTextChunks } from '@/core/network/read-text-chunks';
 import { type KeyValueStore, keyValueStoreProvider } from '@/core/platform/key-value-store';
 import { logFailure } from '@/core/platform/logger';
 import { provider } from '@/core/state/provider';
 import { type UuidGenerator, uuidGeneratorProvider } from '@/core/utils/uuid-generator';
 
-import { eventStreamLines, readReplyLine } from './chat-event-stream';
+import { replyPieces } from './chat-event-stream';
 import { ChatMessage } from '../../domain/entities/chat-message';
 import { MessageRole } from '../../domain/entities/message-role';
 import type { ChatbotRepository } from '../../domain/repositories/chatbot-repository';
@@ -175,12 +174,7 @@ export class ChatbotRepositoryImpl implements ChatbotRepository {
         throw mapApiException(error);
       }
       try {
-        for await (const line of eventStreamLines(readTextChunks(body, { fatal: true }))) {
-          const meaning = readReplyLine(line);
-          if (meaning.kind === 'piece') yield meaning.text;
-          else if (meaning.kind === 'error') throw meaning.error;
-          else if (meaning.kind === 'done') return;
-        }
+        yield* replyPieces(body);
       } catch (error) {
         throw mapApiException(error);
       }

@@ -6,9 +6,11 @@ import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   type TextInput,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -37,6 +39,7 @@ import { ChatBubble } from '../widgets/chat-bubble';
 import { ChatCrisisCard } from '../widgets/chat-crisis-card';
 import { ChatEmojiRow } from '../widgets/chat-emoji-row';
 import { ChatInputBar } from '../widgets/chat-input-bar';
+import { ChatReplyAnnouncer } from '../widgets/chat-reply-announcer';
 import { ChatSafetyNotice } from '../widgets/chat-safety-notice';
 import { ClearChatDialog } from '../widgets/clear-chat-dialog';
 import { QuickPromptChips } from '../widgets/quick-prompt-chips';
@@ -242,6 +245,7 @@ function ChatHeader({
   onClear: () => void;
   clearDisabled: boolean;
 }) {
+  const narrow = useWindowDimensions().width < 260;
   return (
     <View style={styles.header}>
       <Pressable
@@ -252,15 +256,18 @@ function ChatHeader({
       >
         <Ionicons name="chevron-back" size={24} color={colors.onSurface} />
       </Pressable>
-      <View style={styles.avatar}>
-        <BotAvatarSvg width={40} height={40} />
-        <View style={styles.statusDot} />
-      </View>
+      {/* On a very narrow screen (a phone zoomed to 200 %) the title needs the avatar's room. */}
+      {narrow ? null : (
+        <View style={styles.avatar}>
+          <BotAvatarSvg width={40} height={40} />
+          <View style={styles.statusDot} />
+        </View>
+      )}
       <View style={styles.titles}>
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
           TEDUH Chatbot
         </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
+        <Text style={styles.subtitle} numberOfLines={2}>
           <Text style={styles.online}>Online</Text> • Siap mendengarkan
         </Text>
       </View>
@@ -324,6 +331,7 @@ function ChatConversation({
   onCallHotline: () => void;
   onPrompt: (prompt: string) => void;
 }) {
+  const { height } = useWindowDimensions();
   // Newest first, for a list drawn from the bottom up.
   const newestFirst = useMemo(() => state.messages.slice().reverse(), [state.messages]);
   const prompts =
@@ -333,10 +341,14 @@ function ChatConversation({
   return (
     <View style={styles.body}>
       {noticeOpen || crisis ? (
-        <ChatSafetyNotice
-          onCallHotline={onCallHotline}
-          onClose={crisis ? undefined : onCloseNotice}
-        />
+        // With large text the notice would push the conversation out of sight and cut off its
+        // own hotline link: past a share of the screen it scrolls instead.
+        <ScrollView style={[styles.notice, { maxHeight: height * 0.4 }]}>
+          <ChatSafetyNotice
+            onCallHotline={onCallHotline}
+            onClose={crisis ? undefined : onCloseNotice}
+          />
+        </ScrollView>
       ) : null}
       <FlatList
         ref={list}
@@ -356,6 +368,7 @@ function ChatConversation({
         contentContainerStyle={styles.listContent}
         style={styles.list}
       />
+      <ChatReplyAnnouncer messages={state.messages} />
     </View>
   );
 }
@@ -371,8 +384,9 @@ function DayPill() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F8F6' },
   body: { flex: 1 },
+  notice: { flexGrow: 0 },
   header: {
-    height: 64,
+    minHeight: 64,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,

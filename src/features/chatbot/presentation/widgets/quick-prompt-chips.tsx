@@ -47,6 +47,8 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   chip: {
+    // A prompt longer than the line (large text) wraps inside its chip.
+    maxWidth: '100%',
     minHeight: 44,
     justifyContent: 'center',
     paddingHorizontal: 10,

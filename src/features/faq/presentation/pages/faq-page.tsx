@@ -419,7 +419,7 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    height: 64,
+    minHeight: 64,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
@@ -472,7 +472,7 @@ const styles = StyleSheet.create({
     color: '#3F5E59',
   },
   search: {
-    height: 50,
+    minHeight: 50,
     borderRadius: 8,
     backgroundColor: '#FFFFFF',
     flexDirection: 'row',
@@ -496,7 +496,7 @@ const styles = StyleSheet.create({
   chipRow: { flexGrow: 0 },
   chips: { paddingHorizontal: 20, gap: 4, paddingVertical: 4 },
   chip: {
-    height: 36,
+    minHeight: 36,
     borderRadius: 999,
     paddingHorizontal: 16,
     flexDirection: 'row',

@@ -80,8 +80,9 @@ export function HomePage() {
   }
   return (
     <View style={styles.page}>
-      {body}
+      {/* The header comes first to the keyboard and screen readers; zIndex keeps it drawn on top. */}
       <HomeHeader topInset={insets.top} />
+      {body}
     </View>
   );
 }
@@ -518,7 +519,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#E0F2F1',
   },
   badgeText: { fontFamily: fonts.poppins.semiBold, fontSize: 11, color: TEAL, letterSpacing: 0.5 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, overflow: 'hidden' },
   headerTint: { backgroundColor: 'rgba(244, 246, 249, 0.72)' },
   headerRow: {
     height: HEADER_HEIGHT,

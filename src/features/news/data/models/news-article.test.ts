@@ -21,8 +21,15 @@ describe('_stripHtml', () => {
     ['an escaped quote entity, decoded in order', '&amp;quot;', '"'],
     ['other entities left alone', '1 &lt; 2 &gt; 0 &#x27;', '1 &lt; 2 &gt; 0 &#x27;'],
     ['runs of white space', '  <p>\n\t satu \n\n dua </p>  ', 'satu dua'],
+    ['a "<" reaching to the next ">", and one never closed', 'a < b <i>c</i> < d', 'a c < d'],
   ])('%s', (_, html, text) => {
     expect(_stripHtml(html)).toBe(text);
+  });
+
+  // Each unclosed "<" once made the whole rest of the text be scanned again: minutes for this one.
+  it('reads a megabyte of unclosed "<" at once', () => {
+    const text = _stripHtml(`<p>a</p>${'<'.repeat(1_000_000)}`);
+    expect(text).toHaveLength(1_000_002);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   settle,
 } from '../../../../../test/content-pages-test-bed';
 import { NewsArticle } from '../../data/models/news-article';
+import { ARTICLE_CUT_NOTICE } from '../widgets/article-html-body';
 
 async function openArticle(changes: Record<string, unknown> | Error) {
   const news = new FakeNewsRepository();
@@ -94,6 +95,24 @@ describe('NewsDetailPage', () => {
     expect(screen.queryByText('bingkai')).toBeNull();
     container.dispose();
   });
+
+  it.each([
+    ['an article of ordinary length, whole', 'Akhir cerita.', 2_000, true],
+    ['a megabyte article, cut with a notice', 'Akhir cerita.', 1_000_000, false],
+  ])(
+    'draws %s',
+    async (_case, ending, size, endShown) => {
+      // Long paragraphs: the test renderer is slow with thousands of short ones.
+      const paragraph = `<p>${'Tarik napas perlahan lalu hembuskan. '.repeat(250)}</p>`;
+      const content = `${paragraph.repeat(Math.ceil(size / paragraph.length))}<p>${ending}</p>`;
+      const { container } = await openArticle({ content });
+      expect(screen.getAllByText(/^Tarik napas perlahan/).length).toBeGreaterThan(0);
+      expect(screen.queryByText(ending) !== null).toBe(endShown);
+      expect(screen.queryByText(ARTICLE_CUT_NOTICE) === null).toBe(endShown);
+      container.dispose();
+    },
+    60_000,
+  );
 
   it('an article that cannot be read says so with the failure', async () => {
     const { container } = await openArticle(new AppException('Artikel tidak ditemukan.', '404'));

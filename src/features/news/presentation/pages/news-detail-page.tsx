@@ -98,6 +98,8 @@ function ArticleView({ article }: { article: NewsArticle }) {
   return (
     <>
       <Animated.ScrollView
+        // Reachable from the keyboard, so an article without a single link can still be scrolled.
+        tabIndex={0}
         alwaysBounceVertical
         scrollEventThrottle={16}
         onScroll={onScroll}

@@ -478,7 +478,7 @@ const cardShadow = {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   header: {
-    height: 60,
+    minHeight: 60,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
@@ -528,7 +528,7 @@ const styles = StyleSheet.create({
   bannerText: { ...text.bodyMedium, marginTop: 8, color: '#3F5E59' },
   search: {
     marginTop: 16,
-    height: 48,
+    minHeight: 48,
     borderRadius: 12,
     backgroundColor: '#FFFFFF',
     flexDirection: 'row',
@@ -572,7 +572,7 @@ const styles = StyleSheet.create({
   chipRow: { marginTop: 16, marginHorizontal: -20 },
   chips: { paddingHorizontal: 20, gap: 8 },
   chip: {
-    height: 36,
+    minHeight: 36,
     borderRadius: 999,
     paddingHorizontal: 16,
     justifyContent: 'center',

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import RenderHTML, { type MixedStyleRecord } from 'react-native-render-html';
 
 import { AppTheme } from '@/core/theme/app-theme';
@@ -27,6 +27,16 @@ const tagsStyles: MixedStyleRecord = {
 const systemFonts = Object.values(fonts.poppins);
 const baseStyle = { fontFamily: fonts.poppins.regular, fontSize: 16, color: colors.onSurface };
 
+/**
+ * Characters of HTML drawn at most. Real articles stay far below (the longest read time shown is
+ * an hour, some 70 000 characters); a megabyte body took about five seconds to appear in desktop
+ * Chromium, many times that on a cheap phone, so the rest is cut with a notice instead.
+ */
+export const ARTICLE_HTML_LIMIT = 100_000;
+
+export const ARTICLE_CUT_NOTICE =
+  'Artikel ini terlalu panjang untuk ditampilkan seluruhnya. Bagian selanjutnya tidak ditampilkan.';
+
 export interface ArticleHtmlBodyProps {
   /** The article's HTML as the backend sent it. */
   readonly html: string;
@@ -38,12 +48,16 @@ export interface ArticleHtmlBodyProps {
 /** The article body, drawn from its sanitised tree on every platform (no HTML reaches a DOM). */
 export function ArticleHtmlBody({ html, width, onLinkPress }: ArticleHtmlBodyProps) {
   const window = useWindowDimensions();
-  const dom = useMemo(() => sanitizeArticleHtml(html), [html]);
+  const cut = html.length > ARTICLE_HTML_LIMIT;
+  const dom = useMemo(
+    () => sanitizeArticleHtml(cut ? html.slice(0, ARTICLE_HTML_LIMIT) : html),
+    [html, cut],
+  );
   const renderersProps = useMemo(
     () => ({ a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } }),
     [onLinkPress],
   );
-  return (
+  const body = (
     <RenderHTML
       source={{ dom }}
       contentWidth={width ?? window.width - 48}
@@ -55,4 +69,22 @@ export function ArticleHtmlBody({ html, width, onLinkPress }: ArticleHtmlBodyPro
       defaultTextProps={{ selectable: true }}
     />
   );
+  if (!cut) return body;
+  return (
+    <View>
+      {body}
+      <Text style={styles.notice}>{ARTICLE_CUT_NOTICE}</Text>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  notice: {
+    marginTop: 8,
+    fontFamily: fonts.poppins.regular,
+    fontSize: 14,
+    lineHeight: 20,
+    fontStyle: 'italic',
+    color: colors.onSurfaceVariant,
+  },
+});

@@ -90,6 +90,33 @@ describe('sanitizeArticleHtml', () => {
     expect(clean(html)).toBe(html);
   });
 
+  it.each<[string]>([
+    ['&#106;avascript:alert(1)'],
+    ['&#x6A;&#x61;vascript:alert(1)'],
+    ['javascript&colon;alert(1)'],
+    ['jav&#x0A;ascript:alert(1)'],
+    ['&#x01;javascript:alert(1)'],
+    ['\u0000javascript:alert(1)'],
+    ['java\u0000script:alert(1)'],
+    [' \n\tjavascript:alert(1)'],
+    ['VbScRiPt:msgbox(1)'],
+    ['DaTa:text/html,<script>alert(1)</script>'],
+    ['//evil.example/x'],
+    ['intent://scan#Intent;scheme=x;end'],
+    ['file:///etc/passwd'],
+  ])('drops the disguised link target %p', (href) => {
+    expect(clean(`<a href="${href}">klik</a>`)).toBe('<a>klik</a>');
+  });
+
+  // Thousands of unclosed tags once overflowed the stack while cleaning, and the page with it.
+  it('keeps only the text of elements nested too deep', () => {
+    const html = `${'<div><b>'.repeat(5_000)}dalam<script>x</script>${'<i>'.repeat(50_000)}akhir`;
+    const text = clean(html);
+    expect(text).toContain('dalamakhir');
+    expect(text).not.toContain('script');
+    expect(text.match(/<div>/g)?.length).toBeLessThanOrEqual(48);
+  });
+
   it('keeps the tree linked: parents and siblings point at what is left', () => {
     const document = sanitizeArticleHtml('<p>a</p><script>x</script><font>b</font><p>c</p>');
     const [first, second, third] = document.children;

@@ -92,14 +92,20 @@ const DROPPED = new Set([
 
 const NUMBER_ATTRIBUTES = new Set(['width', 'height', 'start', 'colspan', 'rowspan']);
 
+/**
+ * Elements nested deeper than this keep only their text. No article needs more, and a body of
+ * thousands of unclosed tags would otherwise overflow the stack here and in the renderer.
+ */
+const MAX_DEPTH = 48;
+
 /** The body as a tree that holds only allowed elements, attributes and links. */
 export function sanitizeArticleHtml(html: string): Document {
   const document = parseDocument(html) as unknown as Document;
-  cleanChildren(document);
+  cleanChildren(document, 0);
   return document;
 }
 
-function cleanChildren(parent: NodeWithChildren): void {
+function cleanChildren(parent: NodeWithChildren, depth: number): void {
   const kept: Node[] = [];
   for (const child of parent.children) {
     if (child.type === 'text') {
@@ -109,7 +115,11 @@ function cleanChildren(parent: NodeWithChildren): void {
     if (!isElement(child)) continue; // comments, directives, CDATA
     const name = child.name.toLowerCase();
     if (DROPPED.has(name)) continue;
-    cleanChildren(child);
+    if (depth >= MAX_DEPTH) {
+      kept.push(...textsBelow(child));
+      continue;
+    }
+    cleanChildren(child, depth + 1);
     const allowed = ALLOWED[name];
     if (allowed === undefined) {
       kept.push(...child.children);
@@ -120,6 +130,19 @@ function cleanChildren(parent: NodeWithChildren): void {
     kept.push(child);
   }
   relink(parent, kept);
+}
+
+/** The text nodes under `root` in reading order, without those of dropped elements; no recursion. */
+function textsBelow(root: NodeWithChildren): Node[] {
+  const texts: Node[] = [];
+  const pending: Node[] = [...root.children].reverse();
+  for (let node = pending.pop(); node !== undefined; node = pending.pop()) {
+    if (node.type === 'text') texts.push(node);
+    else if (isElement(node) && !DROPPED.has(node.name.toLowerCase())) {
+      for (let i = node.children.length - 1; i >= 0; i -= 1) pending.push(node.children[i]!);
+    }
+  }
+  return texts;
 }
 
 function keptAttributes(

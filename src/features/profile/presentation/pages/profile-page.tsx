@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -231,6 +232,7 @@ function AvatarFallback({ name, size }: { name: string; size: number }) {
   const first = Array.from(name.trim())[0];
   return (
     <View style={[styles.fallback, { width: size, height: size, borderRadius: size / 2 }]}>
+      {/* A letter drawn to the circle's size, like the photo it stands in for. */}
       <Text allowFontScaling={false} style={[styles.fallbackText, { fontSize: size * 0.4 }]}>
         {first === undefined ? '?' : first.toUpperCase()}
       </Text>
@@ -284,9 +286,7 @@ function HeroUserCard({ view, onEdit }: { view: ProfileView; onEdit: () => void 
             </Text>
             <IconVerifiedShield width={18} height={18} color={TEAL} />
           </View>
-          <Text numberOfLines={1} style={styles.heroEmail}>
-            {view.email}
-          </Text>
+          <Text style={styles.heroEmail}>{view.email}</Text>
           <View style={styles.verifiedPill}>
             <View style={styles.greenDot} />
             <Text style={styles.verifiedText}>Akun Terverifikasi</Text>
@@ -364,7 +364,7 @@ function PersonalInfoCard({ view, onEdit }: { view: ProfileView; onEdit: () => v
             {/* The trailing space keeps the two lines apart as words where the page's text is
                 read as one string (voice control, the accessibility audit). */}
             <Text style={styles.infoLabel}>{`${label} `}</Text>
-            <Text numberOfLines={1} style={styles.infoValue}>
+            <Text numberOfLines={2} style={styles.infoValue}>
               {value}
             </Text>
           </View>
@@ -775,8 +775,9 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 18, ...cardShadow },
   pressed: { opacity: 0.85 },
   faded: { opacity: 0.6 },
-  heroRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  heroText: { flex: 1, minWidth: 0 },
+  // With large text the name and e-mail move under the photo instead of being cut beside it.
+  heroRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 16 },
+  heroText: { flexGrow: 1, flexBasis: 140, minWidth: 0 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   heroName: {
     flexShrink: 1,
@@ -786,11 +787,14 @@ const styles = StyleSheet.create({
   },
   heroEmail: {
     marginTop: 2,
+    // An address is one long word: it breaks rather than being cut.
+    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as object) : {}),
     fontFamily: fonts.poppins.regular,
     fontSize: 13,
     color: colors.onSurfaceVariant,
   },
   verifiedPill: {
+    maxWidth: '100%',
     marginTop: 8,
     alignSelf: 'flex-start',
     flexDirection: 'row',
@@ -942,6 +946,8 @@ const styles = StyleSheet.create({
   },
   emailInput: {
     flex: 1,
+    // The web's input has a width of its own that would push the field off a narrow screen.
+    minWidth: 0,
     minHeight: 44,
     fontFamily: fonts.poppins.regular,
     fontSize: 14,

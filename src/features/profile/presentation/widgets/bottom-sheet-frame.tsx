@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { OverlayBarrier } from '@/core/widgets/overlay-barrier';
 
 export interface BottomSheetFrameProps {
   readonly visible: boolean;
@@ -35,12 +37,6 @@ export function BottomSheetFrame({
       onRequestClose={onDismiss}
     >
       <View style={styles.fill}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Tutup"
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={onDismiss}
-        />
         <View
           accessibilityViewIsModal
           style={[
@@ -52,6 +48,12 @@ export function BottomSheetFrame({
           {handle === true ? <View style={styles.handle} /> : null}
           {children}
         </View>
+        {/* After the sheet: the sheet comes first to the keyboard and screen readers. */}
+        <OverlayBarrier
+          label="Tutup"
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={onDismiss}
+        />
       </View>
     </Modal>
   );
@@ -61,6 +63,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   barrier: { backgroundColor: 'rgba(15, 23, 42, 0.45)' },
   sheet: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 560,
     alignSelf: 'center',

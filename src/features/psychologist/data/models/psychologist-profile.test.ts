@@ -87,6 +87,13 @@ describe('PsychologistProfile.fromJson', () => {
     expect(profile.categories).toEqual(['Trauma', 'Adiksi']);
   });
 
+  // A long run of digits once backtracked quadratically: hours for this one.
+  it('reads a megabyte of digits as a coordinate at once, as none', () => {
+    const digits = `${'1'.repeat(1_000_000)}x`;
+    const profile = read({ latitude: digits, longitude: digits });
+    expect([profile.latitude, profile.longitude]).toEqual([undefined, undefined]);
+  });
+
   it('fails on categories that are neither a list nor null', () => {
     expect(() => read({ categories: 'Trauma' })).toThrow(/categories/);
     expect(read({ categories: null }).categories).toEqual([]);

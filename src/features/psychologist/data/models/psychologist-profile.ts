@@ -24,7 +24,8 @@ export interface PsychologistProfileFields {
 /** The specialty shown for a profile that names none. */
 export const GENERAL_SPECIALTY = 'Umum';
 
-const DECIMAL_PATTERN = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// The fraction hangs on the dot: with `\d+\.?\d*` a long run of digits backtracks quadratically.
+const DECIMAL_PATTERN = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A psychologist or clinic of the directory, read tolerantly: odd fields fall back, never fail. */
 export class PsychologistProfile implements PsychologistProfileFields {

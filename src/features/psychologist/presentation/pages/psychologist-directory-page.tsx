@@ -486,7 +486,7 @@ function DirectoryHeader({
       >
         <BackSvg width={22} height={22} />
       </Pressable>
-      <Text accessibilityRole="header" style={styles.headerTitle} numberOfLines={1}>
+      <Text accessibilityRole="header" style={styles.headerTitle} numberOfLines={2}>
         Direktori Psikolog
       </Text>
       <HeaderUserAvatar size={32} onPress={onAvatar} />
@@ -713,8 +713,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.poppins.regular,
     fontSize: 14,
     color: colors.onSurface,
-    outlineStyle: 'none',
-  } as object,
+  },
   icon: { flexShrink: 0 },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   chips: { paddingHorizontal: 20, paddingTop: 12, gap: 8 },

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mailtoUrl, telUrl } from '@/core/platform/launcher/launchable-url';
 import { AppTheme } from '@/core/theme/app-theme';
+import { OverlayBarrier } from '@/core/widgets/overlay-barrier';
 
 import MailSvg from '../../../../../assets/images/psychologist/icon_mail.svg';
 import PhoneSvg from '../../../../../assets/images/psychologist/icon_phone.svg';
@@ -66,12 +67,6 @@ export function ContactSheet({ profile, onClose, onChoose }: ContactSheetProps) 
       onRequestClose={onClose}
     >
       <View style={styles.fill}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          accessibilityRole="button"
-          accessibilityLabel="Tutup"
-          onPress={onClose}
-        />
         <View
           style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}
           accessibilityViewIsModal
@@ -102,6 +97,12 @@ export function ContactSheet({ profile, onClose, onChoose }: ContactSheetProps) 
             );
           })}
         </View>
+        {/* After the sheet: the sheet comes first to the keyboard and screen readers. */}
+        <OverlayBarrier
+          label="Tutup"
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={onClose}
+        />
       </View>
     </Modal>
   );
@@ -111,6 +112,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   barrier: { backgroundColor: 'rgba(15,23,42,0.45)' },
   sheet: {
+    zIndex: 1,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     backgroundColor: '#FFFFFF',

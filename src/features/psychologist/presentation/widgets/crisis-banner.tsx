@@ -73,6 +73,8 @@ const styles = StyleSheet.create({
   },
   bottom: { marginTop: 12, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
   chip: {
+    // Large text wraps the label inside the button rather than pushing it out of the card.
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
@@ -83,6 +85,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   chipText: {
+    flexShrink: 1,
     fontFamily: fonts.poppins.semiBold,
     fontSize: 13.5,
     lineHeight: 19,

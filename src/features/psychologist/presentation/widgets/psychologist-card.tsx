@@ -1,5 +1,5 @@
 import type { FC } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { AppTheme } from '@/core/theme/app-theme';
@@ -273,6 +273,8 @@ const styles = StyleSheet.create({
   locationColumn: { flex: 1, alignItems: 'flex-start', gap: 6 },
   detailText: {
     flexShrink: 1,
+    // An e-mail address is one long word: at large text it breaks rather than leaves the card.
+    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as object) : {}),
     fontFamily: fonts.poppins.regular,
     fontSize: 12.5,
     lineHeight: 18,

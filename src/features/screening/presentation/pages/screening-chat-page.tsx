@@ -203,8 +203,8 @@ export function ScreeningChatPage() {
               icon={<Ionicons name="arrow-back" size={20} color={ScreeningColors.text} />}
             />
             <View style={styles.headerTitles}>
-              {/* Two lines on a narrow phone rather than a cut title. */}
-              <Text accessibilityRole="header" numberOfLines={2} style={styles.title}>
+              {/* As many lines as large text needs (two on a narrow phone), never a cut title. */}
+              <Text accessibilityRole="header" style={styles.title}>
                 Screening Kesehatan Mental
               </Text>
               <View style={styles.subtitleRow}>
@@ -394,7 +394,7 @@ const styles = StyleSheet.create({
     borderTopColor: '#E3E7E5',
   },
   resultButton: {
-    height: 48,
+    minHeight: 48,
     borderRadius: 14,
     backgroundColor: ScreeningColors.accent,
     alignItems: 'center',

@@ -309,7 +309,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   start: {
-    height: 52,
+    minHeight: 52,
     borderRadius: 16,
     backgroundColor: ScreeningColors.accent,
     flexDirection: 'row',

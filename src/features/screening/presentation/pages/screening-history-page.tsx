@@ -546,7 +546,7 @@ const styles = StyleSheet.create({
   bannerTitle: { fontFamily: fonts.poppins.semiBold, fontSize: 14, color: ScreeningColors.text },
   bannerText: { fontFamily: fonts.poppins.regular, fontSize: 12, lineHeight: 18, color: '#3E4B48' },
   search: {
-    height: 44,
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -557,7 +557,7 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
-    height: 44,
+    minHeight: 44,
     fontFamily: fonts.poppins.regular,
     fontSize: 13,
     color: ScreeningColors.text,
@@ -693,7 +693,7 @@ const styles = StyleSheet.create({
   },
   crisisStrong: { fontFamily: fonts.poppins.bold, color: ScreeningColors.accent },
   start: {
-    height: 48,
+    minHeight: 48,
     borderRadius: 14,
     backgroundColor: ScreeningColors.amber,
     flexDirection: 'row',

@@ -71,6 +71,8 @@ describe('ScreeningResultPage', () => {
       'Depresi Sekunder: 3 dari 10, Ringan',
     ]) {
       expect(screen.getByLabelText(label)).toBeOnTheScreen();
+      // A group, so that the web reads the name too.
+      expect(screen.getByRole('group', { name: label })).toBeOnTheScreen();
     }
     expect(
       StyleSheet.flatten(screen.getByTestId('metric-bar-Kecemasan').props.style),

@@ -263,6 +263,8 @@ function _MetricCard({ metric }: { metric: _Metric }) {
     <View
       style={styles.metric}
       accessible
+      // A name on a plain box is not read on the web; a group's is.
+      role="group"
       accessibilityLabel={`${metric.title}: ${metric.score} dari ${max}, ${label}`}
       testID={`metric-${metric.title}`}
     >
@@ -520,7 +522,7 @@ const styles = StyleSheet.create({
   callText: { fontFamily: fonts.poppins.semiBold, fontSize: 13, color: '#DC2626' },
   buttons: { gap: 8 },
   pill: {
-    height: 52,
+    minHeight: 52,
     borderRadius: 26,
     flexDirection: 'row',
     alignItems: 'center',

@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   button: {
     flex: 1,
-    height: 48,
+    minHeight: 48,
     borderRadius: 14,
     flexDirection: 'row',
     alignItems: 'center',

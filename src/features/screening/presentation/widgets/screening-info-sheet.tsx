@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/core/theme/app-theme';
+import { OverlayBarrier } from '@/core/widgets/overlay-barrier';
 
 import { ScreeningColors } from './screening-design';
 
@@ -39,12 +40,6 @@ export function ScreeningInfoSheet({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.fill}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          accessibilityRole="button"
-          accessibilityLabel="Tutup"
-          onPress={onClose}
-        />
         <View
           accessibilityViewIsModal
           style={[
@@ -71,6 +66,12 @@ export function ScreeningInfoSheet({
             <Text style={styles.buttonLabel}>Mengerti</Text>
           </Pressable>
         </View>
+        {/* After the sheet: the sheet comes first to the keyboard and screen readers. */}
+        <OverlayBarrier
+          label="Tutup"
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={onClose}
+        />
       </View>
     </Modal>
   );
@@ -90,6 +91,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   barrier: { backgroundColor: 'rgba(15, 23, 42, 0.4)' },
   sheet: {
+    zIndex: 1,
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
@@ -131,7 +133,7 @@ const styles = StyleSheet.create({
   },
   button: {
     marginTop: 16,
-    height: 48,
+    minHeight: 48,
     borderRadius: 14,
     backgroundColor: ScreeningColors.accent,
     alignItems: 'center',
