@@ -42,13 +42,13 @@ import { LocationPromptType, LocationStatus } from '../../domain/entities/locati
 import { filteredPsychologistProfilesProvider } from '../providers/filtered-psychologist-profiles-provider';
 import { psychologistDeviceLocationProvider } from '../providers/psychologist-device-location-notifier';
 import {
+  psychologistSelectedSpecialtyProvider,
+  psychologistSpecialtiesProvider,
+} from '../providers/psychologist-expertise-providers';
+import {
   PSYCHOLOGIST_SEARCH_SCOPE,
   psychologistProfilesProvider,
 } from '../providers/psychologist-profiles-notifier';
-import {
-  psychologistSelectedSpecialtyProvider,
-  psychologistSpecialtiesProvider,
-} from '../providers/psychologist-specialty-providers';
 import { ContactSheet, type ContactOption } from '../widgets/contact-sheet';
 import { CrisisBanner } from '../widgets/crisis-banner';
 import { DirectorySnackBar, type DirectorySnack } from '../widgets/directory-snack-bar';

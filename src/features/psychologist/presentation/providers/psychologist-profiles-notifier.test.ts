@@ -8,13 +8,13 @@ import { ProviderContainer } from '@/core/state/provider-container';
 import { filteredPsychologistProfilesProvider } from './filtered-psychologist-profiles-provider';
 import { psychologistDeviceLocationProvider } from './psychologist-device-location-notifier';
 import {
+  psychologistSelectedSpecialtyProvider,
+  psychologistSpecialtiesProvider,
+} from './psychologist-expertise-providers';
+import {
   PSYCHOLOGIST_SEARCH_SCOPE,
   psychologistProfilesProvider,
 } from './psychologist-profiles-notifier';
-import {
-  psychologistSelectedSpecialtyProvider,
-  psychologistSpecialtiesProvider,
-} from './psychologist-specialty-providers';
 import { FakeLocationServices } from '../../../../../test/fakes/location-services';
 import {
   FakePsychologistRepository,

@@ -11,7 +11,7 @@ import {
   ALL_SPECIALTIES,
   psychologistSelectedSpecialtyProvider,
   psychologistSpecialtiesProvider,
-} from './psychologist-specialty-providers';
+} from './psychologist-expertise-providers';
 import type { PsychologistProfile } from '../../data/models/psychologist-profile';
 import { psychologistRepositoryProvider } from '../../data/repositories/psychologist-repository-impl';
 import { PsychologistProfilesState } from '../../domain/entities/psychologist-profiles-state';
