@@ -33,10 +33,13 @@ after(async () => {
   await browser.close();
 });
 
-const card = (page: Page, title: string) =>
-  shown(page.getByRole('button', { name: title, exact: true }));
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** The title of the first article card on show (cards are named by their title). */
+/** A card reads "<read time>, <category>, <title>, <date>": the title sits between commas. */
+const card = (page: Page, title: string) =>
+  shown(page.getByRole('button', { name: new RegExp(`, ${escapeRegExp(title)}, `) }));
+
+/** The title of the first article card on show. */
 async function firstCardTitle(page: Page, titles: readonly string[]): Promise<string | undefined> {
   for (const title of titles) {
     if (await card(page, title).isVisible()) return title;

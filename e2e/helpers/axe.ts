@@ -109,17 +109,7 @@ export function countByImpact(audit: ScreenAudit): Record<Impact, number> {
   return counts;
 }
 
-/**
- * Serious rules still being worked through: reported in the table, not failing the run yet.
- * label-content-name-mismatch: axe joins the texts of sibling blocks without a space (every Text
- * is a block on the web), so a card named by its title, or a row "Tanggal Lahir: Belum diisi"
- * shown on two lines, never contains its "visible text"; the cards need names rebuilt from all
- * their texts first.
- */
-export const REPORTED_ONLY: readonly string[] = ['label-content-name-mismatch'];
-
 export function isBlocking(finding: AuditFinding): boolean {
-  if (REPORTED_ONLY.includes(finding.rule)) return false;
   return finding.impact === 'critical' || finding.impact === 'serious';
 }
 

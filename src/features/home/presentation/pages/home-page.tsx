@@ -313,12 +313,14 @@ function HistoryCard({ item, onPress }: { item: ScreeningHistoryItemModel; onPre
       style={({ pressed }) => [styles.historyCard, pressed && styles.pressed]}
     >
       <View style={styles.historyText}>
+        {/* Trailing spaces keep the card's texts apart as words where they are read as one
+            string (voice control, the accessibility audit). */}
         <Text numberOfLines={2} style={styles.historyTitle}>
-          {title}
+          {`${title} `}
         </Text>
         <View style={styles.dateRow}>
           <IconCalendar width={14} height={14} color={AppTheme.lightTheme.colors.textSlate} />
-          <Text style={styles.historyDate}>{when}</Text>
+          <Text style={styles.historyDate}>{`${when} `}</Text>
         </View>
       </View>
       <View style={styles.badge}>

@@ -373,10 +373,14 @@ function CuratedArticleCard(props: {
   onPress: (article: NewsArticle) => void;
 }) {
   const { article } = props;
+  const readTime = `${article.readTimeMinutes} min`;
+  const date = DateFormatter.short(article.displayDate);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={article.title}
+      // Everything the card shows, in the order it shows it: voice control users say what they
+      // see, and a name that leaves out part of the card would not match.
+      accessibilityLabel={`${readTime}, ${article.category}, ${article.title}, ${date}`}
       onPress={() => props.onPress(article)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -397,19 +401,21 @@ function CuratedArticleCard(props: {
         <View style={styles.cardMeta}>
           <View style={styles.readTime}>
             <Ionicons name="time-outline" size={13} color={GREY} />
-            <Text style={styles.readTimeText}>{`${article.readTimeMinutes} min`}</Text>
+            {/* Trailing spaces keep the card's texts apart as words where they are read as one
+                string (voice control, the accessibility audit). */}
+            <Text style={styles.readTimeText}>{`${readTime} `}</Text>
           </View>
           <View style={styles.cardPill}>
             <Text style={styles.cardPillText} numberOfLines={1}>
-              {article.category}
+              {`${article.category} `}
             </Text>
           </View>
         </View>
         <Text style={styles.cardTitle} numberOfLines={2}>
-          {article.title}
+          {`${article.title} `}
         </Text>
         <Text style={styles.cardDate} numberOfLines={1}>
-          {DateFormatter.short(article.displayDate)}
+          {date}
         </Text>
       </View>
     </Pressable>

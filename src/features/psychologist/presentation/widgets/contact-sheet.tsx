@@ -90,7 +90,9 @@ export function ContactSheet({ profile, onClose, onChoose }: ContactSheetProps) 
                   <Icon width={20} height={20} color={colors.brandTeal} />
                 </View>
                 <View style={styles.rowText}>
-                  <Text style={styles.rowLabel}>{option.label}</Text>
+                  {/* The trailing space keeps label and value apart as words where they are
+                      read as one string (voice control, the accessibility audit). */}
+                  <Text style={styles.rowLabel}>{`${option.label} `}</Text>
                   <Text style={styles.rowValue}>{option.value}</Text>
                 </View>
               </Pressable>

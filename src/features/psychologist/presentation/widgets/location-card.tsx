@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
+import { trailingSpaceFits } from '@/core/theme/trailing-space-fits';
 
 import LocationSvg from '../../../../../assets/images/psychologist/icon_location_teal.svg';
 import RefreshSvg from '../../../../../assets/images/psychologist/icon_refresh.svg';
@@ -102,20 +103,23 @@ export function LocationCard({ hasPosition, isLoading, status, onPress }: Locati
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${content.title}. ${text} ${isLoading ? 'Mendeteksi lokasi...' : content.action}`}
+      // Everything the card shows, in the order it shows it: voice control users say what they see.
+      accessibilityLabel={`${content.title}, ${content.pill}. ${text} ${isLoading ? 'Mendeteksi lokasi...' : content.action}`}
       aria-busy={isLoading}
       aria-disabled={isLoading}
       disabled={isLoading}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
+      {/* Trailing spaces keep the card's texts apart as words where they are read as one string
+          (voice control, the accessibility audit). */}
       <View style={styles.top}>
-        <Text style={styles.title}>{content.title}</Text>
+        <Text style={styles.title}>{`${content.title} `}</Text>
         <View style={[styles.pill, { backgroundColor: tone.background }]}>
-          <Text style={[styles.pillText, { color: tone.text }]}>{content.pill}</Text>
+          <Text style={[styles.pillText, { color: tone.text }]}>{`${content.pill} `}</Text>
         </View>
       </View>
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text}>{`${text} `}</Text>
       {isLoading ? (
         <View style={styles.action}>
           <ActivityIndicator accessibilityLabel="Memuat" size="small" color={colors.brandTeal} />
@@ -150,7 +154,12 @@ const styles = StyleSheet.create({
     color: colors.onSurface,
   },
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  pillText: { fontFamily: fonts.poppins.semiBold, fontSize: 11, lineHeight: 16 },
+  pillText: {
+    fontFamily: fonts.poppins.semiBold,
+    fontSize: 11,
+    lineHeight: 16,
+    ...trailingSpaceFits,
+  },
   text: {
     marginTop: 6,
     fontFamily: fonts.poppins.regular,

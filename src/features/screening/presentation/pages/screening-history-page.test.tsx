@@ -30,7 +30,7 @@ function withHistory(count: number, changes: (n: number) => Record<string, unkno
   return repository;
 }
 
-const press = async (name: string) => {
+const press = async (name: string | RegExp) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await advance(0);
 };
@@ -187,7 +187,8 @@ describe('ScreeningHistoryPage', () => {
   it('a card opens its result; the back button goes home', async () => {
     await renderScreening('/screening/history', withHistory(2));
 
-    await press('Sesi Screening Mandiri #02, Cemas');
+    // The card reads what it shows, date first.
+    await press(/^\d.* WIB, Sesi Screening Mandiri #02, Cemas/);
     expect(screen).toHavePathname('/screening/result/ses-2');
   });
 });

@@ -12,6 +12,7 @@ import { debouncedSearchControllerProvider } from '@/core/search/debounced-searc
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
+import { trailingSpaceFits } from '@/core/theme/trailing-space-fits';
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon, SearchOffIcon, type AppIcon } from '@/core/widgets/app-icons';
@@ -322,17 +323,24 @@ function _HistoryCard(props: {
   const title = `Sesi Screening Mandiri #${String(props.number).padStart(2, '0')}`;
   const max = item.totalMax !== undefined && item.totalMax >= 1 ? item.totalMax : 30;
   const ratio = item.totalScore === undefined ? 0 : Math.min(1, Math.max(0, item.totalScore / max));
+  const date = `${DateFormatter.full(item.completedAt)} WIB`;
+  const caption = screeningSeverityCaption(item.severityLevel);
+  // Everything the card shows, in the order it shows it: voice control users say what they see.
+  const spoken = [date, title, ...labels.map((l) => formatDiagnosisLabel(l))];
+  if (item.totalScore !== undefined) spoken.push(`Total Skor Gejala: ${item.totalScore}`, caption);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${labels.map((l) => formatDiagnosisLabel(l)).join(', ')}`}
+      accessibilityLabel={spoken.join(', ')}
       onPress={props.onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.cardTop}>
         <Ionicons name="calendar-outline" size={14} color={ScreeningColors.muted} />
+        {/* Trailing spaces keep the card's texts apart as words where they are read as one
+            string (voice control, the accessibility audit). */}
         <Text numberOfLines={1} style={styles.cardDate}>
-          {`${DateFormatter.full(item.completedAt)} WIB`}
+          {`${date} `}
         </Text>
         <View style={styles.chevron}>
           <Ionicons name="chevron-forward" size={14} color={ScreeningColors.accentDark} />
@@ -342,7 +350,7 @@ function _HistoryCard(props: {
         <View style={[styles.tile, { backgroundColor: accent.background }]}>
           <Ionicons name="checkbox-outline" size={18} color={accent.foreground} />
         </View>
-        <Text style={styles.cardTitle}>{title}</Text>
+        <Text style={styles.cardTitle}>{`${title} `}</Text>
       </View>
       <View style={styles.labels}>
         {labels.map((label, i) =>
@@ -353,12 +361,12 @@ function _HistoryCard(props: {
             >
               <View style={[styles.labelDot, { backgroundColor: accent.highlight }]} />
               <Text style={[styles.labelText, { color: accent.foreground }]}>
-                {formatDiagnosisLabel(label)}
+                {`${formatDiagnosisLabel(label)} `}
               </Text>
             </View>
           ) : (
             <View key={`${label}-${i}`} style={[styles.label, styles.labelPlain]}>
-              <Text style={styles.labelText}>{formatDiagnosisLabel(label)}</Text>
+              <Text style={styles.labelText}>{`${formatDiagnosisLabel(label)} `}</Text>
             </View>
           ),
         )}
@@ -367,11 +375,9 @@ function _HistoryCard(props: {
         <View style={styles.scoreBox}>
           <View style={styles.scoreRow}>
             <Text style={styles.scoreText}>
-              Total Skor Gejala: <Text style={styles.scoreValue}>{item.totalScore}</Text>
+              Total Skor Gejala: <Text style={styles.scoreValue}>{item.totalScore}</Text>{' '}
             </Text>
-            <Text style={[styles.caption, { color: accent.foreground }]}>
-              {screeningSeverityCaption(item.severityLevel)}
-            </Text>
+            <Text style={[styles.caption, { color: accent.foreground }]}>{caption}</Text>
           </View>
           <View style={styles.scoreTrack}>
             <View
@@ -623,10 +629,16 @@ const styles = StyleSheet.create({
   },
   labelPlain: { backgroundColor: '#EFF5F1' },
   labelDot: { width: 6, height: 6, borderRadius: 3 },
-  labelText: { fontFamily: fonts.poppins.medium, fontSize: 12, color: ScreeningColors.text },
+  labelText: {
+    fontFamily: fonts.poppins.medium,
+    fontSize: 12,
+    color: ScreeningColors.text,
+    ...trailingSpaceFits,
+  },
   scoreBox: { padding: 12, borderRadius: 12, backgroundColor: '#F6F9F7', gap: 8 },
   scoreRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   scoreText: {
+    ...trailingSpaceFits,
     flexShrink: 1,
     fontFamily: fonts.poppins.regular,
     fontSize: 12,
