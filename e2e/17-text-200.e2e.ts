@@ -41,8 +41,9 @@ async function zoomTo200(page: Page): Promise<void> {
 
 /**
  * What breaks a screen at 200 %: the page scrolling sideways, a text cut short or spilling out of
- * its box, a control off the side of the screen, or one that stays covered when scrolled to the
- * middle of the screen. Rows that scroll sideways on purpose (chips) are left out.
+ * its box, a word cut into pieces because its box is too narrow for it, a control off the
+ * side of the screen, or one that stays covered when scrolled to the middle of the screen. Rows
+ * that scroll sideways on purpose (chips) are left out.
  */
 async function layoutProblems(page: Page): Promise<string[]> {
   // The test runner's compiler names inner functions through a helper the page does not have.
@@ -69,6 +70,16 @@ async function layoutProblems(page: Page): Promise<string[]> {
       }
       return false;
     };
+    const measure = document.createElement('canvas').getContext('2d');
+    // The widest plain word of a text, as drawn in its font. Addresses and codes may break
+    // anywhere; words may not.
+    const widestWord = (el: HTMLElement) => {
+      const words = (el.textContent ?? '').match(/\p{L}{4,}/gu) ?? [];
+      if (measure === null || words.length === 0) return 0;
+      const style = getComputedStyle(el);
+      measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      return Math.max(...words.map((word) => measure.measureText(word).width));
+    };
     const label = (el: Element) =>
       (el.getAttribute('aria-label') ?? el.textContent ?? el.getAttribute('placeholder') ?? '')
         .trim()
@@ -80,9 +91,6 @@ async function layoutProblems(page: Page): Promise<string[]> {
     // Texts: react-native-web draws each as a div or span with a writing direction.
     for (const el of scope.querySelectorAll('div[dir], span[dir]')) {
       if (!shown(el) || !(el instanceof HTMLElement) || el.textContent?.trim() === '') continue;
-      // Known and left open: the tab bar's labels are cut at this width (its icons and the
-      // tabs' names still say where they lead).
-      if (el.closest('nav, [role="navigation"]') !== null) continue;
       if (inSideScroller(el)) continue;
       const box = el.getBoundingClientRect();
       if (el.scrollWidth > el.clientWidth + 1)
@@ -91,6 +99,10 @@ async function layoutProblems(page: Page): Promise<string[]> {
         problems.push(`text cut below: "${label(el)}"`);
       else if (box.right > width + 1 || box.left < -1)
         problems.push(`text off screen: "${label(el)}"`);
+      // A long word split once to fit a bubble is reflow at work; one cut into three or more
+      // pieces is a box too narrow for any text.
+      else if (el.children.length === 0 && widestWord(el) > 2 * el.clientWidth)
+        problems.push(`word broken into pieces: "${label(el)}"`);
     }
 
     const controls = [

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, {
   interpolateColor,
   useAnimatedStyle,
@@ -22,6 +22,10 @@ const CHANGE_MS = 300;
 
 export const NAV_BAR_HEIGHT = 72;
 const SIDE_MARGIN = 24;
+// Below this window width (a small phone at 200 % zoom) the bar spans nearly the whole width and
+// the raised button takes only the gap, so "Beranda" keeps its whole word.
+const NARROW_WIDTH = 300;
+const NARROW_SIDE_MARGIN = 6;
 const CENTRE_GAP = 60;
 const CENTRE_SIZE = 56;
 const CENTRE_OVERLAP = 16;
@@ -81,10 +85,11 @@ function NavTabItem({ label, icon, activeIcon, active, onPress }: NavTabItemProp
 
 interface CenterActionButtonProps {
   readonly active: boolean;
+  readonly narrow: boolean;
   readonly onPress: () => void;
 }
 
-function CenterActionButton({ active, onPress }: CenterActionButtonProps) {
+function CenterActionButton({ active, narrow, onPress }: CenterActionButtonProps) {
   const progress = useActiveProgress(active);
   const dot = useAnimatedStyle(() => ({ opacity: progress.value }));
   return (
@@ -93,7 +98,7 @@ function CenterActionButton({ active, onPress }: CenterActionButtonProps) {
       accessibilityLabel="Screening"
       aria-selected={active}
       onPress={onPress}
-      style={styles.centreAction}
+      style={[styles.centreAction, narrow ? styles.centreActionNarrow : null]}
     >
       <View style={styles.centreCircle}>
         <Ionicons name="clipboard" size={26} color="#FFFFFF" />
@@ -120,6 +125,7 @@ export interface ModernFloatingNavBarProps {
  */
 export function ModernFloatingNavBar({ navigationShell }: ModernFloatingNavBarProps) {
   const insets = useSafeAreaInsets();
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   const { currentIndex, goBranch } = navigationShell;
   const switchTo = (index: number) => {
     if (index !== currentIndex) goBranch(index);
@@ -130,7 +136,7 @@ export function ModernFloatingNavBar({ navigationShell }: ModernFloatingNavBarPr
       pointerEvents="box-none"
       role="navigation"
       aria-label="Navigasi utama"
-      style={[styles.dock, { bottom: insets.bottom }]}
+      style={[styles.dock, narrow ? styles.dockNarrow : null, { bottom: insets.bottom }]}
     >
       <View pointerEvents="box-none" accessibilityRole="tablist" style={styles.tabs}>
         <View style={styles.bar}>
@@ -155,6 +161,7 @@ export function ModernFloatingNavBar({ navigationShell }: ModernFloatingNavBarPr
         </View>
         <_CenterActionButton
           active={currentIndex === screeningTabIndex}
+          narrow={narrow}
           onPress={() => switchTo(screeningTabIndex)}
         />
       </View>
@@ -169,6 +176,7 @@ const styles = StyleSheet.create({
     right: SIDE_MARGIN,
     height: NAV_BAR_HEIGHT,
   },
+  dockNarrow: { left: NARROW_SIDE_MARGIN, right: NARROW_SIDE_MARGIN },
   tabs: { flex: 1 },
   bar: {
     flex: 1,
@@ -203,6 +211,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minWidth: CENTRE_GAP + 24,
   },
+  centreActionNarrow: { minWidth: CENTRE_GAP },
   centreCircle: {
     width: CENTRE_SIZE,
     height: CENTRE_SIZE,

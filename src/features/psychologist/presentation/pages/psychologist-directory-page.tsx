@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -494,7 +495,16 @@ function DirectoryHeader({
   );
 }
 
+/** Room the hero's texts need beside the picture, in unscaled points. */
+const HERO_TEXT_MIN_WIDTH = 140;
+// Side margins, padding, picture and its gap.
+const HERO_CHROME_WIDTH = 2 * 20 + 2 * 18 + 84 + 8;
+
 function HeroCard() {
+  const { width, fontScale } = useWindowDimensions();
+  // On a narrow window or with large text the picture would squeeze the title to a letter a
+  // line; it is decoration, so it gives way.
+  const showArt = (width - HERO_CHROME_WIDTH) / Math.max(1, fontScale) >= HERO_TEXT_MIN_WIDTH;
   return (
     <View style={styles.hero}>
       <View style={styles.heroText}>
@@ -510,9 +520,11 @@ function HeroCard() {
           aman,etis, dan terpercaya.
         </Text>
       </View>
-      <View style={styles.heroArt} importantForAccessibility="no-hide-descendants">
-        <HeroArtSvg width={84} height={84} />
-      </View>
+      {showArt ? (
+        <View style={styles.heroArt} importantForAccessibility="no-hide-descendants">
+          <HeroArtSvg width={84} height={84} />
+        </View>
+      ) : null}
     </View>
   );
 }
