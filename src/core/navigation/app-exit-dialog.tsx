@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ContainerHandle } from '@/core/state/react/use-container';
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
+import { AppDialogButton } from '@/core/widgets/app-dialog-button';
 import { AppDialogFrame, appDialogStyles } from '@/core/widgets/app-dialog-frame';
 
 import { appExitDialogProvider, type AppExitChoice } from './app-exit-dialog-controller';
@@ -42,36 +43,26 @@ export function AppExitDialogHost() {
         {'?\nSeluruh sesi latihan dan catatanmu tetap tersimpan aman.'}
       </Text>
       <View style={appDialogStyles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Batal"
+        <AppDialogButton
+          label="Batal"
           onPress={() => close(false)}
-          style={({ pressed }) => [
-            appDialogStyles.button,
-            styles.cancel,
-            pressed && appDialogStyles.pressed,
-          ]}
-        >
-          <Text style={styles.cancelLabel}>Batal</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Keluar"
+          style={styles.cancel}
+          labelStyle={styles.cancelLabel}
+        />
+        <AppDialogButton
+          label="Keluar"
           onPress={() => close(true)}
-          style={({ pressed }) => [appDialogStyles.button, pressed && appDialogStyles.pressed]}
-        >
-          <LinearGradient
-            colors={['#EF4444', '#B91C1C']}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={[StyleSheet.absoluteFill, styles.gradient]}
-          />
-          {/* In a view, so that on web the icon is stacked above the gradient. */}
-          <View>
-            <ExitButtonSvg width={18} height={18} color="#FFFFFF" />
-          </View>
-          <Text style={styles.leaveLabel}>Keluar</Text>
-        </Pressable>
+          labelStyle={styles.leaveLabel}
+          background={
+            <LinearGradient
+              colors={['#EF4444', '#B91C1C']}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={[StyleSheet.absoluteFill, styles.gradient]}
+            />
+          }
+          icon={<ExitButtonSvg width={18} height={18} color="#FFFFFF" />}
+        />
       </View>
     </AppDialogFrame>
   );
@@ -81,7 +72,6 @@ const styles = StyleSheet.create({
   brand: { fontFamily: fonts.poppins.bold, color: colors.onSurface },
   cancel: { borderWidth: 1.5, borderColor: '#CBD5E1', backgroundColor: '#FFFFFF' },
   gradient: { borderRadius: 14 },
-  pressed: { opacity: 0.85 },
-  cancelLabel: { color: colors.onSurfaceVariant, fontFamily: fonts.poppins.semiBold, fontSize: 15 },
-  leaveLabel: { color: '#FFFFFF', fontFamily: fonts.poppins.semiBold, fontSize: 15 },
+  cancelLabel: { color: colors.onSurfaceVariant },
+  leaveLabel: { color: '#FFFFFF' },
 });

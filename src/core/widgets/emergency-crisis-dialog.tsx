@@ -1,15 +1,16 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ContainerHandle } from '@/core/state/react/use-container';
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
 
+import { AppDialogButton } from './app-dialog-button';
 import { AppDialogFrame, appDialogStyles } from './app-dialog-frame';
 import { PhoneInTalkIcon } from './app-icons';
 import { emergencyCrisisDialogProvider } from './emergency-crisis-dialog-controller';
 
-const { colors, fonts } = AppTheme.lightTheme;
+const { colors } = AppTheme.lightTheme;
 const RED = '#DC2626';
 
 /** The crisis-call confirmation, opened from the emergency buttons of the headers. */
@@ -42,30 +43,18 @@ export function EmergencyCrisisDialogHost() {
         kondisi krisis atau darurat.
       </Text>
       <View style={appDialogStyles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Batal"
+        <AppDialogButton
+          label="Batal"
           onPress={() => controller().cancel()}
-          style={({ pressed }) => [
-            appDialogStyles.button,
-            styles.cancel,
-            pressed && appDialogStyles.pressed,
-          ]}
-        >
-          <Text style={styles.cancelLabel}>Batal</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Panggil 119"
+          style={styles.cancel}
+          labelStyle={styles.cancelLabel}
+        />
+        <AppDialogButton
+          label="Panggil 119"
           onPress={() => void controller().call()}
-          style={({ pressed }) => [
-            appDialogStyles.button,
-            styles.call,
-            pressed && appDialogStyles.pressed,
-          ]}
-        >
-          <Text style={styles.callLabel}>Panggil 119</Text>
-        </Pressable>
+          style={styles.call}
+          labelStyle={styles.callLabel}
+        />
       </View>
     </AppDialogFrame>
   );
@@ -74,7 +63,6 @@ export function EmergencyCrisisDialogHost() {
 const styles = StyleSheet.create({
   cancel: { backgroundColor: '#EEF2F1' },
   call: { backgroundColor: RED },
-  pressed: { opacity: 0.85 },
-  cancelLabel: { color: colors.onSurfaceVariant, fontFamily: fonts.poppins.semiBold, fontSize: 15 },
-  callLabel: { color: '#FFFFFF', fontFamily: fonts.poppins.semiBold, fontSize: 15 },
+  cancelLabel: { color: colors.onSurfaceVariant },
+  callLabel: { color: '#FFFFFF' },
 });

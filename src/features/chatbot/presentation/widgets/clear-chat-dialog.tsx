@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
+import { AppDialogButton } from '@/core/widgets/app-dialog-button';
 import { AppDialogFrame, appDialogStyles } from '@/core/widgets/app-dialog-frame';
 
 const { colors, fonts } = AppTheme.lightTheme;
@@ -28,31 +29,19 @@ export function ClearChatDialog({ visible, onClose }: ClearChatDialogProps) {
         dihapus permanen.{'\n'}Tindakan ini tidak dapat dibatalkan.
       </Text>
       <View style={appDialogStyles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Batal"
+        <AppDialogButton
+          label="Batal"
           onPress={() => onClose(false)}
-          style={({ pressed }) => [
-            appDialogStyles.button,
-            styles.cancel,
-            pressed && appDialogStyles.pressed,
-          ]}
-        >
-          <Text style={styles.cancelLabel}>Batal</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Hapus"
+          style={styles.cancel}
+          labelStyle={styles.cancelLabel}
+        />
+        <AppDialogButton
+          label="Hapus"
           onPress={() => onClose(true)}
-          style={({ pressed }) => [
-            appDialogStyles.button,
-            styles.delete,
-            pressed && appDialogStyles.pressed,
-          ]}
-        >
-          <Ionicons name="trash-outline" size={17} color="#FFFFFF" />
-          <Text style={styles.deleteLabel}>Hapus</Text>
-        </Pressable>
+          style={styles.delete}
+          labelStyle={styles.deleteLabel}
+          icon={<Ionicons name="trash-outline" size={17} color="#FFFFFF" />}
+        />
       </View>
     </AppDialogFrame>
   );
@@ -62,6 +51,6 @@ const styles = StyleSheet.create({
   bold: { fontFamily: fonts.poppins.bold },
   cancel: { backgroundColor: '#EEF2F1' },
   delete: { backgroundColor: RED },
-  cancelLabel: { color: colors.onSurfaceVariant, fontFamily: fonts.poppins.semiBold, fontSize: 15 },
-  deleteLabel: { color: '#FFFFFF', fontFamily: fonts.poppins.semiBold, fontSize: 15 },
+  cancelLabel: { color: colors.onSurfaceVariant },
+  deleteLabel: { color: '#FFFFFF' },
 });

@@ -31,6 +31,7 @@ import { currentAuthStateProvider } from '@/core/session/current-auth-state-prov
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
+import { AppDialogButton } from '@/core/widgets/app-dialog-button';
 import { AppDialogFrame, appDialogStyles } from '@/core/widgets/app-dialog-frame';
 import { ProfileUpdateRequestModel } from '@/features/auth/data/models/profile-update-request-model';
 import { authActionControllerProvider } from '@/features/auth/presentation/providers/auth-action-controller';
@@ -594,30 +595,18 @@ function _DiscardDialog(props: { visible: boolean; onStay: () => void; onDiscard
         Perubahan yang belum disimpan akan hilang jika Anda keluar dari halaman ini.
       </Text>
       <View style={appDialogStyles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Lanjut Edit"
+        <AppDialogButton
+          label="Lanjut Edit"
           onPress={props.onStay}
-          style={({ pressed }) => [
-            appDialogStyles.button,
-            styles.dialogStay,
-            pressed && appDialogStyles.pressed,
-          ]}
-        >
-          <Text style={styles.dialogStayLabel}>Lanjut Edit</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Buang"
+          style={styles.dialogStay}
+          labelStyle={styles.dialogStayLabel}
+        />
+        <AppDialogButton
+          label="Buang"
           onPress={props.onDiscard}
-          style={({ pressed }) => [
-            appDialogStyles.button,
-            styles.dialogDiscard,
-            pressed && appDialogStyles.pressed,
-          ]}
-        >
-          <Text style={styles.dialogDiscardLabel}>Buang</Text>
-        </Pressable>
+          style={styles.dialogDiscard}
+          labelStyle={styles.dialogDiscardLabel}
+        />
       </View>
     </AppDialogFrame>
   );
@@ -784,7 +773,7 @@ const styles = StyleSheet.create({
   },
   cancelLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 15, color: colors.onSurfaceVariant },
   dialogStay: { borderWidth: 1, borderColor: '#E2E8F0', backgroundColor: '#FFFFFF' },
-  dialogStayLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 15, color: colors.onSurface },
+  dialogStayLabel: { color: colors.onSurface },
   dialogDiscard: { backgroundColor: '#DC2626' },
-  dialogDiscardLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 15, color: '#FFFFFF' },
+  dialogDiscardLabel: { color: '#FFFFFF' },
 });

@@ -26,6 +26,7 @@ import { newsletterStatusProvider } from '@/core/session/newsletter-status-notif
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
+import { AppDialogButton } from '@/core/widgets/app-dialog-button';
 import { AppDialogFrame, appDialogStyles } from '@/core/widgets/app-dialog-frame';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon } from '@/core/widgets/app-icons';
@@ -721,52 +722,37 @@ function ConfirmDialog(props: {
     >
       <Text style={appDialogStyles.text}>{content.message}</Text>
       <View style={appDialogStyles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Batal"
+        <AppDialogButton
+          label="Batal"
           onPress={props.onCancel}
-          style={({ pressed }) => [
-            appDialogStyles.button,
-            styles.dialogButton,
-            styles.cancel,
-            pressed && appDialogStyles.pressed,
-          ]}
-        >
-          <Text style={styles.cancelLabel}>Batal</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={content.confirm}
+          style={[styles.dialogButton, styles.cancel]}
+          labelStyle={styles.cancelLabel}
+        />
+        <AppDialogButton
+          label={content.confirm}
           onPress={props.onConfirm}
-          style={({ pressed }) => [
-            appDialogStyles.button,
-            styles.dialogButton,
-            pressed && appDialogStyles.pressed,
-          ]}
-        >
-          <LinearGradient
-            colors={['#EF4444', '#DC2626']}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={StyleSheet.absoluteFill}
-          />
-          {ConfirmIcon === undefined ? null : (
-            <ConfirmIcon width={18} height={18} color="#FFFFFF" />
-          )}
-          <Text style={styles.confirmLabel}>{content.confirm}</Text>
-        </Pressable>
+          style={styles.dialogButton}
+          labelStyle={styles.confirmLabel}
+          background={
+            <LinearGradient
+              colors={['#EF4444', '#DC2626']}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={StyleSheet.absoluteFill}
+            />
+          }
+          icon={
+            ConfirmIcon === undefined ? undefined : (
+              <ConfirmIcon width={18} height={18} color="#FFFFFF" />
+            )
+          }
+        />
       </View>
     </AppDialogFrame>
   );
 }
 
-const cardShadow = {
-  shadowColor: '#0F172A',
-  shadowOpacity: 0.05,
-  shadowRadius: 12,
-  shadowOffset: { width: 0, height: 4 },
-  elevation: 1,
-} as const;
+const cardShadow = AppTheme.lightTheme.shadows.lifted;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
@@ -1002,6 +988,6 @@ const styles = StyleSheet.create({
   signOutLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 15, color: '#DC2626' },
   dialogButton: { minHeight: 48 },
   cancel: { borderWidth: 1, borderColor: '#E2E8F0', backgroundColor: '#FFFFFF' },
-  cancelLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 15, color: colors.onSurface },
-  confirmLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 15, color: '#FFFFFF' },
+  cancelLabel: { color: colors.onSurface },
+  confirmLabel: { color: '#FFFFFF' },
 });

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
+import { AppDialogButton } from '@/core/widgets/app-dialog-button';
 import { AppDialogFrame, appDialogStyles } from '@/core/widgets/app-dialog-frame';
 
 import LocationOffSvg from '../../../../../assets/images/psychologist/icon_location_off.svg';
@@ -76,30 +77,18 @@ export function LocationPermissionDialog({
     >
       <Text style={appDialogStyles.text}>{content.text}</Text>
       <View style={appDialogStyles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Nanti"
+        <AppDialogButton
+          label="Nanti"
           onPress={() => onResult(false)}
-          style={({ pressed }) => [
-            appDialogStyles.button,
-            styles.later,
-            pressed && appDialogStyles.pressed,
-          ]}
-        >
-          <Text style={[appDialogStyles.label, styles.laterLabel]}>Nanti</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={content.primary}
+          style={styles.later}
+          labelStyle={styles.laterLabel}
+        />
+        <AppDialogButton
+          label={content.primary}
           onPress={() => onResult(true)}
-          style={({ pressed }) => [
-            appDialogStyles.button,
-            { backgroundColor: content.tint },
-            pressed && appDialogStyles.pressed,
-          ]}
-        >
-          <Text style={[appDialogStyles.label, styles.primaryLabel]}>{content.primary}</Text>
-        </Pressable>
+          style={{ backgroundColor: content.tint }}
+          labelStyle={styles.primaryLabel}
+        />
       </View>
     </AppDialogFrame>
   );

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
+import { AppDialogButton } from '@/core/widgets/app-dialog-button';
 import { AppDialogFrame, appDialogStyles } from '@/core/widgets/app-dialog-frame';
 
 import { ScreeningColors } from './screening-design';
@@ -42,31 +43,19 @@ export function ScreeningExitDialog({ visible, answeredCount, onClose }: Screeni
         </Text>
       </View>
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Simpan & Keluar"
+        <AppDialogButton
+          label="Simpan & Keluar"
           onPress={() => onClose(true)}
-          style={({ pressed }) => [
-            appDialogStyles.button,
-            styles.leave,
-            pressed && appDialogStyles.pressed,
-          ]}
-        >
-          <Ionicons name="log-out-outline" size={18} color="#FFFFFF" />
-          <Text style={[appDialogStyles.label, styles.leaveLabel]}>Simpan & Keluar</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Lanjutkan Screening"
+          style={styles.leave}
+          labelStyle={styles.leaveLabel}
+          icon={<Ionicons name="log-out-outline" size={18} color="#FFFFFF" />}
+        />
+        <AppDialogButton
+          label="Lanjutkan Screening"
           onPress={() => onClose(false)}
-          style={({ pressed }) => [
-            appDialogStyles.button,
-            styles.stay,
-            pressed && appDialogStyles.pressed,
-          ]}
-        >
-          <Text style={[appDialogStyles.label, styles.stayLabel]}>Lanjutkan Screening</Text>
-        </Pressable>
+          style={styles.stay}
+          labelStyle={styles.stayLabel}
+        />
       </View>
     </AppDialogFrame>
   );
