@@ -111,6 +111,13 @@ export interface AppThemeData {
     readonly titleAlign: 'left';
   };
   readonly card: ViewStyle;
+  /** The faint drop shadows under white cards on the grey pages. */
+  readonly shadows: {
+    /** Small cards and rows: FAQ items, article cards. */
+    readonly soft: ViewStyle;
+    /** Larger cards a little further off the page: home and profile. */
+    readonly lifted: ViewStyle;
+  };
   readonly input: {
     readonly container: ViewStyle;
     readonly focusedContainer: ViewStyle;
@@ -250,6 +257,22 @@ const lightTheme: AppThemeData = {
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 2,
+  },
+  shadows: {
+    soft: {
+      shadowColor: '#0F172A',
+      shadowOpacity: 0.06,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 2,
+    },
+    lifted: {
+      shadowColor: '#0F172A',
+      shadowOpacity: 0.05,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 1,
+    },
   },
   input: {
     container: {

@@ -401,13 +401,7 @@ function AssistanceCard() {
   );
 }
 
-const softShadow = {
-  shadowColor: '#0F172A',
-  shadowOpacity: 0.06,
-  shadowRadius: 8,
-  shadowOffset: { width: 0, height: 2 },
-  elevation: 2,
-} as const;
+const softShadow = AppTheme.lightTheme.shadows.soft;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },

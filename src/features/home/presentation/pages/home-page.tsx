@@ -21,6 +21,7 @@ import { appRouterProvider } from '@/core/router/app-router';
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
+import { trailingSpaceFits } from '@/core/theme/trailing-space-fits';
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { PersonIcon } from '@/core/widgets/app-icons';
 import { EmergencyCrisisDialog } from '@/core/widgets/emergency-crisis-dialog';
@@ -373,13 +374,7 @@ function _webTooltip(text: string) {
   };
 }
 
-const shadow = {
-  shadowColor: '#0F172A',
-  shadowOpacity: 0.05,
-  shadowRadius: 12,
-  shadowOffset: { width: 0, height: 4 },
-  elevation: 1,
-} as const;
+const shadow = AppTheme.lightTheme.shadows.lifted;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
@@ -507,9 +502,15 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   historyText: { flex: 1, minWidth: 0 },
-  historyTitle: { fontFamily: fonts.poppins.semiBold, fontSize: 14.5, color: colors.onSurface },
+  historyTitle: {
+    fontFamily: fonts.poppins.semiBold,
+    fontSize: 14.5,
+    color: colors.onSurface,
+    ...trailingSpaceFits,
+  },
   dateRow: { marginTop: 6, flexDirection: 'row', alignItems: 'center', gap: 6 },
   historyDate: {
+    ...trailingSpaceFits,
     fontFamily: fonts.poppins.regular,
     fontSize: 12.5,
     color: AppTheme.lightTheme.colors.slate,

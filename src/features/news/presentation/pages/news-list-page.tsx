@@ -23,6 +23,7 @@ import type { AsyncValue } from '@/core/state/async-value';
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
+import { trailingSpaceFits } from '@/core/theme/trailing-space-fits';
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon, SearchOffIcon } from '@/core/widgets/app-icons';
@@ -473,13 +474,7 @@ function CrisisReassuranceCard() {
   );
 }
 
-const cardShadow = {
-  shadowColor: '#0F172A',
-  shadowOpacity: 0.06,
-  shadowRadius: 8,
-  shadowOffset: { width: 0, height: 2 },
-  elevation: 2,
-} as const;
+const cardShadow = AppTheme.lightTheme.shadows.soft;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
@@ -606,7 +601,12 @@ const styles = StyleSheet.create({
   cardBody: { flex: 1, minWidth: 0, justifyContent: 'center' },
   cardMeta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   readTime: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  readTimeText: { fontFamily: fonts.poppins.regular, fontSize: 12, color: GREY },
+  readTimeText: {
+    fontFamily: fonts.poppins.regular,
+    fontSize: 12,
+    color: GREY,
+    ...trailingSpaceFits,
+  },
   cardPill: {
     flexShrink: 1,
     backgroundColor: '#E0F2F1',
@@ -616,6 +616,7 @@ const styles = StyleSheet.create({
   },
   cardPillText: { fontFamily: fonts.poppins.medium, fontSize: 11, color: NEWS_TEAL },
   cardTitle: {
+    ...trailingSpaceFits,
     marginTop: 6,
     fontFamily: fonts.poppins.semiBold,
     fontSize: 15,

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mailtoUrl, telUrl } from '@/core/platform/launcher/launchable-url';
 import { AppTheme } from '@/core/theme/app-theme';
+import { trailingSpaceFits } from '@/core/theme/trailing-space-fits';
 import { OverlayBarrier } from '@/core/widgets/overlay-barrier';
 
 import MailSvg from '../../../../../assets/images/psychologist/icon_mail.svg';
@@ -159,6 +160,7 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1 },
   rowLabel: {
+    ...trailingSpaceFits,
     fontFamily: fonts.poppins.semiBold,
     fontSize: 14,
     lineHeight: 20,

@@ -147,6 +147,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.9 },
   top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },
   title: {
+    ...trailingSpaceFits,
     flex: 1,
     fontFamily: fonts.poppins.semiBold,
     fontSize: 15,
@@ -161,6 +162,7 @@ const styles = StyleSheet.create({
     ...trailingSpaceFits,
   },
   text: {
+    ...trailingSpaceFits,
     marginTop: 6,
     fontFamily: fonts.poppins.regular,
     fontSize: 12.5,

@@ -613,6 +613,7 @@ const styles = StyleSheet.create({
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   tile: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   cardTitle: {
+    ...trailingSpaceFits,
     flex: 1,
     fontFamily: fonts.poppins.semiBold,
     fontSize: 15,
