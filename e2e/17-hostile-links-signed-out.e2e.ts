@@ -5,16 +5,7 @@ import type { Browser } from 'playwright-core';
 import { runJourney, seeText, skipOnboarding } from './helpers/app';
 import { launchBrowser } from './helpers/browser';
 import { shotBothWidths } from './helpers/content';
-import {
-  HANDLER,
-  HOST_NOT_FOUND,
-  LONG,
-  SCRIPT,
-  endsOn,
-  enc,
-  nothingRan,
-  openLink,
-} from './helpers/hostile';
+import { HANDLER, LONG, SCRIPT, endsOn, enc, nothingRan, openLink } from './helpers/hostile';
 
 let browser: Browser;
 before(async () => {
@@ -24,11 +15,10 @@ after(async () => {
   await browser.close();
 });
 
-// Every hostile link ends on the login while signed out (a fresh start always does), unless the
-// web host refuses it first.
+// Every hostile link ends on the login while signed out (a fresh start always does).
 const signedOutLinks: readonly (readonly [string, string])[] = [
   [`/news/${enc(SCRIPT)}`, '/login'],
-  ['/news/..%2F..%2Fprofile', HOST_NOT_FOUND],
+  ['/news/..%2F..%2Fprofile', '/login'],
   ['/news/%2E%2E%2F%2E%2E%2Fprofile', '/login'],
   ['/%2e%2e/%2e%2e/etc/passwd', '/login'],
   [`/news/${LONG}`, '/login'],

@@ -156,8 +156,9 @@ export function serveStatic(
     }
     const urlPath = (req.url ?? '/').split('?')[0] ?? '/';
     const found = resolveFile(root, urlPath);
-    // A missing file with an extension is a missing file, not a page of the app.
-    if (found === undefined && path.posix.extname(urlPath) !== '') {
+    // A missing script, style, image or font is a missing file. Any other path is a page of the
+    // app, dots and all (an article "tips-2.0", a name "a.b"), as a deep link must open it.
+    if (found === undefined && TYPES[path.posix.extname(urlPath).toLowerCase()] !== undefined) {
       res.writeHead(404, {
         'Content-Type': 'text/plain; charset=utf-8',
         'Cache-Control': 'no-cache',

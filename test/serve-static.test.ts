@@ -95,13 +95,15 @@ it('sends the page for every app path, revalidated by its ETag', async () => {
 });
 
 it.each([
-  ['a missing file', 404, '/missing.js'],
-  ['a file beside the build folder', 404, '/%2e%2e/secret.txt'],
-  ['the favicon', 200, '/favicon.ico'],
-])('answers %s with %s', async (_, status, urlPath) => {
+  ['a missing file', 404, '/missing.js', undefined],
+  ['a missing image in capitals', 404, '/logo.PNG', undefined],
+  ['a file beside the build folder', 404, '/%2e%2e/secret.txt', undefined],
+  ['the favicon', 200, '/favicon.ico', 'image/x-icon'],
+  ['a page whose last part has a dot', 200, '/news/tips-2.0', 'text/html; charset=utf-8'],
+])('answers %s with %s', async (_, status, urlPath, type) => {
   const res = await get(urlPath);
   expect(res.status).toBe(status);
-  if (status === 200) expect(res.headers['content-type']).toBe('image/x-icon');
+  if (type !== undefined) expect(res.headers['content-type']).toBe(type);
 });
 
 it('leaves images uncompressed, and their hashed names immutable', async () => {

@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 import { pathOf } from './app';
 import { webUrl } from './browser';
 
-// Each payload would set window.__hostile if the page ever ran it. No dots in the link payloads:
-// the web host answers a path that looks like a file name ("x.y") with its own 404.
+// Each payload would set window.__hostile if the page ever ran it. None ends like a script, style,
+// image or font name ("x.js"): the web host answers a missing one of those with its own 404.
 export const SCRIPT = "<script>window['__hostile']=1</script>";
 export const HANDLER = `<img src=x onerror="window['__hostile']=1">`;
 export const enc = encodeURIComponent;
@@ -28,18 +28,11 @@ export async function openLink(page: Page, link: string): Promise<void> {
   await page.goto(`${webUrl}${link}`);
 }
 
-/** The web host's own answer to a path that looks like a file: no app, nothing to run. */
-export const HOST_NOT_FOUND = 'host: Not found';
-
 /**
  * Waits for the app to arrive at `expected` past the splash and stay there (the link's own path
  * shows first, before the app has started and redirected).
  */
 export async function endsOn(page: Page, link: string, expected: string): Promise<void> {
-  if (expected === HOST_NOT_FOUND) {
-    assert.equal((await page.textContent('body'))?.trim(), 'Not found', link);
-    return;
-  }
   const deadline = Date.now() + 25_000;
   let since: number | undefined;
   while (Date.now() < deadline) {
