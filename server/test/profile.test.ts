@@ -85,6 +85,22 @@ function streamHugeField(token: string, fieldBytes: number) {
   });
 }
 
+/**
+ * The server closes a refused form's connection while the client is still writing. On a busy
+ * machine the client's system can take the reset before the test has read the answer, and the
+ * answer is lost with it; such a try is made again, and the answer that arrives is checked.
+ */
+async function answeredHugeField(token: string, fieldBytes: number) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await streamHugeField(token, fieldBytes);
+    } catch (error) {
+      const code = (error as { code?: string }).code;
+      if (attempt >= 5 || (code !== 'EPIPE' && code !== 'ECONNRESET')) throw error;
+    }
+  }
+}
+
 async function upload(
   token: string | undefined,
   bytes: Buffer,
@@ -303,7 +319,7 @@ describe('avatar upload', () => {
       Buffer.concat([part('x'), Buffer.alloc(6 * 1024 * 1024, 'a')]),
     );
     assert.equal(declared.status, 413);
-    const streamed = await streamHugeField(user.accessToken, 200 * 1024 * 1024);
+    const streamed = await answeredHugeField(user.accessToken, 200 * 1024 * 1024);
     assert.equal(streamed.status, 413);
     assert.equal(typeof streamed.body.message, 'string');
     assert.ok(streamed.written < 50 * 1024 * 1024, `wrote ${streamed.written} bytes`);
