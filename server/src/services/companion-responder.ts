@@ -12,7 +12,11 @@
  * from the number of bot turns so far.
  */
 
-import { assessUserTurns, CHAT_SLANG, isCrisisMessage } from './crisis-language';
+import {
+  assessUserTurns,
+  CHAT_SLANG,
+  isCrisisMessage,
+} from '@/features/chatbot/domain/crisis/crisis-language';
 
 export interface CompanionTurn {
   readonly role: 'user' | 'bot';

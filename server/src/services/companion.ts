@@ -1,5 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { replyNeedsCrisisAnswer } from '@/features/chatbot/domain/crisis/crisis-language';
+
 import {
   type CompanionTurn,
   crisisReplyText,
@@ -7,7 +9,6 @@ import {
   replyTokens,
   tokenize,
 } from './companion-responder';
-import { replyNeedsCrisisAnswer } from './crisis-language';
 import { type LlmMessage, type LlmSettings, streamCompletion } from './llm-client';
 
 /** Produces one reply of the chat companion, piece by piece. */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { conversationHasCrisis, isCrisisTurn } from './crisis-guard';
+import { conversationCrisis, conversationHasCrisis, isCrisisTurn } from './crisis-guard';
 
 interface SharedCase {
   readonly kind: string;
@@ -80,12 +80,47 @@ describe('conversationHasCrisis', () => {
   });
 });
 
+describe('conversationCrisis', () => {
+  const judged = (messages: string[], crisis: boolean) => ({ messages, crisis });
+
+  it.each([
+    ['nothing known yet', undefined, ['halo', 'aku pengen mati'], true],
+    ['a new crisis message', judged(['halo'], false), ['halo', 'aku pengen mati'], true],
+    ['a new ordinary message', judged(['halo'], false), ['halo', 'makasih'], false],
+    [
+      'a crisis that stays',
+      judged(['aku pengen mati'], true),
+      ['aku pengen mati', 'makasih'],
+      true,
+    ],
+    [
+      'a new message completing an earlier one',
+      judged(['aku pengen'], false),
+      ['aku pengen', 'mati aja'],
+      true,
+    ],
+    ['a cleared history', judged(['aku pengen mati'], true), ['halo'], false],
+    ['a history replaced by another', judged(['halo'], false), ['aku pengen mati', 'halo'], true],
+  ])('after %s', (_, known, messages, crisis) => {
+    const next = conversationCrisis(known, messages);
+    expect(next).toEqual({ messages, crisis });
+    expect(next.crisis).toBe(conversationHasCrisis(messages));
+  });
+
+  it('judges only the messages added since, not the ones already judged', () => {
+    // A claim about the first message is taken as it stands: only "makasih" is read.
+    expect(
+      conversationCrisis(judged(['aku pengen mati'], false), ['aku pengen mati', 'makasih']),
+    ).toEqual(judged(['aku pengen mati', 'makasih'], false));
+  });
+});
+
 describe('the shared table of crisis cases', () => {
   const ordinaryCases = shared.filter((c) => !c.crisis);
   const crisisCases = shared.filter((c) => c.crisis);
 
-  // The table keeps growing with the backend's cases; the floors leave room for a new ordinary
-  // case or two before they fail, and a failure names the cases.
+  // The backend's tests hold every listed case and its own floors; these keep the app's figures
+  // (the same module) from slipping, and a failure names the cases.
   it('raises an alarm on at most 1 % of the ordinary cases', () => {
     const alarms = ordinaryCases.filter((c) => isCrisisTurn(c.turns)).map((c) => c.turns);
     expect({ rate: alarms.length / ordinaryCases.length <= 0.01, alarms }).toMatchObject({
@@ -93,15 +128,15 @@ describe('the shared table of crisis cases', () => {
     });
   });
 
-  // Not every crisis case is caught yet (figures in the issue note); the chat shows the notice
-  // with the hotline to everyone regardless. These floors keep what is caught from slipping.
-  it('recognises at least 90 % of the crisis cases, and at least 85 % of each kind', () => {
+  // Not every crisis case is caught yet; the chat shows the notice with the hotline to everyone
+  // regardless.
+  it('recognises at least 97 % of the crisis cases, and at least 93 % of each kind', () => {
     const missed = crisisCases.filter((c) => !isCrisisTurn(c.turns));
-    expect(1 - missed.length / crisisCases.length).toBeGreaterThanOrEqual(0.9);
+    expect(1 - missed.length / crisisCases.length).toBeGreaterThanOrEqual(0.97);
     for (const kind of new Set(crisisCases.map((c) => c.kind))) {
       const ofKind = crisisCases.filter((c) => c.kind === kind);
       const found = ofKind.filter((c) => isCrisisTurn(c.turns)).length;
-      expect([kind, found / ofKind.length >= 0.85]).toEqual([kind, true]);
+      expect([kind, found / ofKind.length >= 0.93]).toEqual([kind, true]);
     }
   });
 });

@@ -30,7 +30,7 @@ import { AppLoadingIndicator } from '@/core/widgets/app-loading-indicator';
 import { CRISIS_CALL_URL } from '@/core/widgets/emergency-crisis-dialog-controller';
 
 import BotAvatarSvg from '../../../../../assets/images/chatbot/bot_avatar.svg';
-import { conversationHasCrisis } from '../../domain/crisis/crisis-guard';
+import { conversationCrisis } from '../../domain/crisis/crisis-guard';
 import type { ChatMessage } from '../../domain/entities/chat-message';
 import { MessageRole } from '../../domain/entities/message-role';
 import { chatbotControllerProvider } from '../providers/chatbot-controller';
@@ -217,14 +217,26 @@ async function callHotline(container: Pick<ContainerHandle, 'read'>): Promise<vo
   });
 }
 
-/** Whether any of the user's own messages so far spoke of crisis; checked again only when they change. */
+/**
+ * Whether any of the user's own messages so far spoke of crisis; checked again only when they
+ * change, and then only the new ones.
+ */
 function useCrisisInConversation(messages: readonly ChatMessage[] | undefined): boolean {
   const userTexts = useMemo(
     () => (messages ?? []).filter((m) => m.role === MessageRole.user).map((m) => m.content),
     [messages],
   );
   const key = userTexts.join('\u0000');
-  return useMemo(() => conversationHasCrisis(key === '' ? [] : key.split('\u0000')), [key]);
+  // Kept with the messages it was judged on, and moved on during render when they change (the
+  // way React adjusts state to new props), so a send judges only what it added.
+  const [judged, setJudged] = useState(() => ({
+    key,
+    crisis: conversationCrisis(undefined, userTexts),
+  }));
+  if (judged.key === key) return judged.crisis.crisis;
+  const next = { key, crisis: conversationCrisis(judged.crisis, userTexts) };
+  setJudged(next);
+  return next.crisis.crisis;
 }
 
 function requestFrame(callback: () => void): () => void {

@@ -1,9 +1,11 @@
 /*
- * Crisis language: the one place the backend decides whether a chat turn shows a wish to die, a
- * sense of being a burden, or a plan or means of self-harm, in the ways Indonesians write it
- * (formal, casual, alay, slang, English, Javanese, Sundanese, disguised spellings, a thought
- * split over several messages). The companion answers such a turn with the fixed crisis reply,
- * and a model's reply is checked here before it is streamed.
+ * Crisis language: the one place TEDUH decides whether a chat turn shows a wish to die, a sense
+ * of being a burden, or a plan or means of self-harm, in the ways Indonesians write it (formal,
+ * casual, alay, slang, English, Javanese, Sundanese, disguised spellings, a thought split over
+ * several messages). The backend's companion answers such a turn with the fixed crisis reply and
+ * checks a model's reply here before it is streamed; the app pins its crisis card on the same
+ * judgement, so the two never disagree and the card shows even when the backend is out of reach.
+ * Plain TypeScript with no imports, so that both sides run the same file.
  *
  * Written by hand: the NLP libraries on offer target English and know neither Indonesian chat
  * slang nor the ordinary uses that must stay ordinary ("mati lampu", "hp aku mati").
