@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import {
   button,
@@ -16,19 +14,13 @@ import {
   seeText,
   waitForPath,
 } from './helpers/app';
-import { launchBrowser } from './helpers/browser';
+import { browserForFile } from './helpers/browser';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 test('first run: the splash holds for 2.5 s, onboarding follows, "Lewati" leads to the login', async () => {
   const opened = Date.now();
-  await runJourney(browser, 'first-run', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, 'first-run', '/', async ({ page, shot }) => {
     await waitForPath(page, '/splash');
     // The logo's entrance takes 1.5 s; the screen must still be the splash after it.
     await page.waitForTimeout(1_700 - (Date.now() - opened));

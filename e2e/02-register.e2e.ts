@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import {
   button,
@@ -22,15 +20,9 @@ import {
   waitForPath,
 } from './helpers/app';
 import { callApi, uniqueEmail, waitForCode } from './helpers/backend';
-import { launchBrowser } from './helpers/browser';
+import { browserForFile } from './helpers/browser';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 const CONSENT_MESSAGE =
   'Anda harus menyetujui Ketentuan Layanan dan Kebijakan Privasi terlebih dahulu.';
@@ -40,7 +32,7 @@ test('registration: consent first, then the e-mailed code signs the new user in'
   const email = uniqueEmail('register').replace('@', '+baru@');
   const password = 'Tenang#2024';
 
-  await runJourney(browser, 'register', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, 'register', '/', async ({ page, shot }) => {
     const registrations = countRequests(page, '/auth/register');
     await skipOnboarding(page);
     await page.getByText('Daftar sekarang', { exact: true }).click();

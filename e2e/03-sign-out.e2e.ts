@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   button,
@@ -17,16 +17,10 @@ import {
   waitForPath,
 } from './helpers/app';
 import { callApi } from './helpers/backend';
-import { apiUrl, launchBrowser } from './helpers/browser';
+import { apiUrl, browserForFile } from './helpers/browser';
 import { readStoredSession, signOutThroughStorage } from './helpers/stored-session';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 /** Signs out through the profile tab; false when this build has no sign-out button yet. */
 async function signOutThroughProfile(page: Page, shot: (step: string) => Promise<void>) {
@@ -55,7 +49,7 @@ async function signOutThroughProfile(page: Page, shot: (step: string) => Promise
 }
 
 test('sign-out brings onboarding back; signing in with the password returns home', async (t) => {
-  await runJourney(browser, 'sign-out', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, 'sign-out', '/', async ({ page, shot }) => {
     const account = await signedInAccount(page, 'sign-out', 'Bima Santoso');
     await shot('home-signed-in');
     const before = await readStoredSession(page);

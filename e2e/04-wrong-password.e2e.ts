@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import {
   button,
@@ -20,15 +18,9 @@ import {
   tickConsent,
 } from './helpers/app';
 import { createVerifiedAccount, newAccount } from './helpers/backend';
-import { launchBrowser } from './helpers/browser';
+import { browserForFile } from './helpers/browser';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 const FAILED_MESSAGE =
   'Email atau kata sandi belum sesuai.\nLuangkan waktu sejenak untuk memeriksa kembali atau atur ulang jika lupa.';
@@ -38,7 +30,7 @@ test('a wrong password: the "Gagal Masuk" banner, "Coba Lagi", and the inline er
   const account = newAccount('wrong-password', 'Dewi Lestari');
   await createVerifiedAccount(account);
 
-  await runJourney(browser, 'wrong-password', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, 'wrong-password', '/', async ({ page, shot }) => {
     const logins = countRequests(page, '/auth/login');
     await skipOnboarding(page);
 

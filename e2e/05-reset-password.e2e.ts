@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import {
   button,
@@ -19,22 +17,16 @@ import {
   waitForPath,
 } from './helpers/app';
 import { createVerifiedAccount, loginStatus, newAccount, waitForCode } from './helpers/backend';
-import { launchBrowser } from './helpers/browser';
+import { browserForFile } from './helpers/browser';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 test('forgotten password: reset code, confirmation rules, then only the new password works', async () => {
   const account = newAccount('reset-password', 'Sari Wulandari');
   const newPassword = 'DamaiBaru#77';
   await createVerifiedAccount(account);
 
-  await runJourney(browser, 'reset-password', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, 'reset-password', '/', async ({ page, shot }) => {
     await skipOnboarding(page);
     // A wrong guess first, as a person does before giving up on the password.
     await signInOnLoginPage(page, account.email, 'TebakanSalah#1');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   button,
@@ -20,15 +20,9 @@ import {
   registerUnverifiedAccount,
   waitForCode,
 } from './helpers/backend';
-import { launchBrowser } from './helpers/browser';
+import { browserForFile } from './helpers/browser';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 /** Records the URLs the page asks to navigate to, external schemes like mailto: included. */
 async function watchNavigationRequests(page: Page): Promise<string[]> {
@@ -43,7 +37,7 @@ test('an unverified account signing in lands on the code screen and can finish t
   const account = newAccount('unverified', 'Yoga Pratama');
   await registerUnverifiedAccount(account);
 
-  await runJourney(browser, 'unverified', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, 'unverified', '/', async ({ page, shot }) => {
     await skipOnboarding(page);
     await signInOnLoginPage(page, account.email, account.password);
     await waitForPath(page, '/verify-otp');
@@ -65,7 +59,7 @@ test('a deactivated account signing in lands on /deactivated with the reactivati
   await createVerifiedAccount(account);
   deactivateAccount(account.email);
 
-  await runJourney(browser, 'deactivated', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, 'deactivated', '/', async ({ page, shot }) => {
     await skipOnboarding(page);
     await signInOnLoginPage(page, account.email, account.password);
     await waitForPath(page, '/deactivated');

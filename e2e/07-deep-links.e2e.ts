@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import {
   followInAppLink,
@@ -14,21 +12,15 @@ import {
   waitForPath,
 } from './helpers/app';
 import { createVerifiedAccount, newAccount } from './helpers/backend';
-import { launchBrowser, webUrl } from './helpers/browser';
+import { browserForFile, webUrl } from './helpers/browser';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 test('deep links: an article while signed out goes to the login, then home; unknown paths say so; signed-in links arrive', async () => {
   const account = newAccount('deep-links', 'Putu Adnyana');
   await createVerifiedAccount(account);
 
-  await runJourney(browser, 'deep-links', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, 'deep-links', '/', async ({ page, shot }) => {
     // Onboarded but signed out, as after a first visit.
     await skipOnboarding(page);
 

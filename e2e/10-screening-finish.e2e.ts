@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import {
   button,
@@ -15,7 +13,7 @@ import {
   waitForPath,
 } from './helpers/app';
 import { callApi } from './helpers/backend';
-import { launchBrowser } from './helpers/browser';
+import { browserForFile } from './helpers/browser';
 import {
   activeSession,
   answer,
@@ -26,13 +24,7 @@ import {
   type ScreeningInstrument,
 } from './helpers/screening';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 /**
  * Yes to every anxiety statement, to the first primary and the first three secondary depression
@@ -56,7 +48,7 @@ function answersFor(instruments: readonly ScreeningInstrument[]): boolean[] {
 }
 
 test('all 30 answered: the finishing dialog, the scored result, and the history', async () => {
-  await runJourney(browser, '10-screening-finish', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, '10-screening-finish', '/', async ({ page, shot }) => {
     const account = await signedInAccount(page, 'screening-finish', 'Dimas Pratama');
     // An earlier session, all no, finished before this one.
     await completeThroughApi(account, () => false);

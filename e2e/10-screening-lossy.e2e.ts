@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import { button, runJourney, seeText, signedInAccount, waitForPath } from './helpers/app';
-import { launchBrowser } from './helpers/browser';
+import { browserForFile } from './helpers/browser';
 import {
   activeSession,
   answer,
@@ -14,18 +12,12 @@ import {
   tokenOf,
 } from './helpers/screening';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 test('a link that drops 30 % of the answer connections: 30 answers stored once, result reached', async () => {
   const proxy = await startLossyProxy();
   try {
-    await runJourney(browser, '10-screening-lossy', '/', async ({ page, shot }) => {
+    await runJourney(browser.current, '10-screening-lossy', '/', async ({ page, shot }) => {
       await signedInAccount(page, 'screening-lossy', 'Ayu Lestari');
       await openScreeningTab(page);
       await button(page, 'Mulai Screening').click();

@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import {
   button,
@@ -12,7 +10,7 @@ import {
   signedInAccount,
   waitForPath,
 } from './helpers/app';
-import { launchBrowser } from './helpers/browser';
+import { browserForFile } from './helpers/browser';
 import {
   activeSession,
   answer,
@@ -21,16 +19,10 @@ import {
   tokenOf,
 } from './helpers/screening';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 test('leaving after 12 answers with "Simpan & Keluar" resumes at statement 13', async () => {
-  await runJourney(browser, '10-screening-resume', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, '10-screening-resume', '/', async ({ page, shot }) => {
     await signedInAccount(page, 'screening-resume', 'Sari Wulandari');
     await openScreeningTab(page);
     await see(button(page, 'Mulai Screening'));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   button,
@@ -16,15 +16,9 @@ import {
   waitForPath,
 } from './helpers/app';
 import { createVerifiedAccount, newAccount } from './helpers/backend';
-import { apiUrl, launchBrowser } from './helpers/browser';
+import { apiUrl, browserForFile } from './helpers/browser';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 /** The newest bot bubble: the list is drawn from the bottom, so it comes first in the page. */
 const newestReply = (page: Page) => page.getByTestId('chat-bubble-bot').first();
@@ -96,7 +90,7 @@ test('chat: greeting, a streamed reply, back from the server and the device, cle
   const account = newAccount('chatbot', 'Laras Wening');
   await createVerifiedAccount(account);
 
-  await runJourney(browser, '11-chatbot', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, '11-chatbot', '/', async ({ page, shot }) => {
     // Each screen state at the phone width and at the narrowest.
     const shotBoth = async (step: string) => {
       await shot(`${step}-390`);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import {
   button,
@@ -14,20 +14,14 @@ import {
   signedInAccount,
   waitForPath,
 } from './helpers/app';
-import { launchBrowser, webUrl } from './helpers/browser';
+import { browserForFile, webUrl } from './helpers/browser';
 
 // The middle of Bandung: of the first page, Gita Permatasari's practice (about 2.7 km) is nearest.
 const BANDUNG = { latitude: -6.9175, longitude: 107.6191 };
 const FIRST_IN_SERVER_ORDER = 'Anindita Sekarwangi, M.Psi., Psikolog';
 const NEAREST = 'Gita Permatasari Wulandari, M.Psi., Psikolog';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 /** The card names top to bottom; the list recycles cells, so page order is not screen order. */
 async function cardNames(page: Page): Promise<string[]> {
@@ -89,7 +83,7 @@ async function openDirectory(page: Page, journey: string): Promise<void> {
 }
 
 test('directory: server order, then nearest first once located; chips, search, paging and contact', async () => {
-  await runJourney(browser, '12-directory', '/', async ({ page, context, shot }) => {
+  await runJourney(browser.current, '12-directory', '/', async ({ page, context, shot }) => {
     const requests = watchRequests(page);
     await context.setGeolocation(BANDUNG);
     await openDirectory(page, 'directory');
@@ -170,7 +164,7 @@ test('directory: server order, then nearest first once located; chips, search, p
 });
 
 test('directory with location denied: the allow card, and no prompt until it is tapped', async () => {
-  await runJourney(browser, '12-directory-denied', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, '12-directory-denied', '/', async ({ page, shot }) => {
     await openDirectory(page, 'directory-denied');
     await waitForFirstCard(page, FIRST_IN_SERVER_ORDER);
     await seeText(page, 'Izinkan Akses Lokasi');

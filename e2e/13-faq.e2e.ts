@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { button, countRequests, fill, gone, runJourney, see, seeText, shown } from './helpers/app';
 import { callApi } from './helpers/backend';
-import { launchBrowser } from './helpers/browser';
+import { browserForFile } from './helpers/browser';
 import { shotBothWidths, signInAndOpen } from './helpers/content';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 interface ApiFaq {
   readonly category: string;
@@ -31,7 +25,7 @@ test('FAQ: a chip filters without a request, a search after the pause, items ope
   const emergency = all.find((e) => e.category === 'bantuan-darurat')!;
   const others = all.filter((e) => e.category !== 'bantuan-darurat');
 
-  await runJourney(browser, '13-faq', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, '13-faq', '/', async ({ page, shot }) => {
     const faqRequests = countRequests(page, '/faq');
     await signInAndOpen(page, '13-faq', '/faq');
     await seeText(page, 'Pusat Bantuan TEDUH');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   button,
@@ -15,7 +15,7 @@ import {
   waitForPath,
 } from './helpers/app';
 import { callApi } from './helpers/backend';
-import { launchBrowser } from './helpers/browser';
+import { browserForFile } from './helpers/browser';
 import {
   apiArticles,
   editArticleTitle,
@@ -25,13 +25,7 @@ import {
   signInAndOpen,
 } from './helpers/content';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -52,7 +46,7 @@ test('news: pages, "Populer", a category, an empty search and "Reset Filter"', a
   const second = await apiArticles('page=2&sort_by=published_at');
   const popular = await apiArticles('page=1&sort_by=view_count');
 
-  await runJourney(browser, '13-news-list', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, '13-news-list', '/', async ({ page, shot }) => {
     const listRequests = countRequests(page, '/news');
     await signInAndOpen(page, '13-news-list', '/news');
     await seeText(page, 'Berita & Artikel');
@@ -119,7 +113,7 @@ test('news: an article with its cover, meta, excerpt and body; a body link goes 
   const { body } = await callApi('GET', `/news/${slug}`);
   const article = body.data as { title: string; excerpt: string };
 
-  await runJourney(browser, '13-news-article', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, '13-news-article', '/', async ({ page, shot }) => {
     await interceptLauncher(page);
     await signInAndOpen(page, '13-news-article', '/news');
     await fill(
@@ -156,7 +150,7 @@ test('news: a new content version reloads the open list within one sync tick', a
   const [newest] = await apiArticles('page=1&sort_by=published_at');
   const renamed = `${newest!.title} (diperbarui)`;
 
-  await runJourney(browser, '13-news-sync', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, '13-news-sync', '/', async ({ page, shot }) => {
     await signInAndOpen(page, '13-news-sync', '/news');
     await see(card(page, newest!.title));
 

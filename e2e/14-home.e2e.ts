@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   button,
@@ -13,16 +13,10 @@ import {
   signedInAccount,
   waitForPath,
 } from './helpers/app';
-import { launchBrowser } from './helpers/browser';
+import { browserForFile } from './helpers/browser';
 import { answer } from './helpers/screening';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 /** At 390 and at 320 points wide; `focus` is scrolled into view on the smaller screen. */
 async function shotBoth(
@@ -39,7 +33,7 @@ async function shotBoth(
 }
 
 test('home greets, reminds of an unfinished screening and lists it once finished', async () => {
-  await runJourney(browser, 'home', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, 'home', '/', async ({ page, shot }) => {
     await signedInAccount(page, 'home', 'Rani Pertiwi');
     await seeText(page, 'Butuh teman bicara?');
     await seeText(page, 'Belum ada riwayat screening mandiri.');

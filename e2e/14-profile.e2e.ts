@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
 import Database from 'better-sqlite3';
 import * as CRC32 from 'crc-32';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   button,
@@ -19,15 +19,9 @@ import {
   skipOnboarding,
   waitForPath,
 } from './helpers/app';
-import { launchBrowser, webUrl } from './helpers/browser';
+import { browserForFile, webUrl } from './helpers/browser';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 /** A real PNG of `width` × `height`: teal on top, amber below, so the crop is visible. */
 function pngImage(width: number, height: number): Buffer {
@@ -122,7 +116,7 @@ async function openProfileTab(page: Page) {
 }
 
 test('the profile shows the account; editing name, birth date, phone and photo is saved and kept', async () => {
-  await runJourney(browser, 'profile-edit', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, 'profile-edit', '/', async ({ page, shot }) => {
     const account = await signedInAccount(page, 'profile-edit', 'Dewi Anggraini');
 
     await openProfileTab(page);
@@ -213,7 +207,7 @@ test('the profile shows the account; editing name, birth date, phone and photo i
 });
 
 test('support message, newsletter in and out, deletion request, then sign-out', async () => {
-  await runJourney(browser, 'profile-actions', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, 'profile-actions', '/', async ({ page, shot }) => {
     const account = await signedInAccount(page, 'profile-actions', 'Bayu Pratama');
     await openProfileTab(page);
 

@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import { gone, runJourney, see, waitForPath } from './helpers/app';
-import { launchBrowser, newPhonePage, snap, webUrl } from './helpers/browser';
+import { browserForFile, newPhonePage, snap, webUrl } from './helpers/browser';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 test('before any script runs the page shows the splash, and the favicon is an icon', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(browser.current);
   try {
     // A phone on a weak line, before the scripts have arrived.
     await page.route('**/*.js', (route) => route.abort());
@@ -39,7 +31,7 @@ test('before any script runs the page shows the splash, and the favicon is an ic
 
 test('the app takes over from the page splash, served compressed and cached as a host would', async () => {
   const served: { path: string; encoding?: string; cache?: string }[] = [];
-  await runJourney(browser, 'first-screen', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, 'first-screen', '/', async ({ page, shot }) => {
     page.on('response', (response) => {
       const url = new URL(response.url());
       if (url.origin !== new URL(webUrl).origin) return;
@@ -62,7 +54,7 @@ test('the app takes over from the page splash, served compressed and cached as a
   const font = served.find((s) => s.path.endsWith('.woff2'));
   assert.ok(font, 'a WOFF2 font was loaded');
 
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(browser.current);
   try {
     const html = await page.request.get(webUrl, { headers: { 'Accept-Encoding': 'gzip' } });
     assert.equal(html.headers()['cache-control'], 'no-cache');

@@ -1,22 +1,15 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { Browser } from 'playwright-core';
 
 import { followInAppLink, pathOf, runJourney, seeText, signedInAccount } from './helpers/app';
-import { launchBrowser } from './helpers/browser';
+import { browserForFile } from './helpers/browser';
 import { interceptLauncher, launchedUrls, shotBothWidths } from './helpers/content';
 import { nothingRan } from './helpers/hostile';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 const HOSTILE_ARTICLE = `
 <h2>Artikel uji</h2>
@@ -76,7 +69,7 @@ test('a hostile article: scripts, handlers and disguised links do nothing; a meg
     { slug: 'uji-artikel-besar', title: 'Artikel uji besar', content: BIG_ARTICLE },
   ]);
   try {
-    await runJourney(browser, 'hostile-article', '/', async ({ page, shot }) => {
+    await runJourney(browser.current, 'hostile-article', '/', async ({ page, shot }) => {
       await interceptLauncher(page);
       await signedInAccount(page, 'hostile-article', 'Dewi Anggraini');
       await followInAppLink(page, '/news/uji-artikel-jahat');

@@ -1,19 +1,11 @@
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import { runJourney, seeText, skipOnboarding } from './helpers/app';
-import { launchBrowser } from './helpers/browser';
+import { browserForFile } from './helpers/browser';
 import { shotBothWidths } from './helpers/content';
 import { HANDLER, LONG, SCRIPT, endsOn, enc, nothingRan, openLink } from './helpers/hostile';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 // Every hostile link ends on the login while signed out (a fresh start always does).
 const signedOutLinks: readonly (readonly [string, string])[] = [
@@ -33,7 +25,7 @@ const signedOutLinks: readonly (readonly [string, string])[] = [
 ];
 
 test('hostile deep links while signed out: shown as text at most, never run, always end on a known page', async () => {
-  await runJourney(browser, 'hostile-links-signed-out', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, 'hostile-links-signed-out', '/', async ({ page, shot }) => {
     await skipOnboarding(page);
     for (const [link, expected] of signedOutLinks) {
       await openLink(page, link);

@@ -1,19 +1,11 @@
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import { followInAppLink, runJourney, seeText, signedInAccount } from './helpers/app';
-import { launchBrowser } from './helpers/browser';
+import { browserForFile } from './helpers/browser';
 import { shotBothWidths } from './helpers/content';
 import { HANDLER, LONG, SCRIPT, endsOn, enc, nothingRan, openLink } from './helpers/hostile';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 // Signed in, each link opens its page, which says it has nothing to show, or the not-found page.
 const signedInLinks: readonly (readonly [string, string, string | RegExp])[] = [
@@ -37,7 +29,7 @@ const signedInLinks: readonly (readonly [string, string, string | RegExp])[] = [
 ];
 
 test('hostile deep links while signed in: each page says it cannot show it, nothing runs', async () => {
-  await runJourney(browser, 'hostile-links-signed-in', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, 'hostile-links-signed-in', '/', async ({ page, shot }) => {
     await signedInAccount(page, 'hostile-links', 'Ayu Lestari');
     for (const [index, [link, expected, text]] of signedInLinks.entries()) {
       await openLink(page, link);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   button,
@@ -14,15 +14,9 @@ import {
   waitForPath,
 } from './helpers/app';
 import { createVerifiedAccount, newAccount } from './helpers/backend';
-import { launchBrowser } from './helpers/browser';
+import { browserForFile } from './helpers/browser';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 /** What a keyboard user lands on: its name, where it sits on the page, and whether it shows a mark. */
 interface Stop {
@@ -152,7 +146,7 @@ test('keyboard only: Tab walks sign-in, home and profile in reading order with a
   const account = newAccount('keyboard-only', 'Wulan Sari');
   await createVerifiedAccount(account);
 
-  await runJourney(browser, '17-keyboard', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, '17-keyboard', '/', async ({ page, shot }) => {
     await skipOnboarding(page);
     await see(button(page, /Masuk ke Sesi Saya/));
 

@@ -3,22 +3,14 @@
 // one must be reported by place and kind without the value. The journeys themselves prove the
 // clean case.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import { openApp, signedInAccount } from './helpers/app';
-import { apiUrl, launchBrowser } from './helpers/browser';
+import { apiUrl, browserForFile } from './helpers/browser';
 import { describeLeaks } from './helpers/privacy-scan';
 import { readStoredSession } from './helpers/stored-session';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 const chatText = 'Aku merasa cemas setiap malam sebelum tidur';
 
@@ -51,7 +43,7 @@ const PLANT_SCRIPT = `async ({ access, refresh, password, code, chatText, apiUrl
 }`;
 
 test('the privacy check names each place a planted secret or health text lies in', async () => {
-  const journey = await openApp(browser, '17-privacy', '/');
+  const journey = await openApp(browser.current, '17-privacy', '/');
   try {
     const { page, privacy } = journey;
     const account = await signedInAccount(page, 'privacy', 'Dewi Anggraini');

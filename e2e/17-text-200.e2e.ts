@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   button,
@@ -18,16 +18,10 @@ import {
   waitForPath,
 } from './helpers/app';
 import { createVerifiedAccount, newAccount } from './helpers/backend';
-import { launchBrowser } from './helpers/browser';
+import { browserForFile } from './helpers/browser';
 import { openScreeningTab } from './helpers/screening';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 /**
  * Chromium's zoom at 200 % on a 390-point phone: every CSS pixel is drawn twice as large, so the
@@ -142,7 +136,7 @@ test('text at 200 %: sign-in, screening chat, chat, directory and profile stay u
   const account = newAccount('text-200', 'Wulan Sari');
   await createVerifiedAccount(account);
 
-  await runJourney(browser, '17-text-200', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, '17-text-200', '/', async ({ page, shot }) => {
     await skipOnboarding(page);
     await zoomTo200(page);
     await see(button(page, /Masuk ke Sesi Saya/));

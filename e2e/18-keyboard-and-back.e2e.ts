@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   button,
@@ -24,16 +24,10 @@ import {
   waitForPath,
 } from './helpers/app';
 import { createVerifiedAccount, newAccount } from './helpers/backend';
-import { launchBrowser } from './helpers/browser';
+import { browserForFile } from './helpers/browser';
 import { openScreeningTab } from './helpers/screening';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 /** The accessible name (or hint) of the element that has the keyboard focus. */
 function focusedName(page: Page): Promise<string | null> {
@@ -51,7 +45,7 @@ test('keyboard and back: Enter moves to the password, Space ticks the consent, E
   const account = newAccount('keyboard-back', 'Laras Pertiwi');
   await createVerifiedAccount(account);
 
-  await runJourney(browser, '18-keyboard-and-back', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, '18-keyboard-and-back', '/', async ({ page, shot }) => {
     await skipOnboarding(page);
     await waitForTitle(page, 'Masuk — TEDUH');
     assert.equal(await page.getByRole('main').count(), 1);
@@ -101,7 +95,7 @@ async function boxOf(
 // Screenshots to look at on the smallest phones: every account screen at 320 × 640, with the
 // checks of what used to go wrong there.
 test('small screens: every account screen at 320 × 640', async () => {
-  await runJourney(browser, '18-account-320', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, '18-account-320', '/', async ({ page, shot }) => {
     await page.setViewportSize({ width: 320, height: 640 });
     await seeText(page, 'Lewati', 20_000);
     // Each description ends above the page dots, not behind them.
@@ -210,7 +204,7 @@ const drawnInPage = `(() => {
 })()`;
 
 test('back right after signing out never shows an empty page', async () => {
-  await runJourney(browser, '18-back-after-sign-out', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, '18-back-after-sign-out', '/', async ({ page, shot }) => {
     await signedInAccount(page, 'back-after-sign-out', 'Wulan Sari');
     await shown(page.getByRole('tab', { name: /Profil/ })).click();
     await waitForPath(page, '/profile');
@@ -242,7 +236,7 @@ async function browserBack(page: Page): Promise<void> {
 }
 
 test("the browser's back asks first where the phone's back does: the screening chat, a changed profile", async () => {
-  await runJourney(browser, '18-browser-back-asks', '/', async ({ page, shot }) => {
+  await runJourney(browser.current, '18-browser-back-asks', '/', async ({ page, shot }) => {
     await signedInAccount(page, 'browser-back-asks', 'Rina Maharani');
     await openScreeningTab(page);
     await button(page, 'Mulai Screening').click();

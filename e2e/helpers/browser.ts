@@ -1,6 +1,7 @@
 // One browser per journey file, a fresh context (storage, permissions) per journey, and a
 // screenshot per step so that a failed run can be read afterwards.
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -21,6 +22,26 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+/**
+ * The browser of the journey file that calls this at its top: launched before the file's
+ * journeys, closed after them. Read `current` inside a journey, once it has started.
+ */
+export function browserForFile(): { readonly current: Browser } {
+  const holder: { current?: Browser } = {};
+  before(async () => {
+    holder.current = await launchBrowser();
+  });
+  after(async () => {
+    await holder.current?.close();
+  });
+  return {
+    get current(): Browser {
+      if (holder.current === undefined) throw new Error('The browser starts before the journeys');
+      return holder.current;
+    },
+  };
 }
 
 export async function newPhonePage(
