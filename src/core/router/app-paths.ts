@@ -19,6 +19,9 @@ export const AppPaths = {
   screeningHistory: '/screening/history',
   screeningChat: '/screening/chat',
   chatbot: '/chatbot',
+  safetyPlan: '/safety-plan',
+  safetyPlanGuide: '/safety-plan/guide',
+  appLock: '/profile/app-lock',
 } as const;
 
 export type AppPath = (typeof AppPaths)[keyof typeof AppPaths];
