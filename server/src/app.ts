@@ -26,6 +26,7 @@ import faqRoutes from './routes/faq';
 import newsRoutes from './routes/news';
 import profileRoutes from './routes/profile';
 import psychologistRoutes from './routes/psychologists';
+import safetyPlanRoutes from './routes/safety-plan';
 import screeningRoutes from './routes/screening';
 import { type Clock, systemClock } from './services/clock';
 import { type Companion, LlmCompanion, RuleBasedCompanion } from './services/companion';
@@ -276,6 +277,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
       await api.register(newsRoutes, context);
       await api.register(faqRoutes, context);
       await api.register(contactRoutes, context);
+      await api.register(safetyPlanRoutes, context);
       if (config.mailDevOutbox && context.mail instanceof DevelopmentMailTransport) {
         await api.register(devRoutes, { ...context, outbox: context.mail });
       }
