@@ -1,5 +1,5 @@
-import type { Db } from '../db/connection';
 import type { UserRow } from './users';
+import type { Db } from '../db/connection';
 
 /** What a section may read: the database and the person whose data is gathered. */
 export interface ExportScope {
