@@ -16,6 +16,7 @@ import { type Db, openDatabase } from './db/connection';
 import { migrateToLatest, withStartupLock } from './db/migrations';
 import { defaultSeedContent, seedContent, type SeedContent } from './db/seed';
 import { ApiError, MESSAGES } from './http/api-error';
+import { refuseInvisibleControls } from './http/text-guard';
 import { fieldErrors, validatorCompiler } from './http/validation';
 import authRoutes from './routes/auth';
 import chatbotRoutes from './routes/chatbot';
@@ -266,6 +267,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     index: false,
   });
 
+  app.addHook('preValidation', refuseInvisibleControls);
   await app.register(
     async (api) => {
       await api.register(authRoutes, context);

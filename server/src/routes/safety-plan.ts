@@ -33,7 +33,7 @@ export default async function safetyPlanRoutes(app: FastifyInstance, context: Ap
 
   app.put(
     '/safety-plan',
-    { onRequest: auth, bodyLimit: PLAN_BODY_LIMIT_BYTES },
+    { onRequest: auth, bodyLimit: PLAN_BODY_LIMIT_BYTES, config: { checksOwnText: true } },
     async (request, reply) => {
       const write = readSafetyPlanWrite(request.body);
       const outcome = await plans.write(

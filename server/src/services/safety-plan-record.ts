@@ -1,4 +1,5 @@
 import { ApiError } from '../http/api-error';
+import { holdsRefusedCharacter } from '../http/text-guard';
 
 export interface SafetyPlanContact {
   readonly name: string;
@@ -53,16 +54,6 @@ export const SAFETY_PLAN_LIMITS = {
   nameLength: 100,
 } as const;
 
-// Every control character (line breaks too: each item is one short line) and the bidirectional
-// embeddings, overrides and isolates, which can make a line read differently from what it holds.
-// In Unicode mode a surrogate range matches only lone surrogates, which UTF-8 cannot store.
-const REFUSED_CHARACTER = /[\p{Cc}\u202A-\u202E\u2066-\u2069\uD800-\uDFFF]/u;
-
-/** Whether text holds a control or bidi-override character (or a lone surrogate). */
-export function hasRefusedCharacter(text: string): boolean {
-  return REFUSED_CHARACTER.test(text);
-}
-
 /** Characters as a person counts them (code points), the way the JSON-schema limits count. */
 const lengthOf = (text: string) => [...text].length;
 
@@ -109,7 +100,7 @@ function readText(
   refused: string,
 ): { text: string } | { error: string } {
   if (typeof value !== 'string') return { error: tooLong };
-  if (hasRefusedCharacter(value)) return { error: refused };
+  if (holdsRefusedCharacter(value)) return { error: refused };
   const text = value.trim();
   const length = lengthOf(text);
   return length < 1 || length > max ? { error: tooLong } : { text };
@@ -158,7 +149,7 @@ function readContactList(body: Record<string, unknown>, key: ContactListKey): Sa
       return { name: readName.text, phone: null };
     }
     if (typeof phone !== 'string') throw ApiError.validation(key, MESSAGES.phoneFormat(label, n));
-    if (hasRefusedCharacter(phone))
+    if (holdsRefusedCharacter(phone))
       throw ApiError.validation(key, MESSAGES.refusedInContact(label, n));
     const local = normalizePhone(phone);
     if (local === null) throw ApiError.validation(key, MESSAGES.phoneFormat(label, n));
