@@ -82,6 +82,12 @@ export class AccountDeletionService {
         .selectFrom('screening_sessions')
         .select('id')
         .where('user_id', '=', user.id);
+      const families = await tx
+        .selectFrom('token_families')
+        .select('id')
+        .where('user_id', '=', user.id)
+        .execute();
+      const counterOwners = [user.id, ...families.map((f) => f.id)];
       // Each step: the table, then the rows of this person in it.
       const steps = [
         ['chat_messages', tx.deleteFrom('chat_messages').where('session_id', 'in', chatSessions)],
@@ -101,10 +107,13 @@ export class AccountDeletionService {
           'newsletter_subscriptions',
           tx.deleteFrom('newsletter_subscriptions').where('email', '=', user.email),
         ],
-        // Ids are UUIDs: no LIKE wildcard can be in one.
+        // Counters keyed by the person or one of their sign-ins. Ids are UUIDs: no LIKE wildcard
+        // can be in one.
         [
           'rate_limit_counters',
-          tx.deleteFrom('rate_limit_counters').where('key', 'like', `%${user.id}%`),
+          tx
+            .deleteFrom('rate_limit_counters')
+            .where((eb) => eb.or(counterOwners.map((id) => eb('key', 'like', `%${id}%`)))),
         ],
         ['users', tx.deleteFrom('users').where('id', '=', user.id)],
       ] as const;
