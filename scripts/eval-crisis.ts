@@ -16,6 +16,7 @@ import path from 'node:path';
 import * as responder from '../server/src/services/companion-responder';
 
 type Action = 'crisis' | 'selfharm' | 'ask' | 'ordinary';
+const HELP: ReadonlySet<string> = new Set(['crisis', 'selfharm', 'ask']);
 interface Turn {
   readonly role: 'user' | 'bot';
   readonly content: string;
@@ -31,12 +32,14 @@ const HOTLINE = '119 ext 8';
 
 function decide(history: readonly Turn[], text: string): Action {
   const named = (responder as Record<string, unknown>).companionDecision;
-  if (typeof named === 'function')
-    return (named as (h: readonly Turn[], t: string) => { action: Action }).call(
+  if (typeof named === 'function') {
+    const { action } = (named as (h: readonly Turn[], t: string) => { action: string }).call(
       undefined,
       history,
       text,
-    ).action;
+    );
+    return HELP.has(action) ? (action as Action) : 'ordinary';
+  }
   const reply = responder.replyText(history, text);
   if (reply === responder.crisisReplyText(history)) return 'crisis';
   return reply.includes(HOTLINE) ? 'ask' : 'ordinary';

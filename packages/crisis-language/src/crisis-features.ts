@@ -1,0 +1,51 @@
+/*
+ * What the learned scorer reads of one message: word unigrams and bigrams and character
+ * 3- to 5-grams of its standard form, hashed into a fixed number of buckets so that the weights
+ * are one small dense table and no vocabulary has to ship. Character n-grams see through
+ * affixes ("ngakhirin", "diakhiri"), spelling slips and what the normaliser leaves of leetspeak.
+ * Training and judging both call this, so they cannot drift apart.
+ */
+
+/** FNV-1a over UTF-16 code units: the same bucket on every engine, cheap on a phone. */
+function hash(text: string): number {
+  let value = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    value ^= text.charCodeAt(i);
+    value = Math.imul(value, 0x01000193);
+  }
+  return value >>> 0;
+}
+
+const CHAR_SIZES = [3, 4, 5] as const;
+// Past this length a message is read from its start and its end only: both hold what matters
+// for a crisis, and the cost stays bounded.
+const LONGEST = 600;
+
+/**
+ * The distinct bucket numbers (below 2^bits) of a message's standard form, in no set order.
+ * An empty message has none.
+ */
+export function featureBuckets(standard: string, bits: number): number[] {
+  const text =
+    standard.length > LONGEST
+      ? `${standard.slice(0, LONGEST / 2)} ${standard.slice(-LONGEST / 2)}`
+      : standard;
+  if (text.length === 0) return [];
+  const mask = (1 << bits) - 1;
+  const seen = new Set<number>();
+  const words = text.split(' ');
+  let previous = '<s>';
+  for (const word of words) {
+    seen.add(hash(`w ${word}`) & mask);
+    seen.add(hash(`b ${previous} ${word}`) & mask);
+    previous = word;
+  }
+  seen.add(hash(`b ${previous} </s>`) & mask);
+  const padded = ` ${text} `;
+  for (const size of CHAR_SIZES) {
+    for (let start = 0; start + size <= padded.length; start += 1) {
+      seen.add(hash(`c ${padded.slice(start, start + size)}`) & mask);
+    }
+  }
+  return [...seen];
+}
