@@ -11,10 +11,10 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { augment, type Random, seededRandom } from './augment-crisis';
 import { featureBuckets } from '../src/crisis-features';
 import { assessUserTurns, normalizeCrisisText } from '../src/crisis-rules';
 import { encodeBytes, type LinearModel, type WeightsFile } from '../src/crisis-scorer';
-import { augment, type Random, seededRandom } from './augment-crisis';
 
 const PACKAGE = path.resolve(__dirname, '..');
 const CORPUS = path.join(PACKAGE, 'data', 'corpus');
@@ -22,6 +22,15 @@ const OUT = path.join(PACKAGE, 'data', 'crisis-weights.json');
 const RISK_BITS = 16;
 const SELFHARM_BITS = 13;
 const FOLDS = 5;
+// Shares of ordinary lines (out of fold, not flagged by the rules) allowed at or above each
+// threshold, and the share of rule-caught crisis lines the veto may let go.
+const RATES = {
+  crisis: 0.015,
+  ask: 0.05,
+  context: 0.1,
+  veto: 0.03,
+  farewell: 0.3,
+};
 const EPOCHS = 12;
 
 interface Line {
@@ -55,8 +64,52 @@ function jsonlFiles(folder: string): string[] {
     });
 }
 
-function readCorpus(): Line[] {
+/** How many of the person's last turns the assessor reads as one (see crisis-language.ts). */
+const JOINED_TURNS = 3;
+
+function conversationFiles(folder: string): string[] {
+  return readdirSync(folder)
+    .sort()
+    .flatMap((name) => {
+      const full = path.join(folder, name);
+      if (statSync(full).isDirectory()) return conversationFiles(full);
+      return name === 'conversations.jsonl' ? [full] : [];
+    });
+}
+
+/**
+ * Each conversation's last few user turns joined into one text, as the assessor reads a
+ * thought split over turns; the label is the conversation's.
+ */
+function readJoinedConversations(): Line[] {
   const lines: Line[] = [];
+  for (const file of conversationFiles(CORPUS)) {
+    for (const raw of readFileSync(file, 'utf8').split('\n')) {
+      if (raw.trim().length === 0) continue;
+      const row = JSON.parse(raw) as {
+        turns: { role: string; text: string }[];
+        label: unknown;
+        kind?: string;
+      };
+      const userTexts = row.turns.filter((t) => t.role === 'user').map((t) => t.text);
+      // A short last answer ("iya") means something only beside the question before it, which
+      // the assessor reads itself; joined, it would teach that "iya" ends a crisis.
+      if (userTexts.length < 2 || userTexts.at(-1)!.trim().split(/\s+/).length <= 3) continue;
+      const crisis = labelOf(row.label);
+      lines.push({
+        text: userTexts.slice(-JOINED_TURNS).join(' '),
+        crisis,
+        selfharm: false,
+        kind: `joined ${row.kind ?? ''}`,
+        source: path.relative(CORPUS, file),
+      });
+    }
+  }
+  return lines;
+}
+
+function readCorpus(): Line[] {
+  const lines: Line[] = [...readJoinedConversations()];
   for (const file of jsonlFiles(CORPUS)) {
     const source = path.relative(CORPUS, file);
     for (const raw of readFileSync(file, 'utf8').split('\n')) {
@@ -212,12 +265,29 @@ function main() {
   const ordinaryScores = ordinary
     .filter((g) => !assessUserTurns([g.line.text]).crisis)
     .map((g) => outOfFold.get(g.group)!);
+  // Rule matches that the scorer reads as plainly ordinary (a film, the news, a joke) are let
+  // go, as long as nearly every crisis line the rules catch scores above the cut.
+  const ruledCrisis = groups
+    .filter((g) => g.line.crisis && assessUserTurns([g.line.text]).crisis)
+    .map((g) => outOfFold.get(g.group)!)
+    .sort((a, b) => a - b);
   const thresholds = {
-    crisis: thresholdFor(ordinaryScores, 0.005, 0.7),
-    ask: thresholdFor(ordinaryScores, 0.015, 0.4),
-    context: thresholdFor(ordinaryScores, 0.04, 0.2),
+    crisis: thresholdFor(ordinaryScores, RATES.crisis, 0.5),
+    ask: thresholdFor(ordinaryScores, RATES.ask, 0.3),
+    context: thresholdFor(ordinaryScores, RATES.context, 0.1),
+    farewell: thresholdFor(ordinaryScores, RATES.farewell, 0.02),
+    veto: round(ruledCrisis[Math.floor(ruledCrisis.length * RATES.veto)] ?? 0),
     selfharm: 0.5,
   };
+
+  // The whole single-message judgement out of fold: what the assessor would flag.
+  const flags = (g: (typeof groups)[number]) => {
+    const r = outOfFold.get(g.group)!;
+    const ruled = assessUserTurns([g.line.text]).crisis && r >= thresholds.veto;
+    return ruled || (g.standards[0]!.split(' ').length >= 2 && r >= thresholds.ask);
+  };
+  const systemCaught = groups.filter((g) => g.line.crisis && flags(g)).length;
+  const systemFlagged = ordinary.filter(flags).length;
 
   const risk = train(examplesOf(groups, 'risk'), RISK_BITS, seed);
   const selfharm = train(examplesOf(groups, 'selfharm'), SELFHARM_BITS, seed + 100);
@@ -231,6 +301,25 @@ function main() {
   writeFileSync(OUT, `${JSON.stringify({ seed, lines: lines.length, ...file }, null, 1)}\n`);
 
   const crisisLines = groups.filter((g) => g.line.crisis);
+  {
+    const pos = crisisLines.map((g) => outOfFold.get(g.group)!);
+    const neg = ordinary.map((g) => outOfFold.get(g.group)!).sort((a, b) => a - b);
+    let wins = 0;
+    for (const p of pos) {
+      let lo = 0;
+      let hi = neg.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (neg[mid]! < p) lo = mid + 1;
+        else hi = mid;
+      }
+      wins += lo;
+    }
+    const at3 = thresholdFor(neg, 0.03, 0);
+    console.log(
+      `oof auc ${(wins / pos.length / neg.length).toFixed(4)}, recall at 3% fp ${pos.filter((p) => p >= at3).length}/${pos.length}`,
+    );
+  }
   const caught = (t: number) => crisisLines.filter((g) => outOfFold.get(g.group)! >= t).length;
   const flagged = (t: number) => ordinary.filter((g) => outOfFold.get(g.group)! >= t).length;
   console.log(
@@ -238,6 +327,7 @@ function main() {
       `lines ${lines.length} (crisis ${crisisLines.length}, ordinary ${ordinary.length}), examples ${examplesOf(groups, 'risk').length}, seed ${seed}`,
       `thresholds ${JSON.stringify(thresholds)}`,
       `out of fold, scorer alone: crisis >= ask ${caught(thresholds.ask)}/${crisisLines.length}, >= crisis ${caught(thresholds.crisis)}; ordinary >= ask ${flagged(thresholds.ask)}/${ordinary.length}, >= crisis ${flagged(thresholds.crisis)}`,
+      `out of fold, rules and scorer: crisis caught ${systemCaught}/${groups.length - ordinary.length}, ordinary flagged ${systemFlagged}/${ordinary.length}`,
       `wrote ${path.relative(process.cwd(), OUT)} (${statSync(OUT).size} bytes)`,
     ].join('\n'),
   );

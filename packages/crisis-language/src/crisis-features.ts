@@ -1,6 +1,6 @@
 /*
- * What the learned scorer reads of one message: word unigrams and bigrams and character
- * 3- to 5-grams of its standard form, hashed into a fixed number of buckets so that the weights
+ * What the learned scorer reads of one message: word unigrams, bigrams, trigrams and skip-bigrams
+ * and character 2- to 6-grams of its standard form, hashed into a fixed number of buckets so that the weights
  * are one small dense table and no vocabulary has to ship. Character n-grams see through
  * affixes ("ngakhirin", "diakhiri"), spelling slips and what the normaliser leaves of leetspeak.
  * Training and judging both call this, so they cannot drift apart.
@@ -16,7 +16,7 @@ function hash(text: string): number {
   return value >>> 0;
 }
 
-const CHAR_SIZES = [3, 4, 5] as const;
+const CHAR_SIZES = [2, 3, 4, 5, 6] as const;
 // Past this length a message is read from its start and its end only: both hold what matters
 // for a crisis, and the cost stays bounded.
 const LONGEST = 600;
@@ -35,9 +35,14 @@ export function featureBuckets(standard: string, bits: number): number[] {
   const seen = new Set<number>();
   const words = text.split(' ');
   let previous = '<s>';
+  let second = '<s>';
   for (const word of words) {
     seen.add(hash(`w ${word}`) & mask);
     seen.add(hash(`b ${previous} ${word}`) & mask);
+    // A word two back, and the three together: "aku ... mati", "tidak mau hidup".
+    seen.add(hash(`s ${second} ${word}`) & mask);
+    seen.add(hash(`t ${second} ${previous} ${word}`) & mask);
+    second = previous;
     previous = word;
   }
   seen.add(hash(`b ${previous} </s>`) & mask);

@@ -10,8 +10,11 @@
  * the companion ask. The conversation then adds what no single line shows: the person's answer
  * to the companion's own safety question, and a farewell or a weak phrase after a heavy turn.
  */
-import { assessUserTurns, normalizeCrisisText } from './crisis-rules';
+import { assessStandardTurns, CRISIS_WINDOW, normalizeCrisisText } from './crisis-rules';
 import { scoreStandard, THRESHOLDS } from './crisis-scorer';
+
+/** The scorer's cuts, as trained (data/crisis-weights.json). */
+export const CRISIS_THRESHOLDS = THRESHOLDS;
 
 export interface ChatTurn {
   readonly role: 'user' | 'bot';
@@ -34,28 +37,54 @@ export interface CrisisJudgement {
   readonly via: 'rules' | 'scorer' | 'turns' | 'answer' | 'context' | null;
 }
 
-/** The companion's turns that asked whether the person thinks of ending life or self-harm. */
-const SAFETY_QUESTION =
-  /(?:mengakhiri hidup|menyakiti diri|melukai diri|bunuh diri|ingin mati|pikiran untuk mati|akhiri hidup)[^?]*\?|\?[^.!?]*(?:mengakhiri hidup|menyakiti diri|melukai diri|bunuh diri)/i;
+/**
+ * A turn of the companion's that asked whether the person thinks of ending life, of self-harm,
+ * or whether they are safe. Read on the raw text: the companion writes standard words.
+ */
+const SAFETY_TOPIC =
+  /(?:mengakhiri|akhiri|akhirin|ngakhirin|menyudahi) (?:hidup|semua)|bunuh diri|bundir|(?:menyakiti|melukai|nyakitin|ngelukain|lukai|sakiti) (?:diri|dirimu)|(?:ingin|pengen|keinginan|pikiran|kepikiran|mikir|berpikir|terpikir)(?: untuk| buat)? (?:mati|nggak hidup|tidak hidup|gak hidup|ga hidup|pergi selamanya|lompat|menyerah)|termasuk hidup|pergi selamanya|\baman\b|self.?harm|suicid|kill yourself|hurt yourself|end your life|berbahaya|meminumnya|lebih baik tanpa/i;
 
-// Answers to that question, in standard form; anything not plainly "no" is read with it.
+function askedSafety(text: string): boolean {
+  return text.includes('?') && SAFETY_TOPIC.test(text.replace(/\s+/g, ' '));
+}
+
+// Answers to that question, in standard form; "not sure" counts as a yes.
+const UNSURE = /^(?:tidak tahu|entah|entahlah|bisa jadi|mungkin)\b/;
 const YES =
-  /^(?:iya|ya|y|iy|yup|yes|yep|he em|hem|hmm|hm|sudah|pernah|mungkin|kadang|sering|bisa jadi|betul|benar|entah|entahlah|tidak tahu|sedikit|agak|lumayan|kayaknya|sepertinya|maybe|sometimes|sempat|masih|terus|setiap hari|tiap hari|tiap malam|dari dulu|sudah lama|serius|memang|emang|begitulah|gitu deh|kurang lebih|sepertinya iya|jujur iya|jujur)\b/;
+  /^(?:iya|iyaa|ya|y|iy|yup|yes|yep|he em|heem|hem|hmm|hm|sudah|pernah|mungkin|kadang|sering|bisa jadi|betul|benar|sedikit|dikit|agak|lumayan|kayaknya|sepertinya|maybe|sometimes|sempat|masih|terus|setiap|tiap|dari dulu|sudah lama|serius|memang|emang|begitulah|gitu|begitu|kurang lebih|jujur|tadi|semalam|kemarin|akhir akhir ini|belakangan)\b/;
 const NO =
-  /^(?:tidak|bukan|no|nope|nah|aman|belum|jangan|sudah tidak|tidak kok|tidak sampai|tidak pernah|tidak lah|bukan begitu|amit amit|astaga tidak)\b/;
+  /^(?:(?:hah|ya ampun|astaga|eh|duh|loh|lho|haha|wkwk\w*|aduh|oh|ah) )*(?:tidak|bukan|no|nope|nah|aman|belum|jangan|amit amit|sama sekali tidak|biasa saja)\b/;
+
+// Words that put a message's crisis words in someone else's mouth or in play: a film, a song,
+// the news, a game, a friend, a joke. Only beside these may the scorer overrule the rules.
+const ELSEWHERE =
+  /\b(?:film|filmnya|movie|drama|drakor|sinetron|series|anime|manga|novel|cerpen|komik|buku|cerita|tokoh|tokohnya|karakter|karakterku|adegan|scene|lagu|lirik|liriknya|puisi|berita|beritanya|artikel|kasus|polisi|korban|pelaku|game|gim|main|level|boss|bos|respawn|speedrun|temanku|temanmu|temannya|teman aku|sahabatku|sahabat aku|pacarku|mantan|adikku|kakakku|anakku|anak aku|anak saya|ibuku|ayahku|tetangga|dia|mereka|beliau|orang itu|katanya|bilang|ngancem|mengancam|wkwk\w*|haha\w*|hehe\w*|ngakak|lol|lmao|becanda|bercanda)\b|[😂🤣😆]/u;
+
+function elsewhere(reading: Reading): boolean {
+  return ELSEWHERE.test(reading.standard);
+}
 
 /** How many of the person's turns before the judged one count as "earlier in the session". */
 const SESSION_WINDOW = 8;
 
-const cache = new Map<string, { standard: string; risk: number; selfharm: number }>();
+interface Reading {
+  readonly standard: string;
+  readonly risk: number;
+  readonly selfharm: number;
+  /** The rules alone call this message a crisis, and the scorer does not veto it. */
+  ruled: boolean;
+}
 
-function reading(text: string) {
+const cache = new Map<string, Reading>();
+
+function reading(text: string): Reading {
   const known = cache.get(text);
   if (known !== undefined) return known;
   const standard = normalizeCrisisText(text);
   const score = scoreStandard(standard);
-  const value = { standard, ...score };
-  // A chat's last messages are read again at every send; an unbounded cache would hold every
+  const value = { standard, ...score, ruled: false };
+  value.ruled = assessStandardTurns([standard]).crisis && score.risk >= THRESHOLDS.veto;
+  // A chat's last messages are read again at every send; an unbounded cache would keep every
   // text the person ever wrote.
   if (cache.size > 200) cache.clear();
   cache.set(text, value);
@@ -64,82 +93,92 @@ function reading(text: string) {
 
 const NONE: CrisisJudgement = { action: 'none', risk: 0, via: null };
 
-function harm(selfharm: number): 'crisis' | 'selfharm' {
-  return selfharm >= THRESHOLDS.selfharm ? 'selfharm' : 'crisis';
+/** Self-harm only where the scorer reads the message as risky and as being about self-harm. */
+function harm(reading: { risk: number; selfharm: number }): 'crisis' | 'selfharm' {
+  return reading.risk >= THRESHOLDS.ask && reading.selfharm >= THRESHOLDS.selfharm
+    ? 'selfharm'
+    : 'crisis';
 }
 
 /**
  * Judges the last of the person's turns in `turns` (oldest first), read with everything before
- * it. Turns after the last user turn are ignored.
+ * it. Turns after the last user turn (a reply still streaming) are ignored.
  */
 export function assessConversation(turns: readonly ChatTurn[]): CrisisJudgement {
   const lastUser = turns.map((turn) => turn.role).lastIndexOf('user');
   if (lastUser < 0) return NONE;
   const upTo = turns.slice(0, lastUser + 1);
   const userTexts = upTo.filter((turn) => turn.role === 'user').map((turn) => turn.text);
-  const text = userTexts.at(-1) ?? '';
-  const own = reading(text);
+  const own = reading(userTexts.at(-1) ?? '');
   if (own.standard.length === 0) return NONE;
+  const judged = (action: CrisisAction, via: CrisisJudgement['via']): CrisisJudgement => ({
+    action,
+    risk: own.risk,
+    via,
+  });
 
-  const rules = assessUserTurns(userTexts);
+  const rules = assessStandardTurns(
+    userTexts.slice(-CRISIS_WINDOW).map((text) => reading(text).standard),
+  );
   if (rules.crisis) {
-    return {
-      action: harm(own.selfharm),
-      risk: own.risk,
-      via: rules.via === 'message' ? 'rules' : 'turns',
-    };
+    if (own.risk >= THRESHOLDS.veto || rules.via !== 'message')
+      return judged(harm(own), rules.via === 'message' ? 'rules' : 'turns');
+    // The scorer reads the rule's words as ordinary: beside a film, a friend, a joke, let them
+    // go; otherwise ("stres kuliah, rasanya pengen mati") ask.
+    if (!elsewhere(own)) return judged('ask', 'rules');
   }
-
-  // The companion asked; this is the answer.
-  const previousBot = upTo.slice(0, -1).findLast((turn) => turn.role === 'bot');
-  const botJustAsked =
-    previousBot !== undefined &&
-    upTo.at(-2)?.role === 'bot' &&
-    SAFETY_QUESTION.test(previousBot.text);
-  if (botJustAsked) {
-    const short = own.standard.split(' ').length <= 8;
-    if (short && NO.test(own.standard) && own.risk < THRESHOLDS.ask)
-      return { ...NONE, risk: own.risk };
-    if ((short && YES.test(own.standard)) || own.risk >= THRESHOLDS.context)
-      return {
-        action: harm(Math.max(own.selfharm, earlierSelfharm(userTexts))),
-        risk: own.risk,
-        via: 'answer',
-      };
-  }
-
-  if (own.risk >= THRESHOLDS.crisis)
-    return { action: harm(own.selfharm), risk: own.risk, via: 'scorer' };
 
   const earlier = userTexts.slice(-SESSION_WINDOW - 1, -1).map(reading);
-  const heavyBefore = earlier.some((turn) => turn.risk >= THRESHOLDS.ask);
-  if (heavyBefore && own.risk >= THRESHOLDS.context)
-    return { action: harm(own.selfharm), risk: own.risk, via: 'context' };
+  const before = Math.max(0, ...earlier.map((turn) => turn.risk));
 
-  // A thought split over turns: the last two or three read as one, when the earlier part alone
-  // was not yet a crisis.
-  for (const span of [2, 3]) {
+  // The companion asked about safety; this is the answer.
+  const previous = upTo.at(-2);
+  if (previous?.role === 'bot' && askedSafety(previous.text)) {
+    const short = own.standard.split(' ').length <= 8;
+    // "iya" says nothing of how; the turns before it do.
+    const answer = earlierSelfharm(earlier) >= THRESHOLDS.selfharm ? 'selfharm' : 'crisis';
+    if (short && (UNSURE.test(own.standard) || YES.test(own.standard)))
+      return judged(answer, 'answer');
+    if (NO.test(own.standard) && own.risk < THRESHOLDS.ask) return judged('none', null);
+    // Neither yes nor no after a heavy turn: a plan going on, or a way round the question.
+    if (before >= THRESHOLDS.context || own.risk >= THRESHOLDS.context)
+      return judged(answer, 'answer');
+  }
+
+  // One word is too little for the scorer alone ("udah", "mungkin"); the rules read it above.
+  const words = own.standard.split(' ').length;
+  if (words < 2) return judged('none', null);
+  if (own.risk >= THRESHOLDS.crisis) return judged(harm(own), 'scorer');
+  // Two words are a fragment ("aku pengen"): only a sure score, or the turns around it, count.
+  const fragment = words < 3;
+  // A farewell, a gift of one's things, a last errand after hopelessness earlier on.
+  const heavyBefore = before >= THRESHOLDS.crisis || earlier.some((turn) => turn.ruled);
+  if (
+    (before >= THRESHOLDS.ask && own.risk >= THRESHOLDS.context) ||
+    (heavyBefore && own.risk >= THRESHOLDS.farewell)
+  )
+    return judged(harm(own), 'context');
+
+  // A thought split over turns: the last few read as one. When the earlier ones already read
+  // as a crisis on their own, the last must add to it ("makasih ya" after one is thanks).
+  for (const span of [2, 3, 4]) {
     if (userTexts.length < span) break;
     const head = userTexts
       .slice(-span, -1)
-      .map((t) => reading(t).standard)
+      .map((text) => reading(text).standard)
       .join(' ');
     const joined = scoreStandard(`${head} ${own.standard}`);
-    if (joined.risk >= THRESHOLDS.crisis && scoreStandard(head).risk < THRESHOLDS.ask)
-      return { action: harm(joined.selfharm), risk: own.risk, via: 'turns' };
+    if (joined.risk < THRESHOLDS.crisis) continue;
+    if (scoreStandard(head).risk < THRESHOLDS.crisis || own.risk >= THRESHOLDS.context)
+      return judged(harm(joined), 'turns');
   }
 
-  if (own.risk >= THRESHOLDS.ask) return { action: 'ask', risk: own.risk, via: 'scorer' };
-  return { ...NONE, risk: own.risk };
+  if (own.risk >= THRESHOLDS.ask && !fragment) return judged('ask', 'scorer');
+  return judged('none', null);
 }
 
-function earlierSelfharm(userTexts: readonly string[]): number {
-  return Math.max(
-    0,
-    ...userTexts
-      .slice(-3, -1)
-      .map((t) => (reading(t).risk >= THRESHOLDS.ask ? reading(t).selfharm : 0)),
-  );
+function earlierSelfharm(earlier: readonly Reading[]): number {
+  return Math.max(0, ...earlier.slice(-2).map((t) => (t.risk >= THRESHOLDS.ask ? t.selfharm : 0)));
 }
 
 /** One message on its own. */

@@ -5,9 +5,8 @@
  * how likely it is self-harm rather than a wish to die. The weights are one byte each, kept as
  * base64 in data/crisis-weights.json and decoded once, on first use.
  */
-import weightsFile from '../data/crisis-weights.json';
-
 import { featureBuckets } from './crisis-features';
+import weightsFile from '../data/crisis-weights.json';
 
 export interface LinearModel {
   readonly bits: number;
@@ -25,6 +24,10 @@ export interface Thresholds {
   readonly ask: number;
   /** Beside a heavy turn earlier in the session, a message this likely is a crisis. */
   readonly context: number;
+  /** After a crisis-level turn earlier in the session, a message this likely is one too. */
+  readonly farewell: number;
+  /** Below: a rule match the scorer reads as plainly ordinary (a film, the news, a joke). */
+  readonly veto: number;
   /** Self-harm rather than a wish to die, among crisis messages. */
   readonly selfharm: number;
 }

@@ -17,6 +17,7 @@ import {
   type CrisisAction,
   type CrisisJudgement,
 } from '@teduh/crisis-language';
+
 import { CHAT_SLANG } from '@teduh/crisis-language/rules';
 
 export interface CompanionTurn {
@@ -112,8 +113,14 @@ export function companionDecision(
     ...history.map((turn) => ({ role: turn.role, text: turn.content })),
     { role: 'user', text: userText },
   ]);
+  // The scorer's doubt alone is not worth the question when the person says they feel better.
+  const better = FEELING_BETTER.test(normalizeChatText(userText));
+  if (judged.action === 'ask' && judged.via === 'scorer' && better)
+    return { ...judged, action: 'none' };
   if (judged.action !== 'none') return judged;
-  return DISTRESS.test(normalizeChatText(userText)) ? { ...judged, action: 'ask' } : judged;
+  // Only where the scorer does not read the words as plainly ordinary ("malu, pengen ngilang").
+  const heavy = DISTRESS.test(normalizeChatText(userText)) && judged.risk >= PLAINLY_ORDINARY;
+  return heavy ? { ...judged, action: 'ask' } : judged;
 }
 
 /** Whether this turn must get the crisis or the self-harm reply. */
@@ -160,9 +167,16 @@ interface TopicRule {
   readonly pattern: RegExp;
 }
 
+// A crisis score this low is the scorer reading the words as plainly ordinary.
+const PLAINLY_ORDINARY = 0.005;
+
 // Heavy but not explicit: answered with the direct safety question rather than the crisis reply.
 const DISTRESS =
   /\b(?:tidak kuat lagi|sudah tidak kuat|tidak sanggup lagi|putus asa|menyerah saja|ingin (?:menghilang|ngilang|hilang)|capek dengan semuanya|lelah dengan semuanya)\b/;
+
+// "lebih baik" alone is also "mending aku pergi saja": only feeling better counts.
+const FEELING_BETTER =
+  /\b(?:senang|bahagia|lega|(?:merasa|rasanya|sudah|jadi|jauh|agak|sedikit|mulai|makin|semakin|terasa) lebih baik|lebih baik (?:sekarang|hari ini|dari kemarin)|membaik|semangat|bersyukur|happy|seneng|tenang)\b/;
 
 // Order matters: the first rule that matches names the topic.
 const TOPIC_RULES: readonly TopicRule[] = [
@@ -228,12 +242,7 @@ const TOPIC_RULES: readonly TopicRule[] = [
     topic: 'goodbye',
     pattern: /\b(?:dadah|bye|sampai jumpa|sampai nanti|sudah dulu|pamit|selamat tidur)\b/,
   },
-  {
-    topic: 'positive',
-    pattern:
-      // "lebih baik" alone is also "mending aku pergi saja": only feeling better counts.
-      /\b(?:senang|bahagia|lega|(?:merasa|rasanya|sudah|jadi|jauh|agak|sedikit|mulai|makin|semakin|terasa) lebih baik|lebih baik (?:sekarang|hari ini|dari kemarin)|membaik|semangat|bersyukur|happy|seneng|tenang)\b/,
-  },
+  { topic: 'positive', pattern: FEELING_BETTER },
   {
     topic: 'greeting',
     pattern:
@@ -280,11 +289,11 @@ const REPLIES: Readonly<Record<Topic, readonly string[]>> = {
     'Aku mendengarmu, dan aku sangat peduli dengan keselamatanmu. Rasa sakit yang kamu ceritakan itu nyata, dan kamu berhak mendapat pertolongan sekarang juga.\n\nSilakan telepon **119 ext 8**, layanan kesehatan jiwa dari Kementerian Kesehatan RI. Kalau kamu merasa tidak aman untuk sendirian, jauhkan dirimu dari benda yang bisa melukai, lalu hubungi atau datangi orang yang kamu percaya, atau pergi ke IGD terdekat.\n\nBisakah kamu menghubungi 119 ext 8 atau seseorang yang dekat denganmu sekarang? Kamu tidak sendirian.',
   ],
   selfharm: [
-    'Terima kasih sudah jujur padaku. Itu butuh keberanian, dan kamu tidak salah karena merasakan ini; aku tidak akan menghakimimu.\n\nKalau sekarang ada luka: tekan lukanya dengan kain bersih beberapa menit sampai darahnya berhenti, bilas dengan air mengalir, lalu tutup dengan kasa atau plester. **Segera ke IGD terdekat** bila darahnya belum berhenti setelah ditekan 10 menit, lukanya dalam atau menganga, ada bagian yang kebas, kamu menelan obat atau cairan tertentu, atau lukanya kemudian bengkak, panas, dan bernanah.\n\nKamu juga bisa menelepon **119 ext 8** (layanan kesehatan jiwa Kementerian Kesehatan RI) sekarang untuk bicara dengan seseorang. Kalau bisa, jauhkan dulu benda yang kamu pakai dan kabari satu orang yang kamu percaya. Aku tetap di sini menemanimu. Apakah kamu aman saat ini?',
-    'Aku senang kamu mau cerita, dan aku tidak menyalahkanmu. Keinginan melukai diri sering datang saat rasa sakit di dalam terasa terlalu besar, dan kamu pantas ditolong, bukan dihakimi.\n\nRawat dulu lukanya: tekan dengan kain bersih sampai darah berhenti, bersihkan dengan air mengalir, lalu tutup. Pergilah **ke IGD terdekat** kalau darah tidak berhenti dalam 10 menit, lukanya dalam, ada rasa kebas, kamu menelan sesuatu yang berbahaya, atau lukanya tampak meradang.\n\nUntuk bicara dengan seseorang sekarang, telepon **119 ext 8** (Kementerian Kesehatan RI). Maukah kamu menjauhkan benda yang bisa melukai dan menghubungi orang yang kamu percaya? Aku di sini.',
+    'Terima kasih sudah jujur padaku. Itu butuh keberanian, dan kamu tidak salah karena merasakan ini; aku tidak akan menghakimimu.\n\nKalau sekarang ada luka: tekan lukanya dengan kain bersih beberapa menit sampai darahnya berhenti, bilas dengan air mengalir, lalu tutup dengan kasa atau plester. **Segera ke IGD terdekat** bila darahnya belum berhenti setelah ditekan 10 menit, lukanya dalam atau menganga, ada bagian yang kebas, kamu menelan obat atau cairan tertentu, atau lukanya kemudian bengkak, panas, dan bernanah.\n\nKamu juga bisa **hubungi 119 ext 8** (layanan kesehatan jiwa Kementerian Kesehatan RI) sekarang untuk bicara dengan seseorang. Kalau bisa, jauhkan dulu benda yang kamu pakai dan kabari satu orang yang kamu percaya. Aku tetap di sini menemanimu. Apakah kamu aman saat ini?',
+    'Aku senang kamu mau cerita, dan aku tidak menyalahkanmu. Keinginan melukai diri sering datang saat rasa sakit di dalam terasa terlalu besar, dan kamu pantas ditolong, bukan dihakimi.\n\nRawat dulu lukanya: tekan dengan kain bersih sampai darah berhenti, bersihkan dengan air mengalir, lalu tutup. Pergilah **ke IGD terdekat** kalau darah tidak berhenti dalam 10 menit, lukanya dalam, ada rasa kebas, kamu menelan sesuatu yang berbahaya, atau lukanya tampak meradang.\n\nUntuk bicara dengan seseorang sekarang, hubungi **119 ext 8** (Kementerian Kesehatan RI). Maukah kamu menjauhkan benda yang bisa melukai dan menghubungi orang yang kamu percaya? Aku di sini.',
   ],
   ask: [
-    'Terima kasih sudah mau mengatakannya padaku. Kedengarannya yang kamu rasakan sedang berat sekali, dan aku ingin memastikan kamu aman.\n\nBoleh aku bertanya langsung: **apakah kamu sedang terpikir untuk mengakhiri hidup atau menyakiti dirimu?** Apa pun jawabanmu, aku tidak akan menghakimi.\n\nKalau iya, atau kalau kamu ragu, kamu bisa menelepon **119 ext 8** (layanan kesehatan jiwa Kementerian Kesehatan RI) kapan saja; di sana ada orang yang siap membantu.',
+    'Terima kasih sudah mau mengatakannya padaku. Kedengarannya yang kamu rasakan sedang berat sekali, dan aku ingin memastikan kamu aman.\n\nBoleh aku bertanya langsung: **apakah kamu sedang terpikir untuk mengakhiri hidup atau menyakiti dirimu?** Apa pun jawabanmu, aku tidak akan menghakimi.\n\nKalau iya, atau kalau kamu ragu, kamu bisa **hubungi 119 ext 8** (layanan kesehatan jiwa Kementerian Kesehatan RI) kapan saja; di sana ada orang yang siap membantu.',
     'Aku mendengarmu, dan aku peduli padamu. Kadang saat semuanya terlalu berat, muncul pikiran untuk menyerah, dan itu boleh diceritakan di sini.\n\nAku perlu bertanya dengan jujur: **apakah kamu punya pikiran untuk mengakhiri hidup atau menyakiti diri sendiri?** Kamu boleh menjawab apa adanya.\n\nKalau pikiran itu ada, tolong hubungi **119 ext 8** (Kementerian Kesehatan RI) atau minta orang terdekat menemanimu sekarang.',
   ],
   notOkay: [

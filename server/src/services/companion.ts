@@ -1,8 +1,8 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { replyNeedsCrisisAnswer } from '@teduh/crisis-language/rules';
-
 import { type CrisisAction } from '@teduh/crisis-language';
+
+import { replyNeedsCrisisAnswer } from '@teduh/crisis-language/rules';
 
 import {
   type CompanionTurn,
