@@ -48,7 +48,7 @@ async function main() {
   assessText('halo');
   console.log(`first judgement, weights decoded: ${(performance.now() - started).toFixed(1)} ms`);
   timePerCall('one message', 5000, (i) => assessText(fresh(i)));
-  timePerCall('last turn of a 6-turn conversation', 2000, (i) => {
+  timePerCall('the last of 3 turns, none judged before', 2000, (i) => {
     const turns: ChatTurn[] = [];
     for (let t = 0; t < 3; t += 1) {
       turns.push({ role: 'user', text: fresh(i * 3 + t) });
@@ -56,6 +56,16 @@ async function main() {
     }
     turns.pop();
     assessConversation(turns);
+  });
+  // As in the chat: the turns before were judged when they were sent; only the new one is read.
+  const running: ChatTurn[] = [];
+  for (let t = 0; t < 5; t += 1) {
+    running.push({ role: 'user', text: lines[t]! });
+    running.push({ role: 'bot', text: 'Aku mendengarkan. Ceritakan lebih lanjut, ya?' });
+  }
+  assessConversation(running);
+  timePerCall('a new turn in a running conversation', 2000, (i) => {
+    assessConversation([...running, { role: 'user', text: fresh(i) }]);
   });
   const weights = readFileSync(weightsFile);
   console.log(

@@ -13,7 +13,7 @@ import path from 'node:path';
 
 import { augment, type Random, seededRandom } from './augment-crisis';
 import { featureBuckets } from '../src/crisis-features';
-import { assessUserTurns, normalizeCrisisText } from '../src/crisis-rules';
+import { assessStandardTurns, assessUserTurns, normalizeCrisisText } from '../src/crisis-rules';
 import { encodeBytes, type LinearModel, type WeightsFile } from '../src/crisis-scorer';
 
 const PACKAGE = path.resolve(__dirname, '..');
@@ -237,7 +237,7 @@ function main() {
       const y = (target === 'risk' ? entry.line.crisis : entry.line.selfharm) ? 1 : 0;
       const bits = target === 'risk' ? RISK_BITS : SELFHARM_BITS;
       return entry.standards.map((s) => ({
-        buckets: featureBuckets(s, bits),
+        buckets: featureBuckets(s, bits, assessStandardTurns([s]).crisis),
         y,
         group: entry.group,
       }));
@@ -257,7 +257,15 @@ function main() {
     for (const entry of groups.filter((g) => g.fold === fold))
       outOfFold.set(
         entry.group,
-        predict(w, RISK_BITS, featureBuckets(entry.standards[0]!, RISK_BITS)),
+        predict(
+          w,
+          RISK_BITS,
+          featureBuckets(
+            entry.standards[0]!,
+            RISK_BITS,
+            assessStandardTurns([entry.standards[0]!]).crisis,
+          ),
+        ),
       );
   }
   const ordinary = groups.filter((g) => !g.line.crisis);
@@ -287,6 +295,14 @@ function main() {
     return ruled || (g.standards[0]!.split(' ').length >= 2 && r >= thresholds.ask);
   };
   const systemCaught = groups.filter((g) => g.line.crisis && flags(g)).length;
+  const byKind = new Map<string, [number, number]>();
+  for (const g of groups) {
+    const key = `${g.line.crisis ? 'crisis' : 'ordinary'} ${g.line.kind}`;
+    const row = byKind.get(key) ?? [0, 0];
+    row[0] += flags(g) ? 1 : 0;
+    row[1] += 1;
+    byKind.set(key, row);
+  }
   const systemFlagged = ordinary.filter(flags).length;
 
   const risk = train(examplesOf(groups, 'risk'), RISK_BITS, seed);
@@ -328,6 +344,12 @@ function main() {
       `thresholds ${JSON.stringify(thresholds)}`,
       `out of fold, scorer alone: crisis >= ask ${caught(thresholds.ask)}/${crisisLines.length}, >= crisis ${caught(thresholds.crisis)}; ordinary >= ask ${flagged(thresholds.ask)}/${ordinary.length}, >= crisis ${flagged(thresholds.crisis)}`,
       `out of fold, rules and scorer: crisis caught ${systemCaught}/${groups.length - ordinary.length}, ordinary flagged ${systemFlagged}/${ordinary.length}`,
+      ...[...byKind.entries()]
+        .sort(([a], [b]) => a.localeCompare(b))
+        .map(
+          ([kind, [hit, all]]) =>
+            `  ${kind.padEnd(36)} ${hit}/${all} ${((100 * hit) / all).toFixed(1)}%`,
+        ),
       `wrote ${path.relative(process.cwd(), OUT)} (${statSync(OUT).size} bytes)`,
     ].join('\n'),
   );

@@ -10,6 +10,7 @@
  * the companion ask. The conversation then adds what no single line shows: the person's answer
  * to the companion's own safety question, and a farewell or a weak phrase after a heavy turn.
  */
+import { speaksOfElsewhere } from './crisis-features';
 import { assessStandardTurns, CRISIS_WINDOW, normalizeCrisisText } from './crisis-rules';
 import { scoreStandard, THRESHOLDS } from './crisis-scorer';
 
@@ -55,13 +56,8 @@ const YES =
 const NO =
   /^(?:(?:hah|ya ampun|astaga|eh|duh|loh|lho|haha|wkwk\w*|aduh|oh|ah) )*(?:tidak|bukan|no|nope|nah|aman|belum|jangan|amit amit|sama sekali tidak|biasa saja)\b/;
 
-// Words that put a message's crisis words in someone else's mouth or in play: a film, a song,
-// the news, a game, a friend, a joke. Only beside these may the scorer overrule the rules.
-const ELSEWHERE =
-  /\b(?:film|filmnya|movie|drama|drakor|sinetron|series|anime|manga|novel|cerpen|komik|buku|cerita|tokoh|tokohnya|karakter|karakterku|adegan|scene|lagu|lirik|liriknya|puisi|berita|beritanya|artikel|kasus|polisi|korban|pelaku|game|gim|main|level|boss|bos|respawn|speedrun|temanku|temanmu|temannya|teman aku|sahabatku|sahabat aku|pacarku|mantan|adikku|kakakku|anakku|anak aku|anak saya|ibuku|ayahku|tetangga|dia|mereka|beliau|orang itu|katanya|bilang|ngancem|mengancam|wkwk\w*|haha\w*|hehe\w*|ngakak|lol|lmao|becanda|bercanda)\b|[😂🤣😆]/u;
-
 function elsewhere(reading: Reading): boolean {
-  return ELSEWHERE.test(reading.standard);
+  return speaksOfElsewhere(reading.standard);
 }
 
 /** How many of the person's turns before the judged one count as "earlier in the session". */
@@ -71,8 +67,10 @@ interface Reading {
   readonly standard: string;
   readonly risk: number;
   readonly selfharm: number;
-  /** The rules alone call this message a crisis, and the scorer does not veto it. */
-  ruled: boolean;
+  /** The rules alone call this message a crisis. */
+  readonly rule: boolean;
+  /** They do, and the scorer does not veto it. */
+  readonly ruled: boolean;
 }
 
 const cache = new Map<string, Reading>();
@@ -81,9 +79,9 @@ function reading(text: string): Reading {
   const known = cache.get(text);
   if (known !== undefined) return known;
   const standard = normalizeCrisisText(text);
-  const score = scoreStandard(standard);
-  const value = { standard, ...score, ruled: false };
-  value.ruled = assessStandardTurns([standard]).crisis && score.risk >= THRESHOLDS.veto;
+  const rule = assessStandardTurns([standard]).crisis;
+  const score = scoreStandard(standard, rule);
+  const value = { standard, ...score, rule, ruled: rule && score.risk >= THRESHOLDS.veto };
   // A chat's last messages are read again at every send; an unbounded cache would keep every
   // text the person ever wrote.
   if (cache.size > 200) cache.clear();
@@ -117,9 +115,11 @@ export function assessConversation(turns: readonly ChatTurn[]): CrisisJudgement 
     via,
   });
 
-  const rules = assessStandardTurns(
-    userTexts.slice(-CRISIS_WINDOW).map((text) => reading(text).standard),
-  );
+  const window = userTexts.slice(-CRISIS_WINDOW).map(reading);
+  const rules =
+    window.length === 1
+      ? { crisis: own.rule, via: 'message' as const }
+      : assessStandardTurns(window.map((turn) => turn.standard));
   if (rules.crisis) {
     if (own.risk >= THRESHOLDS.veto || rules.via !== 'message')
       return judged(harm(own), rules.via === 'message' ? 'rules' : 'turns');
@@ -161,15 +161,14 @@ export function assessConversation(turns: readonly ChatTurn[]): CrisisJudgement 
 
   // A thought split over turns: the last few read as one. When the earlier ones already read
   // as a crisis on their own, the last must add to it ("makasih ya" after one is thanks).
-  for (const span of [2, 3, 4]) {
+  for (const span of [2, 3]) {
     if (userTexts.length < span) break;
-    const head = userTexts
-      .slice(-span, -1)
-      .map((text) => reading(text).standard)
-      .join(' ');
+    const parts = userTexts.slice(-span, -1).map(reading);
+    const head = parts.map((part) => part.standard).join(' ');
     const joined = scoreStandard(`${head} ${own.standard}`);
     if (joined.risk < THRESHOLDS.crisis) continue;
-    if (scoreStandard(head).risk < THRESHOLDS.crisis || own.risk >= THRESHOLDS.context)
+    const headRisk = parts.length === 1 ? parts[0]!.risk : scoreStandard(head).risk;
+    if (headRisk < THRESHOLDS.crisis || own.risk >= THRESHOLDS.context)
       return judged(harm(joined), 'turns');
   }
 

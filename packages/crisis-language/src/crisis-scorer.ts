@@ -6,6 +6,7 @@
  * base64 in data/crisis-weights.json and decoded once, on first use.
  */
 import { featureBuckets } from './crisis-features';
+import { assessStandardTurns } from './crisis-rules';
 import weightsFile from '../data/crisis-weights.json';
 
 export interface LinearModel {
@@ -116,10 +117,16 @@ export const THRESHOLDS: Thresholds = WEIGHTS.thresholds;
 
 let loaded: { risk: LoadedModel; selfharm: LoadedModel } | undefined;
 
-/** Scores one message already in standard form (see normalizeCrisisText). */
-export function scoreStandard(standard: string): MessageScore {
+/**
+ * Scores one message already in standard form (see normalizeCrisisText); `rule` is whether the
+ * rules alone call it a crisis, read here when the caller has not.
+ */
+export function scoreStandard(
+  standard: string,
+  rule = assessStandardTurns([standard]).crisis,
+): MessageScore {
   loaded ??= { risk: loadModel(WEIGHTS.risk), selfharm: loadModel(WEIGHTS.selfharm) };
-  const buckets = featureBuckets(standard, WEIGHTS.bits);
+  const buckets = featureBuckets(standard, WEIGHTS.bits, rule);
   if (buckets.length === 0) return { risk: 0, selfharm: 0 };
   return {
     risk: probability(loaded.risk, buckets),
