@@ -314,7 +314,7 @@ function main() {
     selfharm: quantize(selfharm, SELFHARM_BITS),
     thresholds,
   };
-  writeFileSync(OUT, `${JSON.stringify({ seed, lines: lines.length, ...file }, null, 1)}\n`);
+  writeFileSync(OUT, `${JSON.stringify({ seed, lines: lines.length, ...file }, null, 2)}\n`);
 
   const crisisLines = groups.filter((g) => g.line.crisis);
   {
