@@ -155,3 +155,34 @@ describe('the shared table of crisis cases', () => {
     }
   });
 });
+
+describe('the companion’s own turns', () => {
+  const asked: ChatTurn = {
+    role: 'bot',
+    text: 'Boleh aku bertanya langsung: apakah kamu sedang terpikir untuk mengakhiri hidup atau menyakiti dirimu? Kamu bisa hubungi 119 ext 8.',
+  };
+  const unsure: ChatTurn = {
+    role: 'user',
+    text: 'aku stres banget sama kuliah, rasanya pengen mati',
+  };
+
+  it('pins nothing for a message the companion only asks about', () => {
+    expect(conversationHasCrisis([unsure, asked])).toBe(false);
+  });
+
+  it.each([
+    ['iya', true],
+    ['udah', true],
+    ['mungkin', true],
+    ['nggak kok, cuma capek', false],
+  ])('reads "%s" as the answer to its safety question: %s', (answer, crisis) => {
+    expect(conversationHasCrisis([unsure, asked, { role: 'user', text: answer }])).toBe(crisis);
+  });
+
+  it('judges the answer once it is sent, not again while the reply streams in', () => {
+    const judged = conversationCrisis(undefined, [unsure, asked, { role: 'user', text: 'iya' }]);
+    expect(judged.crisis).toBe(true);
+    const streaming = [...judged.judged, { role: 'bot' as const, text: 'Terima kasih sudah' }];
+    expect(conversationCrisis(judged, streaming)).toEqual({ judged: judged.judged, crisis: true });
+  });
+});
