@@ -7,8 +7,9 @@
  * Two layers. The hand-written rules (crisis-rules.ts) decide when they match, unless the
  * scorer reads the message as plainly ordinary: they are precise, and they know a thought split
  * over messages. The learned scorer (crisis-scorer.ts) reads what the rules have no phrase for:
- * a score high enough is a crisis, a middle score makes the companion ask. The conversation then adds what no single line shows: the person's answer
- * to the companion's own safety question, and a farewell or a weak phrase after a heavy turn.
+ * a score high enough is a crisis, a middle score makes the companion ask. The conversation
+ * then adds what no single line shows: the person's answer to the companion's own safety
+ * question, and a farewell or a weak phrase after a heavy turn.
  */
 import { speaksOfElsewhere } from './crisis-features';
 import { assessStandardTurns, CRISIS_WINDOW, normalizeCrisisText } from './crisis-rules';
