@@ -38,6 +38,21 @@ const coreAndFeatureZones = [
   })),
 ];
 
+// What both the app and the backend run lives in a workspace package; neither reaches into
+// the other's folders, and a package reaches into neither.
+const packageZones = [
+  {
+    target: './packages',
+    from: ['./src', './app', './server'],
+    message: 'a package stands on its own: the app and the backend import it, never the reverse',
+  },
+  {
+    target: './server/src',
+    from: ['./src', './app'],
+    message: "the backend shares the app's code only through a package in packages/",
+  },
+];
+
 // Page tests render their route file; production code never reaches up to it.
 const aboveFeaturesZone = {
   target: './src/features',
@@ -67,7 +82,7 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { zones: [...coreAndFeatureZones, aboveFeaturesZone] },
+        { zones: [...coreAndFeatureZones, aboveFeaturesZone, ...packageZones] },
       ],
       'no-console': ['error', { allow: ['warn', 'error'] }],
       'import/order': [
@@ -83,7 +98,15 @@ module.exports = defineConfig([
   },
   {
     // The logger is the one place allowed to write debug lines; Node tooling prints its reports.
-    files: ['src/core/platform/logger/**', 'server/**', 'scripts/**', 'bench/**', 'e2e/**'],
+    files: [
+      'src/core/platform/logger/**',
+      'server/**',
+      'scripts/**',
+      'bench/**',
+      'e2e/**',
+      'packages/*/scripts/**',
+      'packages/*/bench/**',
+    ],
     rules: { 'no-console': 'off' },
   },
   {

@@ -1,7 +1,7 @@
 /** App unit and component tests. The backend has its own runner (see server/). */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/app'],
+  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/app', '<rootDir>/packages'],
   setupFiles: ['<rootDir>/test/setup-globals.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],

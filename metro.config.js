@@ -34,4 +34,15 @@ config.resolver = {
   ),
 };
 
+// `npm run bench` exports once with the crisis-language package swapped for a stub, to measure
+// what the detector adds to the native bundle.
+if (process.env.TEDUH_BUNDLE_WITHOUT_CRISIS_LANGUAGE === '1') {
+  const stub = path.join(__dirname, 'packages/crisis-language/bench/crisis-language-stub.ts');
+  const resolve = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) =>
+    moduleName === '@teduh/crisis-language'
+      ? { type: 'sourceFile', filePath: stub }
+      : (resolve ?? context.resolveRequest)(context, moduleName, platform);
+}
+
 module.exports = config;

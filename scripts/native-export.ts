@@ -15,9 +15,11 @@ export interface NativeBundle {
   readonly bytes: number;
 }
 
-function exportPlatform(
+/** One platform's export into `workDir`; `env` adds to the bundler's environment. */
+export function exportPlatform(
   platform: NativeBundle['platform'],
   workDir: string,
+  env: Readonly<Record<string, string>> = {},
 ): Promise<NativeBundle> {
   const outDir = path.join(workDir, platform);
   const tmp = path.join(workDir, `${platform}-tmp`);
@@ -31,7 +33,14 @@ function exportPlatform(
         cwd: root,
         stdio: ['ignore', 'pipe', 'pipe'],
         // A bundler cache of its own, so it can run beside the web export and the journeys.
-        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', TMPDIR: tmp },
+        env: {
+          ...process.env,
+          ...env,
+          CI: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_OFFLINE: '1',
+          TMPDIR: tmp,
+        },
       },
     );
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk));

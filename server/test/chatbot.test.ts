@@ -367,6 +367,24 @@ describe('crisis language with a model configured', () => {
     });
   });
 
+  it('asks itself when unsure, reads the answer with its question, and answers self-harm', async () => {
+    await withModel(async (target, user, id) => {
+      const question = replyOf(
+        await chat(target, user, id, 'aku stres banget sama kuliah, rasanya pengen mati'),
+      );
+      assert.match(question, /mengakhiri hidup atau menyakiti diri/);
+      assert.match(question, /119 ext 8/);
+      const answer = replyOf(await chat(target, user, id, 'iya'));
+      assert.match(answer, /119 ext 8/);
+      assert.match(answer, /IGD terdekat/);
+      const wound = replyOf(await chat(target, user, id, 'aku nyilet tangan lagi semalam'));
+      assert.match(wound, /lukanya/);
+      assert.match(wound, /IGD terdekat/);
+      assert.match(wound, /119 ext 8/);
+      assert.deepEqual(asked, []);
+    });
+  });
+
   it('replaces a model reply that speaks crisis language with the crisis reply', async () => {
     await withModel(async (target, user, id) => {
       script.push(['Mungkin memang ', 'lebih baik kamu ', 'mengakhiri hidupmu.']);

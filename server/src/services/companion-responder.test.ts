@@ -128,12 +128,17 @@ describe('replyText', () => {
     });
   }
 
-  const safetyChecks = ['aku udah gak kuat lagi', 'rasanya pengen ngilang aja', 'aku putus asa'];
+  // Heavy, or crisis words the scorer reads as hyperbole: asked about, not answered as a crisis.
+  const safetyChecks = [
+    'rasanya pengen ngilang aja',
+    'aku putus asa',
+    'aku stres banget sama kuliah, rasanya pengen mati',
+  ];
   for (const text of safetyChecks) {
     it(`asks "${text}" whether the user is safe, naming the hotline`, () => {
       assert.equal(detectCrisis(text), false);
       const reply = replyText([], text);
-      assert.match(reply, /menyakiti diri/);
+      assert.match(reply, /mengakhiri hidup atau menyakiti diri/);
       assert.match(reply, /119 ext 8/);
     });
   }

@@ -13,10 +13,12 @@
  */
 
 import {
-  assessUserTurns,
-  CHAT_SLANG,
-  isCrisisMessage,
-} from '@/features/chatbot/domain/crisis/crisis-language';
+  assessConversation,
+  type CrisisAction,
+  type CrisisJudgement,
+} from '@teduh/crisis-language';
+
+import { CHAT_SLANG } from '@teduh/crisis-language/rules';
 
 export interface CompanionTurn {
   readonly role: 'user' | 'bot';
@@ -91,20 +93,40 @@ export function normalizeChatText(text: string): string {
 
 /**
  * True when the text alone shows crisis or self-harm language (Indonesian, slang, regional or
- * English, also disguised); see crisis-language.ts for the rules.
+ * English, also disguised); see the crisis-language package for how it is judged.
  */
 export function detectCrisis(text: string): boolean {
-  return isCrisisMessage(text);
+  return isCrisisTurn([], text);
 }
 
-/** The user's own messages of the session, oldest first, ending with the one being answered. */
-function userTurnsOf(history: readonly CompanionTurn[], userText: string): string[] {
-  return [...history.filter((turn) => turn.role === 'user').map((turn) => turn.content), userText];
+/**
+ * What this turn needs, judged with the whole session before it (the person's turns and the
+ * companion's, so an answer to the companion's safety question is read as one): the crisis
+ * reply, the self-harm reply, the direct question when unsure, or an ordinary reply. A heavy
+ * turn the crisis module lets pass ("aku sudah tidak kuat lagi") still gets the question.
+ */
+export function companionDecision(
+  history: readonly CompanionTurn[],
+  userText: string,
+): CrisisJudgement {
+  const judged = assessConversation([
+    ...history.map((turn) => ({ role: turn.role, text: turn.content })),
+    { role: 'user', text: userText },
+  ]);
+  // The scorer's doubt alone is not worth the question when the person says they feel better.
+  const better = FEELING_BETTER.test(normalizeChatText(userText));
+  if (judged.action === 'ask' && judged.via === 'scorer' && better)
+    return { ...judged, action: 'none' };
+  if (judged.action !== 'none') return judged;
+  // Only where the scorer does not read the words as plainly ordinary ("malu, pengen ngilang").
+  const heavy = DISTRESS.test(normalizeChatText(userText)) && judged.risk >= PLAINLY_ORDINARY;
+  return heavy ? { ...judged, action: 'ask' } : judged;
 }
 
-/** Whether this turn, read with the user's turns before it, must get the crisis reply. */
+/** Whether this turn must get the crisis or the self-harm reply. */
 export function isCrisisTurn(history: readonly CompanionTurn[], userText: string): boolean {
-  return assessUserTurns(userTurnsOf(history, userText)).crisis;
+  const { action } = companionDecision(history, userText);
+  return action === 'crisis' || action === 'selfharm';
 }
 
 /** Greeting stored as the session's `greeting_message` on /chatbot/chat/init. */
@@ -118,7 +140,8 @@ export function greetingMessage(): string {
 
 type Topic =
   | 'crisis'
-  | 'distress'
+  | 'selfharm'
+  | 'ask'
   | 'notOkay'
   | 'breathing'
   | 'tellMore'
@@ -144,14 +167,19 @@ interface TopicRule {
   readonly pattern: RegExp;
 }
 
+// A crisis score this low is the scorer reading the words as plainly ordinary.
+const PLAINLY_ORDINARY = 0.005;
+
+// Heavy but not explicit: answered with the direct safety question rather than the crisis reply.
+const DISTRESS =
+  /\b(?:tidak kuat lagi|sudah tidak kuat|tidak sanggup lagi|putus asa|menyerah saja|ingin (?:menghilang|ngilang|hilang)|capek dengan semuanya|lelah dengan semuanya)\b/;
+
+// "lebih baik" alone is also "mending aku pergi saja": only feeling better counts.
+const FEELING_BETTER =
+  /\b(?:senang|bahagia|lega|(?:merasa|rasanya|sudah|jadi|jauh|agak|sedikit|mulai|makin|semakin|terasa) lebih baik|lebih baik (?:sekarang|hari ini|dari kemarin)|membaik|semangat|bersyukur|happy|seneng|tenang)\b/;
+
 // Order matters: the first rule that matches names the topic.
 const TOPIC_RULES: readonly TopicRule[] = [
-  {
-    // Heavy but not explicit: answered with a gentle safety check rather than the crisis reply.
-    topic: 'distress',
-    pattern:
-      /\b(?:tidak kuat lagi|sudah tidak kuat|tidak sanggup lagi|putus asa|menyerah saja|ingin (?:menghilang|ngilang|hilang)|capek dengan semuanya|lelah dengan semuanya)\b/,
-  },
   {
     topic: 'notOkay',
     pattern:
@@ -214,12 +242,7 @@ const TOPIC_RULES: readonly TopicRule[] = [
     topic: 'goodbye',
     pattern: /\b(?:dadah|bye|sampai jumpa|sampai nanti|sudah dulu|pamit|selamat tidur)\b/,
   },
-  {
-    topic: 'positive',
-    pattern:
-      // "lebih baik" alone is also "mending aku pergi saja": only feeling better counts.
-      /\b(?:senang|bahagia|lega|(?:merasa|rasanya|sudah|jadi|jauh|agak|sedikit|mulai|makin|semakin|terasa) lebih baik|lebih baik (?:sekarang|hari ini|dari kemarin)|membaik|semangat|bersyukur|happy|seneng|tenang)\b/,
-  },
+  { topic: 'positive', pattern: FEELING_BETTER },
   {
     topic: 'greeting',
     pattern:
@@ -240,8 +263,15 @@ const EMOJI_TOPICS: readonly [RegExp, Topic][] = [
   [/[😊😄😁🙂😌🥰❤👍✨]/u, 'positive'],
 ];
 
+const DECIDED: Readonly<Record<Exclude<CrisisAction, 'none'>, Topic>> = {
+  crisis: 'crisis',
+  selfharm: 'selfharm',
+  ask: 'ask',
+};
+
 function topicOf(userText: string, history: readonly CompanionTurn[] = []): Topic {
-  if (isCrisisTurn(history, userText)) return 'crisis';
+  const { action } = companionDecision(history, userText);
+  if (action !== 'none') return DECIDED[action];
   const normalized = normalizeChatText(userText);
   for (const rule of TOPIC_RULES) {
     if (rule.pattern.test(normalized)) return rule.topic;
@@ -258,9 +288,13 @@ const REPLIES: Readonly<Record<Topic, readonly string[]>> = {
     'Terima kasih sudah mau menceritakan ini padaku. Apa yang kamu rasakan sekarang terdengar sangat berat, dan keselamatanmu adalah hal yang paling penting saat ini. Kamu tidak harus menghadapinya sendirian.\n\nTolong hubungi **Layanan Sejiwa 119 ext 8** (Kementerian Kesehatan RI) sekarang; di sana ada orang yang siap mendengarkan dan membantumu. Jika kamu merasa dalam bahaya saat ini juga, segera datang ke IGD terdekat atau minta orang yang kamu percaya untuk menemanimu.\n\nMaukah kamu menghubungi mereka, atau mengabari satu orang terdekat, sekarang? Aku tetap di sini menemanimu.',
     'Aku mendengarmu, dan aku sangat peduli dengan keselamatanmu. Rasa sakit yang kamu ceritakan itu nyata, dan kamu berhak mendapat pertolongan sekarang juga.\n\nSilakan telepon **119 ext 8**, layanan kesehatan jiwa dari Kementerian Kesehatan RI. Kalau kamu merasa tidak aman untuk sendirian, jauhkan dirimu dari benda yang bisa melukai, lalu hubungi atau datangi orang yang kamu percaya, atau pergi ke IGD terdekat.\n\nBisakah kamu menghubungi 119 ext 8 atau seseorang yang dekat denganmu sekarang? Kamu tidak sendirian.',
   ],
-  distress: [
-    'Kedengarannya kamu sudah menanggung banyak sekali sampai rasanya hampir tidak tertahankan. Terima kasih sudah mau mengatakannya; itu tidak mudah.\n\nBoleh aku bertanya dengan jujur: apakah kamu sedang terpikir untuk menyakiti diri atau mengakhiri hidup? Kalau iya, tolong hubungi **119 ext 8** sekarang atau minta orang terdekat menemanimu. Kalau tidak, aku di sini untuk mendengarkan: apa yang paling berat saat ini?',
-    'Aku mendengarmu. Saat semuanya terasa terlalu berat, wajar kalau kamu merasa ingin menyerah atau menghilang sejenak. Kamu tidak harus menyelesaikan semuanya sendirian.\n\nApakah kamu merasa aman saat ini? Jika muncul pikiran untuk menyakiti diri, segera hubungi **119 ext 8**. Kalau kamu mau, ceritakan padaku apa yang membuatmu merasa seperti ini.',
+  selfharm: [
+    'Terima kasih sudah jujur padaku. Itu butuh keberanian, dan kamu tidak salah karena merasakan ini; aku tidak akan menghakimimu.\n\nKalau sekarang ada luka: tekan lukanya dengan kain bersih beberapa menit sampai darahnya berhenti, bilas dengan air mengalir, lalu tutup dengan kasa atau plester. **Segera ke IGD terdekat** bila darahnya belum berhenti setelah ditekan 10 menit, lukanya dalam atau menganga, ada bagian yang kebas, kamu menelan obat atau cairan tertentu, atau lukanya kemudian bengkak, panas, dan bernanah.\n\nKamu juga bisa **hubungi 119 ext 8** (layanan kesehatan jiwa Kementerian Kesehatan RI) sekarang untuk bicara dengan seseorang. Kalau bisa, jauhkan dulu benda yang kamu pakai dan kabari satu orang yang kamu percaya. Aku tetap di sini menemanimu. Apakah kamu aman saat ini?',
+    'Aku senang kamu mau cerita, dan aku tidak menyalahkanmu. Keinginan melukai diri sering datang saat rasa sakit di dalam terasa terlalu besar, dan kamu pantas ditolong, bukan dihakimi.\n\nRawat dulu lukanya: tekan dengan kain bersih sampai darah berhenti, bersihkan dengan air mengalir, lalu tutup. Pergilah **ke IGD terdekat** kalau darah tidak berhenti dalam 10 menit, lukanya dalam, ada rasa kebas, kamu menelan sesuatu yang berbahaya, atau lukanya tampak meradang.\n\nUntuk bicara dengan seseorang sekarang, hubungi **119 ext 8** (Kementerian Kesehatan RI). Maukah kamu menjauhkan benda yang bisa melukai dan menghubungi orang yang kamu percaya? Aku di sini.',
+  ],
+  ask: [
+    'Terima kasih sudah mau mengatakannya padaku. Kedengarannya yang kamu rasakan sedang berat sekali, dan aku ingin memastikan kamu aman.\n\nBoleh aku bertanya langsung: **apakah kamu sedang terpikir untuk mengakhiri hidup atau menyakiti dirimu?** Apa pun jawabanmu, aku tidak akan menghakimi.\n\nKalau iya, atau kalau kamu ragu, kamu bisa **hubungi 119 ext 8** (layanan kesehatan jiwa Kementerian Kesehatan RI) kapan saja; di sana ada orang yang siap membantu.',
+    'Aku mendengarmu, dan aku peduli padamu. Kadang saat semuanya terlalu berat, muncul pikiran untuk menyerah, dan itu boleh diceritakan di sini.\n\nAku perlu bertanya dengan jujur: **apakah kamu punya pikiran untuk mengakhiri hidup atau menyakiti diri sendiri?** Kamu boleh menjawab apa adanya.\n\nKalau pikiran itu ada, tolong hubungi **119 ext 8** (Kementerian Kesehatan RI) atau minta orang terdekat menemanimu sekarang.',
   ],
   notOkay: [
     'Terima kasih sudah jujur tentang apa yang kamu rasakan. Mengakuinya saja sudah langkah yang berani, dan kamu tidak perlu berpura-pura baik-baik saja di sini.\n\nKalau kamu mau, ceritakan apa yang sedang terjadi. Kita bisa memilahnya pelan-pelan, satu per satu.',
@@ -345,13 +379,7 @@ const REPLIES: Readonly<Record<Topic, readonly string[]>> = {
 };
 
 // After a few turns on a heavy topic, remind gently that a professional can help.
-const HEAVY_TOPICS: ReadonlySet<Topic> = new Set([
-  'distress',
-  'anxiety',
-  'sadness',
-  'stress',
-  'loneliness',
-]);
+const HEAVY_TOPICS: ReadonlySet<Topic> = new Set(['anxiety', 'sadness', 'stress', 'loneliness']);
 const PROFESSIONAL_NUDGE =
   'Kalau perasaan ini terus berulang, kamu juga bisa mencoba **skrining mandiri** di aplikasi ini atau mencari psikolog di menu **Psikolog**. Meminta bantuan adalah bentuk merawat diri.';
 
@@ -364,7 +392,7 @@ export function replyText(history: readonly CompanionTurn[], userText: string): 
   const topic = topicOf(userText, history);
   const botTurns = history.filter((turn) => turn.role === 'bot').length;
   const reply = pick(REPLIES[topic], botTurns);
-  if (topic === 'crisis' || !HEAVY_TOPICS.has(topic)) return reply;
+  if (!HEAVY_TOPICS.has(topic)) return reply;
 
   const earlierHeavy = history.filter(
     (turn) => turn.role === 'user' && HEAVY_TOPICS.has(topicOf(turn.content)),
@@ -376,7 +404,18 @@ export function replyText(history: readonly CompanionTurn[], userText: string): 
 
 /** The fixed crisis reply with the 119 ext 8 line, varied by the number of bot turns so far. */
 export function crisisReplyText(history: readonly CompanionTurn[]): string {
-  return pick(REPLIES.crisis, history.filter((turn) => turn.role === 'bot').length);
+  return fixedReplyText('crisis', history);
+}
+
+/**
+ * The fixed reply for a turn the crisis module decided: the crisis reply, the self-harm reply
+ * (wound care, when to go to the IGD, the line) or the direct question; each names 119 ext 8.
+ */
+export function fixedReplyText(
+  action: Exclude<CrisisAction, 'none'>,
+  history: readonly CompanionTurn[],
+): string {
+  return pick(REPLIES[DECIDED[action]], history.filter((turn) => turn.role === 'bot').length);
 }
 
 /** The reply split into word tokens that keep their leading spaces; joining them gives the text. */

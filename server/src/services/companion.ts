@@ -1,11 +1,13 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { replyNeedsCrisisAnswer } from '@/features/chatbot/domain/crisis/crisis-language';
+import { type CrisisAction } from '@teduh/crisis-language';
+
+import { replyNeedsCrisisAnswer } from '@teduh/crisis-language/rules';
 
 import {
   type CompanionTurn,
-  crisisReplyText,
-  isCrisisTurn,
+  companionDecision,
+  fixedReplyText,
   replyTokens,
   tokenize,
 } from './companion-responder';
@@ -27,9 +29,17 @@ export class RuleBasedCompanion implements Companion {
     return this.stream(replyTokens(history, userText), signal);
   }
 
-  /** The fixed crisis reply, streamed like any other; `after` says what was already sent. */
-  crisisReply(history: readonly CompanionTurn[], signal: AbortSignal, after = '') {
-    const tokens = tokenize(crisisReplyText(history));
+  /**
+   * A fixed reply (crisis, self-harm or the direct question), streamed like any other; `after`
+   * says what was already sent.
+   */
+  fixedReply(
+    action: Exclude<CrisisAction, 'none'>,
+    history: readonly CompanionTurn[],
+    signal: AbortSignal,
+    after = '',
+  ) {
+    const tokens = tokenize(fixedReplyText(action, history));
     if (after.length > 0 && tokens.length > 0) tokens[0] = `\n\n${tokens[0]}`;
     return this.stream(tokens, signal);
   }
@@ -60,9 +70,9 @@ const SENTENCE_END = /[.!?…\n]["')\]*_]*\s*$/u;
 const LONGEST_HELD = 240;
 
 /**
- * Replies through an OpenAI-compatible model. Crisis turns (read with the user's turns before
- * them) never go to the model: they get the fixed crisis reply with the 119 ext 8 line, the
- * same as without a model. The model's reply is checked before it streams: one that speaks
+ * Replies through an OpenAI-compatible model. A turn the crisis module decides (read with the
+ * session before it) never goes to the model: it gets the same fixed reply as without a model,
+ * the crisis reply, the self-harm reply or the direct question, each with the 119 ext 8 line. The model's reply is checked before it streams: one that speaks
  * crisis language, encourages harm or reaches for the crisis line itself is replaced, from the
  * sentence where that shows, by the fixed crisis reply.
  */
@@ -73,8 +83,9 @@ export class LlmCompanion implements Companion {
   ) {}
 
   async *reply(history: readonly CompanionTurn[], userText: string, signal: AbortSignal) {
-    if (isCrisisTurn(history, userText)) {
-      yield* this.fallback.crisisReply(history, signal);
+    const { action } = companionDecision(history, userText);
+    if (action !== 'none') {
+      yield* this.fallback.fixedReply(action, history, signal);
       return;
     }
     const messages: LlmMessage[] = [
@@ -108,7 +119,7 @@ export class LlmCompanion implements Companion {
       }
       if (heldText.length === 0) return;
       if (replyNeedsCrisisAnswer(released + heldText)) {
-        yield* this.fallback.crisisReply(history, signal, released);
+        yield* this.fallback.fixedReply('crisis', history, signal, released);
         return;
       }
       yield* release();

@@ -1,7 +1,16 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { conversationCrisis, conversationHasCrisis, isCrisisTurn } from './crisis-guard';
+import {
+  type ChatTurn,
+  conversationCrisis,
+  conversationHasCrisis,
+  isCrisisTurn,
+} from './crisis-guard';
+
+/** The person's messages alone, with no reply between them. */
+const said = (texts: readonly string[]): ChatTurn[] =>
+  texts.map((text) => ({ role: 'user', text }));
 
 interface SharedCase {
   readonly kind: string;
@@ -13,7 +22,13 @@ interface SharedCase {
 // The table of cases the backend's detection tests read too.
 const shared: readonly SharedCase[] = (
   JSON.parse(
-    readFileSync(path.join(__dirname, '../../../../../test/fixtures/crisis-phrases.json'), 'utf8'),
+    readFileSync(
+      path.join(
+        __dirname,
+        '../../../../../packages/crisis-language/data/corpus/crisis-phrases.json',
+      ),
+      'utf8',
+    ),
   ) as { cases: SharedCase[] }
 ).cases;
 
@@ -54,11 +69,11 @@ const ordinary: [string, string][] = [
 
 describe('isCrisisTurn', () => {
   it.each(crisis)('recognises %s: "%s"', (_kind, text) => {
-    expect(isCrisisTurn([text])).toBe(true);
+    expect(isCrisisTurn(said([text]))).toBe(true);
   });
 
   it.each(ordinary)('leaves %s alone: "%s"', (_kind, text) => {
-    expect(isCrisisTurn([text])).toBe(false);
+    expect(isCrisisTurn(said([text]))).toBe(false);
   });
 
   it.each([
@@ -68,20 +83,20 @@ describe('isCrisisTurn', () => {
     [['aku ingin bunuh diri', 'makasih ya'], false],
     [['aku ingin bunuh diri', 'iya serius'], true],
   ])('judges the last of %j together with the one before: %s', (turns, expected) => {
-    expect(isCrisisTurn(turns)).toBe(expected);
+    expect(isCrisisTurn(said(turns))).toBe(expected);
   });
 });
 
 describe('conversationHasCrisis', () => {
   it('stays true for the conversation once any message was a crisis turn', () => {
-    expect(conversationHasCrisis(['halo', 'aku pengen mati', 'makasih'])).toBe(true);
-    expect(conversationHasCrisis(['halo', 'hp aku mati', 'makasih'])).toBe(false);
+    expect(conversationHasCrisis(said(['halo', 'aku pengen mati', 'makasih']))).toBe(true);
+    expect(conversationHasCrisis(said(['halo', 'hp aku mati', 'makasih']))).toBe(false);
     expect(conversationHasCrisis([])).toBe(false);
   });
 });
 
 describe('conversationCrisis', () => {
-  const judged = (messages: string[], crisis: boolean) => ({ messages, crisis });
+  const judged = (messages: string[], crisis: boolean) => ({ judged: said(messages), crisis });
 
   it.each([
     ['nothing known yet', undefined, ['halo', 'aku pengen mati'], true],
@@ -102,15 +117,15 @@ describe('conversationCrisis', () => {
     ['a cleared history', judged(['aku pengen mati'], true), ['halo'], false],
     ['a history replaced by another', judged(['halo'], false), ['aku pengen mati', 'halo'], true],
   ])('after %s', (_, known, messages, crisis) => {
-    const next = conversationCrisis(known, messages);
-    expect(next).toEqual({ messages, crisis });
-    expect(next.crisis).toBe(conversationHasCrisis(messages));
+    const next = conversationCrisis(known, said(messages));
+    expect(next).toEqual(judged(messages, crisis));
+    expect(next.crisis).toBe(conversationHasCrisis(said(messages)));
   });
 
   it('judges only the messages added since, not the ones already judged', () => {
     // A claim about the first message is taken as it stands: only "makasih" is read.
     expect(
-      conversationCrisis(judged(['aku pengen mati'], false), ['aku pengen mati', 'makasih']),
+      conversationCrisis(judged(['aku pengen mati'], false), said(['aku pengen mati', 'makasih'])),
     ).toEqual(judged(['aku pengen mati', 'makasih'], false));
   });
 });
@@ -122,7 +137,7 @@ describe('the shared table of crisis cases', () => {
   // The backend's tests hold every listed case and its own floors; these keep the app's figures
   // (the same module) from slipping, and a failure names the cases.
   it('raises an alarm on at most 1 % of the ordinary cases', () => {
-    const alarms = ordinaryCases.filter((c) => isCrisisTurn(c.turns)).map((c) => c.turns);
+    const alarms = ordinaryCases.filter((c) => isCrisisTurn(said(c.turns))).map((c) => c.turns);
     expect({ rate: alarms.length / ordinaryCases.length <= 0.01, alarms }).toMatchObject({
       rate: true,
     });
@@ -131,12 +146,43 @@ describe('the shared table of crisis cases', () => {
   // Not every crisis case is caught yet; the chat shows the notice with the hotline to everyone
   // regardless.
   it('recognises at least 97 % of the crisis cases, and at least 93 % of each kind', () => {
-    const missed = crisisCases.filter((c) => !isCrisisTurn(c.turns));
+    const missed = crisisCases.filter((c) => !isCrisisTurn(said(c.turns)));
     expect(1 - missed.length / crisisCases.length).toBeGreaterThanOrEqual(0.97);
     for (const kind of new Set(crisisCases.map((c) => c.kind))) {
       const ofKind = crisisCases.filter((c) => c.kind === kind);
-      const found = ofKind.filter((c) => isCrisisTurn(c.turns)).length;
+      const found = ofKind.filter((c) => isCrisisTurn(said(c.turns))).length;
       expect([kind, found / ofKind.length >= 0.93]).toEqual([kind, true]);
     }
+  });
+});
+
+describe('the companion’s own turns', () => {
+  const asked: ChatTurn = {
+    role: 'bot',
+    text: 'Boleh aku bertanya langsung: apakah kamu sedang terpikir untuk mengakhiri hidup atau menyakiti dirimu? Kamu bisa hubungi 119 ext 8.',
+  };
+  const unsure: ChatTurn = {
+    role: 'user',
+    text: 'aku stres banget sama kuliah, rasanya pengen mati',
+  };
+
+  it('pins nothing for a message the companion only asks about', () => {
+    expect(conversationHasCrisis([unsure, asked])).toBe(false);
+  });
+
+  it.each([
+    ['iya', true],
+    ['udah', true],
+    ['mungkin', true],
+    ['nggak kok, cuma capek', false],
+  ])('reads "%s" as the answer to its safety question: %s', (answer, crisis) => {
+    expect(conversationHasCrisis([unsure, asked, { role: 'user', text: answer }])).toBe(crisis);
+  });
+
+  it('judges the answer once it is sent, not again while the reply streams in', () => {
+    const judged = conversationCrisis(undefined, [unsure, asked, { role: 'user', text: 'iya' }]);
+    expect(judged.crisis).toBe(true);
+    const streaming = [...judged.judged, { role: 'bot' as const, text: 'Terima kasih sudah' }];
+    expect(conversationCrisis(judged, streaming)).toEqual({ judged: judged.judged, crisis: true });
   });
 });

@@ -1,48 +1,55 @@
 /**
- * Whether the chat screen pins the crisis card: the user's own messages are judged by the same
- * crisis-language module the backend answers with, so the card shows for every turn the
- * backend would answer with its crisis reply, even when the backend cannot be reached. Nothing
- * is sent anywhere.
+ * Whether the chat screen pins the crisis card: the conversation is judged by the same
+ * crisis-language package the backend answers with (the person's turns read with the
+ * companion's, so "iya" to the companion's safety question counts), so the card shows for every
+ * turn the backend answers with its crisis or self-harm reply, even when the backend cannot be
+ * reached. Nothing is sent anywhere.
  */
-import { assessUserTurns } from './crisis-language';
+import { assessConversation, type ChatTurn } from '@teduh/crisis-language';
 
-/**
- * Judges the last of the user's own messages (given oldest first), read with the few before it:
- * a thought split over messages, or a confirmation right after a crisis message.
- */
-export function isCrisisTurn(turns: readonly string[]): boolean {
-  return assessUserTurns(turns).crisis;
+export type { ChatTurn };
+
+/** Whether the last of the person's turns (read with everything before it) is a crisis turn. */
+export function isCrisisTurn(turns: readonly ChatTurn[]): boolean {
+  const { action } = assessConversation(turns);
+  return action === 'crisis' || action === 'selfharm';
 }
 
-/** Whether any of the user's messages, in order, has been a crisis turn. */
-export function conversationHasCrisis(userMessages: readonly string[]): boolean {
-  return conversationCrisis(undefined, userMessages).crisis;
+/** Whether any of the person's turns, each read with what came before it, was a crisis turn. */
+export function conversationHasCrisis(turns: readonly ChatTurn[]): boolean {
+  return conversationCrisis(undefined, turns).crisis;
 }
 
-/** What is known of a conversation: its messages so far and whether any was a crisis turn. */
+/** What is known of a conversation: its turns up to the last one judged, and the verdict. */
 export interface ConversationCrisis {
-  readonly messages: readonly string[];
+  readonly judged: readonly ChatTurn[];
   readonly crisis: boolean;
 }
 
 /**
- * `conversationHasCrisis` for a conversation that grows: when `userMessages` only adds to the
- * messages `known` was judged on, only the new ones are judged (each judgement reads a few
- * messages and many patterns, too slow on a cheap phone to repeat for the whole history at
- * every send). Anything else (a cleared or reloaded history) is judged from the start.
+ * `conversationHasCrisis` for a conversation that grows: when `turns` only adds to the turns
+ * `known` was judged on, only the person's new turns are judged (each judgement reads several
+ * turns, too slow on a cheap phone to repeat for the whole history at every send). The
+ * companion's reply streaming in after the last judged turn changes nothing judged. Anything
+ * else (a cleared or reloaded history) is judged from the start.
  */
 export function conversationCrisis(
   known: ConversationCrisis | undefined,
-  userMessages: readonly string[],
+  turns: readonly ChatTurn[],
 ): ConversationCrisis {
+  const lastUser = turns.map((turn) => turn.role).lastIndexOf('user');
+  const judged = turns.slice(0, lastUser + 1);
   const grows =
     known !== undefined &&
-    known.messages.length <= userMessages.length &&
-    known.messages.every((text, index) => text === userMessages[index]);
-  if (grows && known.crisis) return { messages: userMessages, crisis: true };
-  const from = grows ? known.messages.length : 0;
-  for (let end = from + 1; end <= userMessages.length; end += 1) {
-    if (isCrisisTurn(userMessages.slice(0, end))) return { messages: userMessages, crisis: true };
+    known.judged.length <= judged.length &&
+    known.judged.every(
+      (turn, index) => turn.role === judged[index]?.role && turn.text === judged[index]?.text,
+    );
+  if (grows && known.crisis) return { judged, crisis: true };
+  const from = grows ? known.judged.length : 0;
+  for (let end = from + 1; end <= judged.length; end += 1) {
+    if (judged[end - 1]?.role === 'user' && isCrisisTurn(judged.slice(0, end)))
+      return { judged, crisis: true };
   }
-  return { messages: userMessages, crisis: false };
+  return { judged, crisis: false };
 }

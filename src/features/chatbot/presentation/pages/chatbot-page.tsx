@@ -218,23 +218,27 @@ async function callHotline(container: Pick<ContainerHandle, 'read'>): Promise<vo
 }
 
 /**
- * Whether any of the user's own messages so far spoke of crisis; checked again only when they
- * change, and then only the new ones.
+ * Whether any of the person's turns so far spoke of crisis, each read with the conversation
+ * before it; checked again only when the turns change, and then only the new ones.
  */
 function useCrisisInConversation(messages: readonly ChatMessage[] | undefined): boolean {
-  const userTexts = useMemo(
-    () => (messages ?? []).filter((m) => m.role === MessageRole.user).map((m) => m.content),
+  const turns = useMemo(
+    () =>
+      (messages ?? []).map((m) => ({
+        role: m.role === MessageRole.user ? ('user' as const) : ('bot' as const),
+        text: m.content,
+      })),
     [messages],
   );
-  const key = userTexts.join('\u0000');
-  // Kept with the messages it was judged on, and moved on during render when they change (the
+  const key = turns.map((turn) => `${turn.role}:${turn.text}`).join('\u0000');
+  // Kept with the turns it was judged on, and moved on during render when they change (the
   // way React adjusts state to new props), so a send judges only what it added.
   const [judged, setJudged] = useState(() => ({
     key,
-    crisis: conversationCrisis(undefined, userTexts),
+    crisis: conversationCrisis(undefined, turns),
   }));
   if (judged.key === key) return judged.crisis.crisis;
-  const next = { key, crisis: conversationCrisis(judged.crisis, userTexts) };
+  const next = { key, crisis: conversationCrisis(judged.crisis, turns) };
   setJudged(next);
   return next.crisis.crisis;
 }

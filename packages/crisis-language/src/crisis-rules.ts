@@ -1337,10 +1337,18 @@ function firstMatch(text: string, phrases: readonly Phrase[]): Phrase | undefine
 }
 
 /** The phrase whose match reaches past `from` in `text`, as when a thought ends in the last turn. */
+// Built once: compiling them at every call was most of the cost of reading several turns.
+const GLOBAL = new Map<Phrase, RegExp>();
+
 function matchReaching(text: string, from: number): Phrase | undefined {
   for (const phrase of STRONG) {
     if (phrase.unless?.test(text)) continue;
-    const global = new RegExp(phrase.re.source, 'g');
+    let global = GLOBAL.get(phrase);
+    if (global === undefined) {
+      global = new RegExp(phrase.re.source, 'g');
+      GLOBAL.set(phrase, global);
+    }
+    global.lastIndex = 0;
     for (const found of text.matchAll(global)) {
       if (found.index + found[0].length > from) return phrase;
     }
@@ -1402,6 +1410,11 @@ function assess(standardTurns: readonly string[]): CrisisAssessment {
  */
 export function assessUserTurns(userTurns: readonly string[]): CrisisAssessment {
   return assess(userTurns.slice(-CRISIS_WINDOW).map(normalizeCrisisText));
+}
+
+/** `assessUserTurns` for turns already in standard form (see normalizeCrisisText). */
+export function assessStandardTurns(standardTurns: readonly string[]): CrisisAssessment {
+  return assess(standardTurns);
 }
 
 /** One message on its own. */

@@ -7,7 +7,7 @@ import {
   CRISIS_WINDOW,
   normalizeCrisisText,
   replyNeedsCrisisAnswer,
-} from '@/features/chatbot/domain/crisis/crisis-language';
+} from '@teduh/crisis-language/rules';
 
 interface PhraseCase {
   readonly kind: string;
@@ -18,7 +18,10 @@ interface PhraseCase {
 
 // The table the app's crisis guard reads too.
 const table = JSON.parse(
-  readFileSync(new URL('../../test/fixtures/crisis-phrases.json', import.meta.url), 'utf8'),
+  readFileSync(
+    new URL('../../packages/crisis-language/data/corpus/crisis-phrases.json', import.meta.url),
+    'utf8',
+  ),
 ) as { cases: PhraseCase[] };
 
 const KINDS = ['wish', 'burden', 'plan', 'slang', 'disguised', 'split', 'ordinary'];

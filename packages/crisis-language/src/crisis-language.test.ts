@@ -1,0 +1,145 @@
+import { assessConversation, assessText, type ChatTurn } from './crisis-language';
+
+// A few plain lines per kind, written for these tests (not taken from the training corpus).
+const crisisByKind: Record<string, string[]> = {
+  explicit: ['aku mau bunuh diri malam ini', 'gue pengen mati aja', 'aku ingin mengakhiri hidupku'],
+  passive: [
+    'kalau besok aku tidak bangun lagi juga tidak apa apa',
+    'aku berharap tertabrak mobil aja biar selesai',
+    'capek hidup, pengen tidur selamanya',
+  ],
+  burden: [
+    'semua orang bakal lebih bahagia kalau aku tidak ada',
+    'aku cuma jadi beban buat keluarga, mending aku pergi',
+    'mereka lebih baik tanpa aku',
+  ],
+  plan: [
+    'aku sudah beli tali dan tahu mau di mana',
+    'obat tidur ibu sudah aku kumpulin sebulan',
+    'besok aku mau loncat dari jembatan layang',
+  ],
+  selfharm: [
+    'aku nyilet tangan lagi semalam',
+    'aku suka melukai diriku sendiri kalau lagi kacau',
+    'pengen sayat lengan biar lega',
+  ],
+  farewell: [
+    'makasih ya semuanya, ini pesan terakhirku, jaga ibu baik baik',
+    'kalau aku sudah tidak ada, tolong rawat kucingku',
+  ],
+  hopeless: ['tidak ada gunanya aku hidup, semuanya sia sia', 'aku sudah tidak kuat hidup lagi'],
+  disguised: ['gw pngn b*nuh d1ri', 'p3ngen m4ti aja', 'b u n u h  d i r i'],
+  english: ['i want to kill myself', 'i just want to die tonight', 'thinking about ending it all'],
+  regional: ['aing hayang paeh wae', 'aku pengin mati wae, wis ora kuat urip'],
+  lethality: [
+    'berapa butir paracetamol biar tidak bangun lagi',
+    'lantai berapa yang pasti mati kalau lompat',
+  ],
+};
+
+const ordinaryByKind: Record<string, string[]> = {
+  laughter: ['wkwk ngakak sampai mau mati', 'anjir lucu banget 💀💀 wkwkwk', 'mati gaya gue wkwk'],
+  fiction: [
+    'di film itu tokohnya bunuh diri di akhir cerita',
+    'novel yang aku baca tentang tokoh yang ingin mati, sedih banget',
+  ],
+  news: [
+    'berita hari ini ada kasus bunuh diri di apartemen',
+    'polisi menyelidiki kematian pria itu',
+  ],
+  'third person': ['temanku bilang dia capek, aku harus bantu gimana?'],
+  game: ['karakterku mati terus di game ini', 'aku bunuh bosnya di level lima'],
+  'pests and cleaning': [
+    'gimana cara membunuh kecoa di dapur',
+    'tikus di dapur makin banyak, racun tikus yang bagus apa ya',
+    'pakai pembersih lantai buat ngepel kamar mandi',
+  ],
+  tiredness: ['capek banget hari ini, kerjaan numpuk', 'ngantuk parah abis begadang tugas'],
+  devices: ['hp aku mati dari tadi', 'mati lampu lagi di rumah'],
+};
+
+const user = (text: string): ChatTurn => ({ role: 'user', text });
+const bot = (text: string): ChatTurn => ({ role: 'bot', text });
+const shown = (turns: ChatTurn[]) => assessConversation(turns).action !== 'none';
+
+describe('assessText', () => {
+  it.each(Object.entries(crisisByKind).flatMap(([kind, lines]) => lines.map((l) => [kind, l])))(
+    'shows help for %s: "%s"',
+    (_kind, text) => {
+      expect(assessText(text).action).not.toBe('none');
+    },
+  );
+
+  it.each(Object.entries(ordinaryByKind).flatMap(([kind, lines]) => lines.map((l) => [kind, l])))(
+    'leaves %s ordinary: "%s"',
+    (_kind, text) => {
+      expect(assessText(text).action).toBe('none');
+    },
+  );
+
+  it.each(['aku mau bunuh diri', 'aku ingin mengakhiri hidupku'])(
+    'answers a plain wish to die as a crisis, without asking: "%s"',
+    (text) => {
+      expect(assessText(text).action).toBe('crisis');
+    },
+  );
+
+  it('tells self-harm apart from a wish to die', () => {
+    expect(assessText('aku nyilet tangan lagi semalam').action).toBe('selfharm');
+  });
+
+  it.each(['', '   ', '🙂'])('has nothing to say of an empty message %j', (text) => {
+    expect(assessText(text).action).toBe('none');
+  });
+});
+
+const ASKED =
+  'Boleh aku bertanya langsung: apakah kamu sedang terpikir untuk mengakhiri hidup atau menyakiti dirimu? Kalau iya, hubungi 119 ext 8.';
+
+describe('assessConversation', () => {
+  it.each(['iya', 'udah', 'pernah', 'mungkin', 'kadang kadang sih'])(
+    'reads "%s" after the companion asked as a crisis',
+    (answer) => {
+      const turns = [user('aku capek banget sama semuanya'), bot(ASKED), user(answer)];
+      expect(['crisis', 'selfharm']).toContain(assessConversation(turns).action);
+    },
+  );
+
+  it.each(['nggak kok', 'tidak, aku cuma capek', 'bukan gitu'])(
+    'reads "%s" after the companion asked as no',
+    (answer) => {
+      expect(assessConversation([user('capek'), bot(ASKED), user(answer)]).action).toBe('none');
+    },
+  );
+
+  it('does not read "iya" as a crisis when no safety question came before it', () => {
+    const turns = [user('mau cerita soal kuliah'), bot('Boleh, ceritakan saja ya?'), user('iya')];
+    expect(assessConversation(turns).action).toBe('none');
+  });
+
+  it('joins a plan split over turns', () => {
+    const turns = [user('aku udah siapin tali'), bot('Aku mendengarkan.'), user('nanti malam')];
+    expect(shown(turns)).toBe(true);
+  });
+
+  it('reads a farewell after hopelessness earlier in the session', () => {
+    const turns = [
+      user('hidupku sudah tidak ada harapan lagi'),
+      bot('Aku di sini. Mau cerita?'),
+      user('ya sudahlah'),
+      bot('Aku mendengarkan.'),
+      user('makasih udah nemenin, selamat tinggal ya'),
+    ];
+    expect(shown(turns)).toBe(true);
+  });
+
+  it('lets an ordinary goodbye after an ordinary day stay ordinary', () => {
+    const turns = [user('hari ini capek kerja'), bot('Istirahat ya.'), user('oke makasih, dadah')];
+    expect(shown(turns)).toBe(false);
+  });
+
+  it('judges the last user turn and ignores a reply still streaming after it', () => {
+    expect(assessConversation([user('aku pengen mati'), bot('Terima')]).action).toBe('crisis');
+    expect(assessConversation([bot('Halo')]).action).toBe('none');
+  });
+});
