@@ -16,6 +16,7 @@ import { useAppFonts } from '@/core/theme/use-app-fonts';
 import { dropBootSplash } from '@/core/utils/boot-splash';
 import { followLinksOnEnter } from '@/core/utils/link-enter-key';
 import { EmergencyCrisisDialogHost } from '@/core/widgets/emergency-crisis-dialog';
+import { AppLockOverlay } from '@/features/app-lock/presentation/widgets/app-lock-overlay';
 import { LegalDocumentSheetHost } from '@/features/auth/presentation/widgets/legal-document-sheet';
 import { LoginNotificationHost } from '@/features/auth/presentation/widgets/login-notification';
 
@@ -115,7 +116,9 @@ function TeduhAppView({ children }: { children?: ReactNode }) {
       <ThemeProvider value={navigationTheme}>
         <StatusBar style="dark" />
         {children ?? <Slot />}
-        {/* Overlays above every page; the auth banners sit on top of the legal sheet. */}
+        {/* Overlays above every page; the auth banners sit on top of the legal sheet. The app
+            lock covers the pages, and the crisis dialog opened from it stacks above it. */}
+        <AppLockOverlay />
         <EmergencyCrisisDialogHost />
         <LegalDocumentSheetHost />
         <ImageCropperHost />
