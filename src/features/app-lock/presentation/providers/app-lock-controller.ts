@@ -4,9 +4,9 @@ import { logFailure } from '@/core/platform/logger';
 import { sessionSourcesProvider } from '@/core/session/session-sources';
 import { Notifier } from '@/core/state/notifier';
 import { notifierProvider } from '@/core/state/provider';
-import { authActionControllerProvider } from '@/features/auth/presentation/providers/auth-action-controller';
 
 import { AppLockState } from './app-lock-state';
+import { loadAuthActions } from './auth-actions-loader';
 import { AppLockAttemptsModel } from '../../data/models/app-lock-attempts-model';
 import { appLockRepositoryProvider } from '../../data/repositories/app-lock-repository-impl';
 import { unlockWaitMs } from '../../domain/entities/unlock-wait-policy';
@@ -188,9 +188,12 @@ export class AppLockController extends Notifier<AppLockState> {
       // Signing out removes it again; the sign-out itself must not wait on this.
       logFailure('AppLockController', 'Removing the forgotten lock failed', error);
     }
-    // The action holder is auto-disposing: held for as long as the sign-out runs.
-    const release = this.ref.listen(authActionControllerProvider, () => {});
+    let release = () => {};
     try {
+      const authActionControllerProvider = await loadAuthActions();
+      if (!this.ref.mounted) return;
+      // The action holder is auto-disposing: held for as long as the sign-out runs.
+      release = this.ref.listen(authActionControllerProvider, () => {});
       await this.ref.read(authActionControllerProvider.notifier).logout();
     } catch (error) {
       logFailure('AppLockController', 'Signing out after a forgotten PIN failed', error);

@@ -18,6 +18,8 @@ import { AppDialogButton } from '@/core/widgets/app-dialog-button';
 import { AppDialogFrame, appDialogStyles } from '@/core/widgets/app-dialog-frame';
 import { PhoneInTalkIcon } from '@/core/widgets/app-icons';
 import { EmergencyCrisisDialog } from '@/core/widgets/emergency-crisis-dialog';
+import { emergencyCrisisDialogProvider } from '@/core/widgets/emergency-crisis-dialog-controller';
+import { useWebFocusTrap } from '@/core/widgets/use-web-focus-trap';
 
 import { PinField } from './pin-field';
 import { useRemainingWait } from './use-remaining-wait';
@@ -45,6 +47,10 @@ export function AppLockScreen() {
   const [error, setError] = useState<string>();
   const [askingForget, setAskingForget] = useState(false);
   const field = useRef<TextInput>(null);
+  const page = useRef<View>(null);
+  const crisisOpen = useWatch(emergencyCrisisDialogProvider);
+  // The keyboard stays on the lock; a dialog opened from it takes the keyboard while it is open.
+  useWebFocusTrap(page, { active: !crisisOpen && !askingForget, onEscape: () => {} });
   const remaining = useRemainingWait(lock.blockedUntil);
   const blocked = remaining > 0;
 
@@ -77,70 +83,76 @@ export function AppLockScreen() {
 
   return (
     <SafeAreaView style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Butuh bantuan sekarang?"
-          accessibilityHint="Membuka panggilan darurat 119 tanpa membuka kunci"
-          onPress={() => void EmergencyCrisisDialog.show({ read })}
-          style={({ pressed }) => [styles.crisis, pressed && styles.pressed]}
-        >
-          <PhoneInTalkIcon size={20} color={colors.danger} />
-          <Text style={styles.crisisLabel}>Butuh bantuan sekarang?</Text>
-        </Pressable>
-
-        <View style={styles.badge}>
-          <IconLock width={32} height={32} color={colors.brandTeal} />
-        </View>
-        <Text accessibilityRole="header" style={styles.title}>
-          TEDUH Terkunci
-        </Text>
-        <Text style={styles.text}>Masukkan PIN Anda untuk membuka aplikasi.</Text>
-
-        <PinField
-          ref={field}
-          label="PIN"
-          value={pin}
-          onChangeText={(digits) => {
-            setPin(digits);
-            if (error === PIN_FORMAT_MESSAGE) setError(undefined);
-          }}
-          onSubmit={() => void submit()}
-          error={error}
-          disabled={lock.busy}
-          autoFocus={!lock.canUseBiometrics}
-          testID="appLockPin"
-          style={styles.field}
-        />
-        {blocked && <Text style={styles.wait}>Coba lagi dalam {formatWait(remaining)}.</Text>}
-        <AppButton
-          label="Buka Kunci"
-          fullWidth
-          onPress={lock.busy || blocked ? undefined : () => void submit()}
-          style={styles.unlock}
-        />
-        {lock.busy && <ActivityIndicator accessibilityLabel="Memeriksa" color={colors.brandTeal} />}
-        {lock.canUseBiometrics && (
+      <View ref={page} style={styles.trap}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Buka dengan Biometrik"
-            disabled={lock.busy}
-            onPress={() => void controller().unlockWithBiometrics()}
-            style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
+            accessibilityLabel="Butuh bantuan sekarang?"
+            accessibilityHint="Membuka panggilan darurat 119 tanpa membuka kunci"
+            onPress={() => void EmergencyCrisisDialog.show({ read })}
+            style={({ pressed }) => [styles.crisis, pressed && styles.pressed]}
           >
-            <Text style={styles.secondaryLabel}>Buka dengan Biometrik</Text>
+            <View style={styles.crisisIcon}>
+              <PhoneInTalkIcon size={20} color={colors.danger} />
+            </View>
+            <Text style={styles.crisisLabel}>Butuh bantuan sekarang?</Text>
           </Pressable>
-        )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Lupa PIN?"
-          disabled={lock.busy}
-          onPress={() => setAskingForget(true)}
-          style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-        >
-          <Text style={styles.linkLabel}>Lupa PIN?</Text>
-        </Pressable>
-      </ScrollView>
+
+          <View style={styles.badge}>
+            <IconLock width={32} height={32} color={colors.brandTeal} />
+          </View>
+          <Text accessibilityRole="header" style={styles.title}>
+            TEDUH Terkunci
+          </Text>
+          <Text style={styles.text}>Masukkan PIN Anda untuk membuka aplikasi.</Text>
+
+          <PinField
+            ref={field}
+            label="PIN"
+            value={pin}
+            onChangeText={(digits) => {
+              setPin(digits);
+              if (error === PIN_FORMAT_MESSAGE) setError(undefined);
+            }}
+            onSubmit={() => void submit()}
+            error={error}
+            disabled={lock.busy}
+            autoFocus={!lock.canUseBiometrics}
+            testID="appLockPin"
+            style={styles.field}
+          />
+          {blocked && <Text style={styles.wait}>Coba lagi dalam {formatWait(remaining)}.</Text>}
+          <AppButton
+            label="Buka Kunci"
+            fullWidth
+            onPress={lock.busy || blocked ? undefined : () => void submit()}
+            style={styles.unlock}
+          />
+          {lock.busy && (
+            <ActivityIndicator accessibilityLabel="Memeriksa" color={colors.brandTeal} />
+          )}
+          {lock.canUseBiometrics && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Buka dengan Biometrik"
+              disabled={lock.busy}
+              onPress={() => void controller().unlockWithBiometrics()}
+              style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
+            >
+              <Text style={styles.secondaryLabel}>Buka dengan Biometrik</Text>
+            </Pressable>
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Lupa PIN?"
+            disabled={lock.busy}
+            onPress={() => setAskingForget(true)}
+            style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+          >
+            <Text style={styles.linkLabel}>Lupa PIN?</Text>
+          </Pressable>
+        </ScrollView>
+      </View>
 
       <AppDialogFrame
         visible={askingForget}
@@ -173,13 +185,14 @@ const { colors, fonts } = AppTheme.lightTheme;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
+  trap: { flex: 1 },
   content: {
     flexGrow: 1,
     justifyContent: 'center',
     alignSelf: 'center',
     width: '100%',
     maxWidth: 420,
-    paddingHorizontal: 24,
+    paddingHorizontal: 20,
     paddingVertical: 24,
   },
   crisis: {
@@ -197,6 +210,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     marginBottom: 32,
   },
+  crisisIcon: { flexShrink: 0 },
   crisisLabel: {
     flexShrink: 1,
     fontFamily: fonts.poppins.semiBold,
