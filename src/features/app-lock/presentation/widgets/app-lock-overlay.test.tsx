@@ -6,6 +6,7 @@ import { EmergencyCrisisDialogHost } from '@/core/widgets/emergency-crisis-dialo
 
 import { AppLockOverlay } from './app-lock-overlay';
 import { FORGOT_PIN_MESSAGE } from './app-lock-screen';
+import { AppLockShield } from './app-lock-shield';
 import {
   appLockBed,
   signedInSari,
@@ -29,7 +30,9 @@ async function startLocked(biometrics?: FakeLocalAuthentication) {
   const bed = appLockBed({ secure: await storeWithLock(PIN), biometrics });
   const result = renderWithProviders(
     <>
-      <Text>Halo, Sari!</Text>
+      <AppLockShield>
+        <Text testID="page">Halo, Sari!</Text>
+      </AppLockShield>
       <AppLockOverlay />
       <EmergencyCrisisDialogHost />
     </>,
@@ -50,10 +53,14 @@ async function typePin(pin: string) {
 it('covers the app at a start with a lock, and opens with the right PIN', async () => {
   const { container } = await startLocked();
   expect(screen.getByRole('header', { name: 'TEDUH Terkunci' })).toBeOnTheScreen();
+  // The page under the lock is out of reach of screen readers while it is locked.
+  const shield = () => screen.getByTestId('page', { includeHiddenElements: true }).parent?.parent;
+  expect(shield()?.props.importantForAccessibility).toBe('no-hide-descendants');
 
   await typePin(PIN);
 
   expect(screen.queryByText('TEDUH Terkunci')).toBeNull();
+  expect(shield()?.props.importantForAccessibility).toBe('auto');
   expect(container.read(appLockControllerProvider).phase).toBe('unlocked');
   container.dispose();
 });
