@@ -4,7 +4,7 @@ import { setLogSink } from '@/core/platform/logger';
 import { toastServiceProvider } from '@/core/platform/toast';
 import { appRouterProvider, type AppRouter } from '@/core/router/app-router';
 
-import { AppLockSettingsPage, PIN_MISMATCH_MESSAGE } from './app-lock-settings-page';
+import { AppLockSettingsPage } from './app-lock-settings-page';
 import { appLockBed, signedInSari, storeWithLock } from '../../../../../test/app-lock-test-bed';
 import { FakeLocalAuthentication } from '../../../../../test/fakes/local-authentication';
 import { FakeToastService } from '../../../../../test/fakes/toast';
@@ -12,6 +12,7 @@ import { RecordingRouter } from '../../../../../test/profile-test-bed';
 import { renderWithProviders } from '../../../../../test/render-with-providers';
 import { AppLockStorageKeys } from '../../data/repositories/app-lock-repository-impl';
 import { appLockControllerProvider } from '../providers/app-lock-controller';
+import { PIN_MISMATCH_MESSAGE } from '../widgets/app-lock-enable-form';
 
 let restoreLog: () => void = () => {};
 beforeEach(() => {

@@ -1,14 +1,5 @@
-import { useEffect, useState } from 'react';
-import {
-  Keyboard,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toastServiceProvider } from '@/core/platform/toast';
@@ -17,15 +8,13 @@ import { appRouterProvider } from '@/core/router/app-router';
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
-import { AppButton } from '@/core/widgets/app-button';
 
 import IconBack from '../../../../../assets/images/profile/icon_back.svg';
-import { isWellFormedPin } from '../../domain/entities/unlock-wait-policy';
 import { appLockControllerProvider } from '../providers/app-lock-controller';
-import { PIN_FORMAT_MESSAGE, pinCheckMessage } from '../providers/pin-check-message';
-import { PinField } from '../widgets/pin-field';
-
-export const PIN_MISMATCH_MESSAGE = 'PIN tidak sama. Ketik ulang PIN yang sama.';
+import { pinCheckMessage } from '../providers/pin-check-message';
+import { appLockCardStyles as cardStyles } from '../widgets/app-lock-card-styles';
+import { AppLockDisableForm } from '../widgets/app-lock-disable-form';
+import { AppLockEnableForm } from '../widgets/app-lock-enable-form';
 
 /**
  * "Kunci Aplikasi": turns the app lock on with a PIN typed twice, off with the PIN, and (where
@@ -66,18 +55,18 @@ export function AppLockSettingsPage() {
         <View style={styles.navSpacer} />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>
+        <View style={cardStyles.card}>
+          <Text style={cardStyles.cardTitle}>
             {lock.enabled ? 'Kunci aplikasi aktif' : 'Kunci aplikasi nonaktif'}
           </Text>
-          <Text style={styles.text}>
+          <Text style={cardStyles.text}>
             Bila aktif, TEDUH meminta PIN setiap kali dibuka dan saat Anda kembali setelah lebih
             dari 3 menit. Cocok bila ponsel ini dipakai bersama keluarga. Bantuan darurat tetap bisa
             dibuka dari layar kunci.
           </Text>
         </View>
         {lock.enabled ? (
-          <LockOnForm
+          <AppLockDisableForm
             biometricsAvailable={lock.biometricsAvailable}
             biometricsEnabled={lock.biometricsEnabled}
             busy={lock.busy}
@@ -96,7 +85,7 @@ export function AppLockSettingsPage() {
             }}
           />
         ) : (
-          <LockOffForm
+          <AppLockEnableForm
             busy={lock.busy}
             onEnable={async (pin) => {
               const done = await controller().enable(pin);
@@ -111,136 +100,6 @@ export function AppLockSettingsPage() {
         )}
       </ScrollView>
     </SafeAreaView>
-  );
-}
-
-function LockOffForm(props: { busy: boolean; onEnable: (pin: string) => Promise<boolean> }) {
-  const [pin, setPin] = useState('');
-  const [repeat, setRepeat] = useState('');
-  const [pinError, setPinError] = useState<string>();
-  const [repeatError, setRepeatError] = useState<string>();
-
-  const submit = async () => {
-    if (props.busy) return;
-    Keyboard.dismiss();
-    if (!isWellFormedPin(pin)) {
-      setPinError(PIN_FORMAT_MESSAGE);
-      setRepeatError(undefined);
-      return;
-    }
-    setPinError(undefined);
-    if (repeat !== pin) {
-      setRepeatError(PIN_MISMATCH_MESSAGE);
-      setRepeat('');
-      return;
-    }
-    setRepeatError(undefined);
-    if (await props.onEnable(pin)) {
-      setPin('');
-      setRepeat('');
-    }
-  };
-
-  return (
-    <View style={styles.card}>
-      <Text style={styles.cardTitle}>Buat PIN</Text>
-      <Text style={styles.text}>Pilih 4–6 angka yang mudah Anda ingat, tetapi sulit ditebak.</Text>
-      <PinField
-        label="PIN baru (4–6 angka)"
-        value={pin}
-        onChangeText={setPin}
-        error={pinError}
-        disabled={props.busy}
-        testID="newPin"
-        style={styles.field}
-      />
-      <PinField
-        label="Ulangi PIN baru"
-        value={repeat}
-        onChangeText={setRepeat}
-        onSubmit={() => void submit()}
-        error={repeatError}
-        disabled={props.busy}
-        testID="repeatPin"
-        style={styles.field}
-      />
-      <AppButton
-        label="Aktifkan Kunci"
-        fullWidth
-        onPress={props.busy ? undefined : () => void submit()}
-        style={styles.button}
-      />
-    </View>
-  );
-}
-
-function LockOnForm(props: {
-  biometricsAvailable: boolean;
-  biometricsEnabled: boolean;
-  busy: boolean;
-  onBiometrics: (enabled: boolean) => Promise<void>;
-  onDisable: (pin: string) => Promise<string | undefined>;
-}) {
-  const [pin, setPin] = useState('');
-  const [error, setError] = useState<string>();
-
-  const submit = async () => {
-    if (props.busy) return;
-    Keyboard.dismiss();
-    if (!isWellFormedPin(pin)) {
-      setError(PIN_FORMAT_MESSAGE);
-      return;
-    }
-    const message = await props.onDisable(pin);
-    setPin('');
-    setError(message);
-  };
-
-  return (
-    <>
-      <View style={styles.card}>
-        {props.biometricsAvailable ? (
-          <View style={styles.switchRow}>
-            <Text nativeID="biometricsLabel" style={styles.switchLabel}>
-              Buka juga dengan biometrik
-            </Text>
-            <Switch
-              accessibilityLabel="Buka juga dengan biometrik"
-              value={props.biometricsEnabled}
-              disabled={props.busy}
-              onValueChange={(enabled) => void props.onBiometrics(enabled)}
-              trackColor={{ true: colors.brandTeal, false: colors.outline }}
-            />
-          </View>
-        ) : (
-          <Text style={styles.text}>
-            {Platform.OS === 'web'
-              ? 'Di browser, kunci aplikasi hanya memakai PIN.'
-              : 'Perangkat ini belum memiliki sidik jari atau wajah yang terdaftar, jadi kunci hanya memakai PIN.'}
-          </Text>
-        )}
-      </View>
-      <View style={styles.card}>
-        <Text style={styles.cardTitle}>Matikan Kunci</Text>
-        <Text style={styles.text}>Ketik PIN Anda untuk mematikan kunci aplikasi.</Text>
-        <PinField
-          label="PIN saat ini"
-          value={pin}
-          onChangeText={setPin}
-          onSubmit={() => void submit()}
-          error={error}
-          disabled={props.busy}
-          testID="currentPin"
-          style={styles.field}
-        />
-        <AppButton
-          label="Matikan Kunci"
-          fullWidth
-          onPress={props.busy ? undefined : () => void submit()}
-          style={styles.button}
-        />
-      </View>
-    </>
   );
 }
 
@@ -273,29 +132,5 @@ const styles = StyleSheet.create({
   },
   navSpacer: { width: 44 },
   content: { padding: 20, paddingBottom: 48, gap: 16 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20 },
-  cardTitle: {
-    fontFamily: fonts.poppins.semiBold,
-    fontSize: 16,
-    lineHeight: 24,
-    color: colors.onSurface,
-  },
-  text: {
-    marginTop: 4,
-    fontFamily: fonts.poppins.regular,
-    fontSize: 14,
-    lineHeight: 21,
-    color: colors.onSurfaceVariant,
-  },
-  field: { marginTop: 16 },
-  button: { marginTop: 20 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  switchLabel: {
-    flex: 1,
-    fontFamily: fonts.poppins.medium,
-    fontSize: 15,
-    lineHeight: 22,
-    color: colors.onSurface,
-  },
   pressed: { opacity: 0.85 },
 });
