@@ -13,6 +13,7 @@ const featureBuildsOn = {
   faq: [],
   home: ['auth', 'screening'],
   profile: ['auth'],
+  'app-lock': ['auth'],
 };
 
 // Two features that build on each other, even round a circle, are one feature or share via core.

@@ -160,6 +160,16 @@ describe('the privacy scan', () => {
     expect(ledger().findLeaks([place('console log line #1', text, true)])).toEqual([]);
   });
 
+  it.each([
+    ['a PIN kept as typed', '{"pin":"604218"}', ['PIN']],
+    ['a PIN in a debug line', '[AppLockController] Checking 604218 failed', ['PIN']],
+    ['digits that only contain the PIN', '{"blocked_until":17675604218993}', []],
+  ])('judges %s', (_what, text, kinds) => {
+    const known = new PrivacyLedger();
+    known.addSecrets([{ kind: 'PIN', value: '604218' }]);
+    expect(known.findLeaks([place('localStorage "lock"', text)]).map((l) => l.kind)).toEqual(kinds);
+  });
+
   it('skips a secret too short to look for rather than flagging every text', () => {
     const known = new PrivacyLedger();
     known.addSecrets([{ kind: 'password', value: 'abc' }]);
@@ -232,6 +242,7 @@ describe('what the watch learns from the traffic', () => {
       [['one-time code', code]],
     ],
     ['Google sign-in', '{"id_token":"g.id.tok"}', [['ID token', 'g.id.tok']]],
+    ['a PIN in a body', '{"pin":"604218"}', [['PIN', '604218']]],
     [
       'form body',
       `email=a%40b.id&password=${encodeURIComponent(password)}`,

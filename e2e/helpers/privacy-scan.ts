@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 
 export type SecretKind =
-  'access token' | 'refresh token' | 'ID token' | 'password' | 'one-time code';
+  'access token' | 'refresh token' | 'ID token' | 'password' | 'one-time code' | 'PIN';
 export type HealthKind = 'screening answer' | 'screening result' | 'chat message' | 'chat reply';
 
 export interface Secret {
@@ -57,6 +57,7 @@ const secretKeys: readonly (readonly [RegExp, SecretKind])[] = [
   [/(?:^|[_-]|access)token$|^accesstoken$/i, 'access token'],
   [/pass(?:word|wd)/i, 'password'],
   [/otp/i, 'one-time code'],
+  [/(?:^|[_-])pin$/i, 'PIN'],
 ];
 
 function kindOfKey(key: string, value: string): SecretKind | undefined {
@@ -177,7 +178,8 @@ interface Needle {
 /** The ways a secret may be written down: as is, URL- and JSON-escaped, base64 at any offset. */
 export function secretForms(secret: Secret): Needle[] {
   const { value } = secret;
-  const bounded = secret.kind === 'one-time code';
+  // Codes and app-lock PINs are digits alike.
+  const bounded = secret.kind === 'one-time code' || secret.kind === 'PIN';
   const forms: Needle[] = [];
   const add = (text: string, form: string, caseless = false) => {
     if (text.length < MIN_SECRET_LENGTH || forms.some((f) => f.text === text)) return;

@@ -44,6 +44,7 @@ const TYPED_SCRIPT = `(() => {
     const type = (input.getAttribute('type') || '').toLowerCase();
     const hint = (input.getAttribute('autocomplete') || '').toLowerCase();
     const label = (input.getAttribute('aria-label') || '').toLowerCase();
+    if (/\\bpin\\b/.test(label)) return 'PIN';
     if (type === 'password' || hint.includes('password') || label.includes('kata sandi')) return 'password';
     if (hint.includes('one-time-code')) return 'one-time code';
     return null;
@@ -195,7 +196,10 @@ export class PrivacyWatch {
   static async attach(context: BrowserContext): Promise<PrivacyWatch> {
     const watch = new PrivacyWatch(context);
     await context.exposeBinding(TYPED_BINDING, (_source, kind: unknown, value: unknown) => {
-      if ((kind === 'password' || kind === 'one-time code') && typeof value === 'string') {
+      if (
+        (kind === 'password' || kind === 'one-time code' || kind === 'PIN') &&
+        typeof value === 'string'
+      ) {
         watch.ledger.addSecrets([{ kind, value }]);
       }
     });

@@ -16,6 +16,8 @@ import { useAppFonts } from '@/core/theme/use-app-fonts';
 import { dropBootSplash } from '@/core/utils/boot-splash';
 import { followLinksOnEnter } from '@/core/utils/link-enter-key';
 import { EmergencyCrisisDialogHost } from '@/core/widgets/emergency-crisis-dialog';
+import { AppLockOverlay } from '@/features/app-lock/presentation/widgets/app-lock-overlay';
+import { AppLockShield } from '@/features/app-lock/presentation/widgets/app-lock-shield';
 import { LegalDocumentSheetHost } from '@/features/auth/presentation/widgets/legal-document-sheet';
 import { LoginNotificationHost } from '@/features/auth/presentation/widgets/login-notification';
 
@@ -114,8 +116,10 @@ function TeduhAppView({ children }: { children?: ReactNode }) {
     <AppGestureRoot style={styles.root}>
       <ThemeProvider value={navigationTheme}>
         <StatusBar style="dark" />
-        {children ?? <Slot />}
-        {/* Overlays above every page; the auth banners sit on top of the legal sheet. */}
+        <AppLockShield>{children ?? <Slot />}</AppLockShield>
+        {/* Overlays above every page; the auth banners sit on top of the legal sheet. The app
+            lock covers the pages, and the crisis dialog opened from it stacks above it. */}
+        <AppLockOverlay />
         <EmergencyCrisisDialogHost />
         <LegalDocumentSheetHost />
         <ImageCropperHost />
@@ -126,4 +130,6 @@ function TeduhAppView({ children }: { children?: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+// zIndex 0 makes the root a stacking context: what a page or the app lock lifts stays below the
+// dialogs that react-native-web draws outside it, at the end of the page.
+const styles = StyleSheet.create({ root: { flex: 1, zIndex: 0 } });

@@ -15,6 +15,7 @@ const pageNames: Readonly<Record<string, string>> = {
   [AppPaths.screeningDisclaimer]: 'Screening',
   [AppPaths.profile]: 'Profil',
   [AppPaths.editProfile]: 'Ubah Profil',
+  [AppPaths.appLock]: 'Kunci Aplikasi',
   [AppPaths.faq]: 'FAQ',
   [AppPaths.news]: 'Artikel',
   [AppPaths.psychologists]: 'Psikolog',

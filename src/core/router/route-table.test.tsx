@@ -34,6 +34,9 @@ jest.mock('@/features/profile/presentation/pages/profile-page', () => mockPage('
 jest.mock('@/features/profile/presentation/pages/edit-profile-page', () =>
   mockPage('EditProfilePage'),
 );
+jest.mock('@/features/app-lock/presentation/pages/app-lock-settings-page', () =>
+  mockPage('AppLockSettingsPage'),
+);
 jest.mock('@/features/faq/presentation/pages/faq-page', () => mockPage('FaqPage'));
 jest.mock('@/features/news/presentation/pages/news-list-page', () => mockPage('NewsListPage'));
 jest.mock('@/features/news/presentation/pages/news-detail-page', () => mockPage('NewsDetailPage'));
@@ -109,6 +112,7 @@ describe('route table', () => {
     ['/screening/disclaimer', 'ScreeningDisclaimerPage', 'Screening'],
     ['/profile', 'ProfilePage', 'Profil'],
     ['/profile/edit', 'EditProfilePage', null],
+    ['/profile/app-lock', 'AppLockSettingsPage', null],
     ['/faq', 'FaqPage', null],
     ['/news', 'NewsListPage', null],
     ['/news/abc', 'NewsDetailPage', null],

@@ -44,6 +44,7 @@ import {
   termsOfServiceTitle,
 } from '@/features/auth/presentation/widgets/terms-of-service-text';
 
+import IconLock from '../../../../../assets/images/login/icon_lock.svg';
 import IconAvatarEdit from '../../../../../assets/images/profile/icon_avatar_edit.svg';
 import IconCalendar from '../../../../../assets/images/profile/icon_calendar.svg';
 import IconCheckSmall from '../../../../../assets/images/profile/icon_check_small.svg';
@@ -665,6 +666,7 @@ function AccountActionsCard({ email, ask }: { email: string; ask: Ask }) {
           bottomPadding: 140,
         }),
     ],
+    ['Kunci Aplikasi', IconLock, () => read(appRouterProvider).push(AppPaths.appLock)],
     ['Hapus Akun', IconDelete, () => void requestDeletion(), true],
   ];
 
