@@ -1,0 +1,55 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '@/core/theme/app-theme';
+
+const { colors, fonts } = AppTheme.lightTheme;
+
+export interface PlanPageHeaderProps {
+  readonly title: string;
+  readonly onBack: () => void;
+  readonly action?: ReactNode;
+}
+
+/** Back button, the page's title and an optional action on the right. */
+export function PlanPageHeader({ title, onBack, action }: PlanPageHeaderProps) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Kembali"
+        onPress={onBack}
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      >
+        <Ionicons name="arrow-back" size={22} color={colors.onSurface} />
+      </Pressable>
+      <Text accessibilityRole="header" aria-level={1} style={styles.title}>
+        {title}
+      </Text>
+      {action}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: colors.surfaceContainer,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.outlineVariant,
+  },
+  back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  title: {
+    flex: 1,
+    fontFamily: fonts.poppins.semiBold,
+    fontSize: 18,
+    lineHeight: 26,
+    color: colors.onSurface,
+  },
+});
