@@ -41,6 +41,7 @@ import { ChatEmojiRow } from '../widgets/chat-emoji-row';
 import { ChatInputBar } from '../widgets/chat-input-bar';
 import { ChatReplyAnnouncer } from '../widgets/chat-reply-announcer';
 import { ChatSafetyNotice } from '../widgets/chat-safety-notice';
+import { ChatSafetyPlanOffer } from '../widgets/chat-safety-plan-offer';
 import { ClearChatDialog } from '../widgets/clear-chat-dialog';
 import { QuickPromptChips } from '../widgets/quick-prompt-chips';
 
@@ -170,6 +171,7 @@ export function ChatbotPage() {
         {chat.hasValue && !chat.isLoading ? (
           <View style={styles.bottom}>
             {crisis ? <ChatCrisisCard onCallHotline={_callHotline} /> : null}
+            {crisis ? <ChatSafetyPlanOffer /> : null}
             {emojiShown ? (
               <ChatEmojiRow
                 onPick={(emoji) => {

@@ -339,10 +339,13 @@ describe('account actions', () => {
     dispose();
   });
 
-  it('"Pusat Bantuan & FAQ" opens the FAQ', async () => {
+  it.each([
+    ['Pusat Bantuan & FAQ', '/faq'],
+    ['Rencana Keselamatan', '/safety-plan'],
+  ])('"%s" opens %s', async (row, path) => {
     const { dispose, router } = await renderProfile();
-    await press('Pusat Bantuan & FAQ');
-    expect(router.pushed).toEqual(['/faq']);
+    await press(row);
+    expect(router.pushed).toEqual([path]);
     dispose();
   });
 });

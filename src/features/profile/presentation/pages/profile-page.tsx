@@ -642,6 +642,11 @@ function AccountActionsCard({ email, ask }: { email: string; ask: Ask }) {
   };
 
   const links: [string, Icon, () => void, boolean?][] = [
+    [
+      'Rencana Keselamatan',
+      IconVerifiedShield,
+      () => read(appRouterProvider).push(AppPaths.safetyPlan),
+    ],
     ['Pusat Bantuan & FAQ', IconHelp, () => read(appRouterProvider).push(AppPaths.faq)],
     [
       'Privasi & Keamanan Data',

@@ -4,15 +4,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { contentVersionRepositoryProvider } from '@/core/cache/content-version-repository-impl';
 import { AppException } from '@/core/errors/app-exception';
 import { appLifecycleProvider } from '@/core/platform/app-lifecycle';
+import { connectivityProvider } from '@/core/platform/connectivity';
 import { externalLauncherProvider } from '@/core/platform/launcher';
 import { locationServicesProvider, type LocationPermission } from '@/core/platform/location';
 import { setLogSink } from '@/core/platform/logger';
 import { toastServiceProvider } from '@/core/platform/toast';
+import { AuthState } from '@/core/session/auth-state';
 import { currentAuthStateProvider } from '@/core/session/current-auth-state-provider';
+import type { Override } from '@/core/state/provider';
 import { ProviderContainer } from '@/core/state/provider-container';
+import { safetyPlanRepositoryProvider } from '@/features/safety-plan/data/repositories/safety-plan-repository-impl';
 
 import { PsychologistDirectoryPage } from './psychologist-directory-page';
 import { FakeAppLifecycle } from '../../../../../test/fakes/app-lifecycle';
+import { FakeConnectivity } from '../../../../../test/fakes/connectivity';
 import { FakeLauncher } from '../../../../../test/fakes/launcher';
 import { FakeLocationServices } from '../../../../../test/fakes/location-services';
 import {
@@ -20,8 +25,10 @@ import {
   psychologist,
   psychologists,
 } from '../../../../../test/fakes/psychologist-repository';
+import { FakeSafetyPlanRepository } from '../../../../../test/fakes/safety-plan-repository';
 import { FakeToastService } from '../../../../../test/fakes/toast';
 import { renderWithProviders } from '../../../../../test/render-with-providers';
+import { testSession } from '../../../../../test/router-test-bed';
 import type { PsychologistProfile } from '../../data/models/psychologist-profile';
 import { psychologistRepositoryProvider } from '../../data/repositories/psychologist-repository-impl';
 import { filteredPsychologistProfilesProvider } from '../providers/filtered-psychologist-profiles-provider';
@@ -61,7 +68,8 @@ const phone = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-async function renderDirectory(before?: (scope: ProviderContainer) => void) {
+/** `plan`: signed in, with the safety plan's device copy and link given. */
+async function renderDirectory(before?: (scope: ProviderContainer) => void, plan?: Override[]) {
   const scope = new ProviderContainer({
     overrides: [
       psychologistRepositoryProvider.overrideWithValue(repository),
@@ -69,8 +77,11 @@ async function renderDirectory(before?: (scope: ProviderContainer) => void) {
       externalLauncherProvider.overrideWithValue(launcher),
       toastServiceProvider.overrideWithValue(toasts),
       appLifecycleProvider.overrideWithValue(lifecycle),
-      currentAuthStateProvider.overrideWithValue(null),
+      currentAuthStateProvider.overrideWithValue(
+        plan === undefined ? null : new AuthState(testSession(1)),
+      ),
       contentVersionRepositoryProvider.overrideWithValue({ fetchVersions: async () => new Map() }),
+      ...(plan ?? []),
     ],
   });
   container = scope;
@@ -291,6 +302,26 @@ describe('contact sheet', () => {
       'tel:0812000011',
       'mailto:sari@klinik.example?subject=Konsultasi%20Psikologi%20via%20TEDUH%20-%20Sari&body=Halo%20Sari%2C%0A%0ASaya%20ingin%20berkonsultasi%20mengenai...%0A%0A%5BTuliskan%20keluhan%20atau%20pertanyaan%20Anda%20di%20sini%5D%0A%0ATerima%20kasih.',
     ]);
+  });
+
+  it('"Tambahkan ke Rencana Keselamatan" puts the psychologist into the plan, once', async () => {
+    repository.pages.set(1, [both]);
+    const plans = new FakeSafetyPlanRepository();
+    await renderDirectory(undefined, [
+      safetyPlanRepositoryProvider.overrideWithValue(plans),
+      connectivityProvider.overrideWithValue(new FakeConnectivity()),
+    ]);
+
+    for (let i = 0; i < 2; i += 1) {
+      await press('Hubungi');
+      await press('Tambahkan ke Rencana Keselamatan');
+      expect(screen.queryByText('Hubungi Sari')).toBeNull();
+    }
+
+    expect(plans.local()?.content.professionalContacts).toEqual([
+      { name: 'Sari', phone: '0812000011' },
+    ]);
+    expect(toasts.shown.map((toast) => toast.title)).toEqual(['Ditambahkan', 'Sudah Ada']);
   });
 
   it('a launcher that cannot dial says so', async () => {

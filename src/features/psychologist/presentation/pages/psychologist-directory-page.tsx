@@ -32,6 +32,7 @@ import { CRISIS_CALL_URL } from '@/core/widgets/emergency-crisis-dialog-controll
 import { HeaderUserAvatar } from '@/core/widgets/header-user-avatar';
 import { PsychologistListSkeleton } from '@/core/widgets/skeleton/psychologist-list-skeleton';
 import { chosenState } from '@/core/widgets/toggle-state';
+import { safetyPlanControllerProvider } from '@/features/safety-plan/presentation/providers/safety-plan-controller';
 
 import BackSvg from '../../../../../assets/images/psychologist/icon_back.svg';
 import ClearSvg from '../../../../../assets/images/psychologist/icon_clear.svg';
@@ -297,6 +298,25 @@ export function PsychologistDirectoryPage() {
     [_openExternalUrl],
   );
 
+  const addToPlan = useCallback(
+    async (profile: PsychologistProfile) => {
+      setContactProfile(undefined);
+      const added = await read(safetyPlanControllerProvider.notifier).addProfessional(
+        profile.name,
+        profile.phone,
+      );
+      const texts = {
+        added: ['success', 'Ditambahkan', `${profile.name} ada di Rencana Keselamatan.`],
+        present: ['success', 'Sudah Ada', `${profile.name} sudah ada di Rencana Keselamatan.`],
+        full: ['error', 'Daftar Penuh', 'Layanan Profesional paling banyak berisi 20 kontak.'],
+        unavailable: ['error', 'Belum Bisa Ditambahkan', 'Rencana keselamatan belum terbuka.'],
+      } as const;
+      const [kind, title, message] = texts[added];
+      read(toastServiceProvider).show({ kind, title, message, durationMs: 3000 });
+    },
+    [read],
+  );
+
   const callCrisisLine = useCallback(async () => {
     if (await read(externalLauncherProvider).open(CRISIS_CALL_URL)) return;
     // The way to help never fails silently.
@@ -453,6 +473,7 @@ export function PsychologistDirectoryPage() {
         profile={contactProfile}
         onClose={() => setContactProfile(undefined)}
         onChoose={chooseContact}
+        onAddToPlan={(profile) => void addToPlan(profile)}
       />
       {dialog.element}
       <DirectorySnackBar snack={snack} bottomInset={insets.bottom} />

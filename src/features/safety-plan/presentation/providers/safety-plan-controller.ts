@@ -11,6 +11,8 @@ import { LocalSafetyPlanModel } from '../../data/models/local-safety-plan-model'
 import type { SafetyPlanModel } from '../../data/models/safety-plan-model';
 import { safetyPlanRepositoryProvider } from '../../data/repositories/safety-plan-repository-impl';
 import { samePlanContent, type SafetyPlanContent } from '../../domain/entities/safety-plan-content';
+import { SafetyPlanLimits } from '../../domain/entities/safety-plan-limits';
+import { isValidLocalPhone, normalizePhone } from '../../domain/phone-number';
 import type { SafetyPlanRepository } from '../../domain/repositories/safety-plan-repository';
 
 /** Typing is gathered for this long before a write goes out. */
@@ -75,6 +77,36 @@ export class SafetyPlanController extends AsyncNotifier<SafetyPlanState> {
     this.keep(plan.copyWith({ content: change(plan.content), pending: true }), 'waiting');
     clearTimeout(this.sendTimer);
     this.sendTimer = setTimeout(() => void this.sync(), SAFETY_PLAN_SEND_DELAY_MS);
+  }
+
+  /**
+   * Adds a psychologist or service to "Layanan Profesional" (from the directory); a number the
+   * backend would refuse is left out rather than losing the name.
+   */
+  async addProfessional(
+    name: string,
+    phone: string | undefined,
+  ): Promise<'added' | 'present' | 'full' | 'unavailable'> {
+    if (this.state.value === undefined) {
+      // Still reading the device's copy: the directory may be the first to ask for the plan.
+      await this.future.catch(() => undefined);
+      if (!this.ref.mounted) return 'unavailable';
+    }
+    const plan = this.plan();
+    if (plan === null) return 'unavailable';
+    const list = plan.content.professionalContacts;
+    if (list.some((contact) => contact.name === name)) return 'present';
+    if (list.length >= SafetyPlanLimits.itemsPerList) return 'full';
+    const local = phone === undefined ? undefined : normalizePhone(phone);
+    const contact = {
+      name: name.trim().slice(0, SafetyPlanLimits.nameLength),
+      phone: local !== undefined && isValidLocalPhone(local) ? local : null,
+    };
+    this.updateContent((content) => ({
+      ...content,
+      professionalContacts: [...content.professionalContacts, contact],
+    }));
+    return 'added';
   }
 
   /** What is typed into a field before it is added, kept so a reload loses nothing. */
