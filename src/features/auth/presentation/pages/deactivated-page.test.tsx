@@ -108,6 +108,7 @@ describe('DeactivatedPage accessibility', () => {
     await open(new FakeLauncher());
 
     expect(describeControls(screen.UNSAFE_root)).toEqual([
+      { kind: 'pressable', role: 'button', label: 'Butuh bantuan sekarang?' },
       { kind: 'pressable', role: 'button', label: 'Hubungi Layanan Bantuan' },
       { kind: 'pressable', role: 'button', label: 'Kembali ke Login' },
     ]);
