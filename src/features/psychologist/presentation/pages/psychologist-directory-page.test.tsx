@@ -13,6 +13,7 @@ import { AuthState } from '@/core/session/auth-state';
 import { currentAuthStateProvider } from '@/core/session/current-auth-state-provider';
 import type { Override } from '@/core/state/provider';
 import { ProviderContainer } from '@/core/state/provider-container';
+import { EmergencyCrisisDialogHost } from '@/core/widgets/emergency-crisis-dialog';
 import { safetyPlanRepositoryProvider } from '@/features/safety-plan/data/repositories/safety-plan-repository-impl';
 
 import { PsychologistDirectoryPage } from './psychologist-directory-page';
@@ -89,6 +90,7 @@ async function renderDirectory(before?: (scope: ProviderContainer) => void, plan
   const result = renderWithProviders(
     <SafeAreaProvider initialMetrics={phone}>
       <PsychologistDirectoryPage />
+      <EmergencyCrisisDialogHost />
     </SafeAreaProvider>,
     { container: scope },
   );
@@ -370,15 +372,21 @@ describe('cards', () => {
     expect(screen.getByText(snack)).toBeOnTheScreen();
   });
 
-  it('the crisis line is dialled directly, and a failure is never silent', async () => {
-    launcher.result = false;
-    await renderDirectory();
+  it.each(['Hotline 119 Ext. 8', 'Bantuan Darurat'])(
+    '"%s" opens the crisis dialog, whose failed call is never silent',
+    async (name) => {
+      launcher.result = false;
+      await renderDirectory();
 
-    await press('Hotline 119 Ext. 8');
+      await press(name);
+      expect(screen.getByText('Panggilan Darurat (119)')).toBeOnTheScreen();
+      await press('Panggil 119');
 
-    expect(launcher.opened).toEqual(['tel:119']);
-    expect(toasts.last).toMatchObject({ kind: 'error', title: 'Gagal Membuka Panggilan' });
-  });
+      expect(launcher.opened).toEqual(['tel:119,8']);
+      expect(toasts.last).toMatchObject({ kind: 'error', title: 'Gagal Membuka Panggilan' });
+      expect(screen.getByText('119 ext 8')).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('the list area', () => {
