@@ -1,8 +1,10 @@
 import {
   NO_SAFETY_PLAN,
   safetyPlanSourceProvider,
+  type SafetyPlanSource,
   type SafetyPlanSummary,
 } from '@/core/crisis-help/safety-plan-source';
+import { currentAuthStateProvider } from '@/core/session/current-auth-state-provider';
 import { provider } from '@/core/state/provider';
 
 import { safetyPlanControllerProvider } from './safety-plan-controller';
@@ -19,7 +21,12 @@ export const safetyPlanSummaryProvider = provider<SafetyPlanSummary>('safetyPlan
   };
 });
 
-/** Hands the plan to the crisis dialog in core; signed out, the summary says there is none. */
-export const safetyPlanSourceOverride = safetyPlanSourceProvider.overrideWithValue({
-  summary: safetyPlanSummaryProvider,
-});
+const source: SafetyPlanSource = { summary: safetyPlanSummaryProvider };
+
+/**
+ * Hands the plan to the crisis dialog in core, signed in only: signed out (the login page's
+ * crisis link) the dialog offers no plan, since the plan's pages are behind sign-in.
+ */
+export const safetyPlanSourceOverride = safetyPlanSourceProvider.overrideWith((ref) =>
+  ref.watch(currentAuthStateProvider.select((state) => state !== null)) ? source : null,
+);
