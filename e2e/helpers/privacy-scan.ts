@@ -6,7 +6,14 @@ import { createHash } from 'node:crypto';
 
 export type SecretKind =
   'access token' | 'refresh token' | 'ID token' | 'password' | 'one-time code';
-export type HealthKind = 'screening answer' | 'screening result' | 'chat message' | 'chat reply';
+export type HealthKind =
+  'screening answer' | 'screening result' | 'chat message' | 'chat reply' | 'safety plan';
+
+/**
+ * The safety plan names people and warning signs: unlike other health data, its text may lie on
+ * the device only in the sealed store, so it is looked for in every place, storage included.
+ */
+const SEALED_ONLY: ReadonlySet<HealthKind> = new Set<HealthKind>(['safety plan']);
 
 export interface Secret {
   readonly kind: SecretKind;
@@ -117,6 +124,7 @@ export function healthInRequest(path: string, body: string): HealthItem[] {
     return texts('screening answer', [json.instrument_id]);
   }
   if (path.endsWith('/chatbot/chat')) return texts('chat message', [json.query]);
+  if (path.endsWith('/safety-plan')) return planTexts(json);
   return [];
 }
 
@@ -125,6 +133,8 @@ export function healthInResponse(path: string, body: string): HealthItem[] {
   if (path.endsWith('/chatbot/chat')) return texts('chat reply', [streamedReply(body)]);
   const json = parseJson(body);
   const data = isRecord(json) ? json.data : undefined;
+  // The stored plan comes with reads, accepted writes and refused (409) ones alike.
+  if (path.endsWith('/safety-plan') && isRecord(data)) return planTexts(data);
   if (path.endsWith('/screening/answer') && isRecord(data)) {
     return texts('screening answer', [data.empathetic_feedback]);
   }
@@ -349,9 +359,9 @@ export class PrivacyLedger {
           break;
         }
       }
-      if (!place.healthForbidden) continue;
       const text = normalise(place.text);
       for (const item of this.health) {
+        if (!place.healthForbidden && !SEALED_ONLY.has(item.kind)) continue;
         const window = healthNeedles(item).find((w) => text.includes(w));
         if (window === undefined) continue;
         leaks.push({
@@ -421,6 +431,26 @@ export function describeLeaks(journey: string, leaks: readonly Leak[]): string {
       (leak.excerpt ? `\n      ${leak.excerpt}` : ''),
   );
   return `[${journey}] privacy check: ${leaks.length} leak(s)\n${lines.join('\n')}`;
+}
+
+const PLAN_LISTS = [
+  'warning_signs',
+  'coping_strategies',
+  'distractions',
+  'safe_environment',
+  'reasons_for_living',
+] as const;
+
+/** Every text of a plan on the wire: the five lists' items and the contacts' names and numbers. */
+function planTexts(plan: Record<string, unknown>): HealthItem[] {
+  const listed = PLAN_LISTS.flatMap((key) => (Array.isArray(plan[key]) ? plan[key] : []));
+  const contacts = ['support_contacts', 'professional_contacts'].flatMap((key) => {
+    const list = plan[key];
+    return Array.isArray(list)
+      ? list.flatMap((contact) => (isRecord(contact) ? [contact.name, contact.phone] : []))
+      : [];
+  });
+  return texts('safety plan', [...listed, ...contacts]);
 }
 
 function texts(kind: HealthKind, values: readonly unknown[]): HealthItem[] {
