@@ -114,7 +114,7 @@ test('a new person makes a plan from the crisis dialog, edits it offline from th
     await see(page.getByRole('heading', { name: 'Layanan Profesional' }));
     await seeText(page, 'Hotline Kesehatan Jiwa 119 ext 8');
     await shotAll(page, shot, 'guide-professional');
-    await button(page, 'Lanjut').click();
+    await button(page, 'Lewati Layanan Profesional').click();
     await button(page, 'Lewati Membuat Lingkungan Lebih Aman').click();
     await see(page.getByRole('heading', { name: 'Alasan untuk Tetap Hidup' }));
     await fill(field(page, 'Tambah ke Alasan untuk Tetap Hidup'), REASON);

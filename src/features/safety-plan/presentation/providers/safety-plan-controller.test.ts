@@ -7,6 +7,7 @@ import { safetyPlanControllerProvider } from './safety-plan-controller';
 import { safetyPlanSummaryProvider } from './safety-plan-summary';
 import {
   api,
+  type AuthTestBed,
   installQuietAuthTestBeds,
   sessionModel,
   startAuthTestBed,
@@ -38,7 +39,7 @@ function versionedBackend() {
   return { handler, stored: () => stored };
 }
 
-async function setup(initial?: LocalSafetyPlanModel) {
+async function setup(initial?: LocalSafetyPlanModel, beforeBuild?: (bed: AuthTestBed) => void) {
   const connectivity = new FakeConnectivity();
   connectivity.online = false;
   const bed = await startAuthTestBed({
@@ -52,6 +53,7 @@ async function setup(initial?: LocalSafetyPlanModel) {
       connectivityProvider.overrideWithValue(connectivity),
     ],
   });
+  beforeBuild?.(bed);
   const { container } = bed;
   container.listen(safetyPlanControllerProvider, () => {});
   await container.read(safetyPlanControllerProvider.future);
@@ -130,28 +132,31 @@ describe('SafetyPlanController sync', () => {
     expect(state().plan).toMatchObject({ pending: false, baseVersion: 3, conflict: null });
   });
 
-  it('with nothing waiting, a newer plan from the backend replaces the copy', async () => {
-    const { bed, controller, state } = await setup(
+  it('on opening, with nothing waiting, a newer plan from the backend replaces the copy', async () => {
+    const { bed, state } = await setup(
       LocalSafetyPlanModel.empty('u-1').copyWith({ baseVersion: 1, guideDone: true }),
+      (opening) => {
+        // A device store slower than a tick, as IndexedDB is: the first sync still runs.
+        opening.secure.delay('read', 30, { key: SecureStorageKeys.safetyPlan });
+        opening.server.on(
+          api('GET /safety-plan'),
+          jsonHandler(200, {
+            data: {
+              version: 2,
+              updated_at: '2027-01-04T01:00:00.000Z',
+              warning_signs: [],
+              coping_strategies: [],
+              distractions: [],
+              support_contacts: [{ name: 'Rina', phone: '081234567890' }],
+              professional_contacts: [],
+              safe_environment: [],
+              reasons_for_living: [],
+            },
+          }),
+        );
+      },
     );
-    bed.server.on(
-      api('GET /safety-plan'),
-      jsonHandler(200, {
-        data: {
-          version: 2,
-          updated_at: '2027-01-04T01:00:00.000Z',
-          warning_signs: [],
-          coping_strategies: [],
-          distractions: [],
-          support_contacts: [{ name: 'Rina', phone: '081234567890' }],
-          professional_contacts: [],
-          safe_environment: [],
-          reasons_for_living: [],
-        },
-      }),
-    );
-    await controller.sync();
-    expect(state().plan?.baseVersion).toBe(2);
+    await until(() => state().plan?.baseVersion === 2);
     expect(bed.container.read(safetyPlanSummaryProvider)).toEqual({
       exists: true,
       firstContact: { name: 'Rina', phone: '081234567890' },

@@ -51,7 +51,7 @@ export class SafetyPlanController extends AsyncNotifier<SafetyPlanState> {
     const retry = setInterval(() => {
       if (this.state.value?.plan?.pending === true) void this.sync();
     }, SAFETY_PLAN_RETRY_MS);
-    const first = setTimeout(() => void this.sync(), 0);
+    let first: ReturnType<typeof setTimeout> | undefined;
     this.ref.onDispose(() => {
       stop();
       clearInterval(retry);
@@ -67,6 +67,8 @@ export class SafetyPlanController extends AsyncNotifier<SafetyPlanState> {
       deviceError = messageOf(error);
     }
     const local = plan ?? LocalSafetyPlanModel.empty(ownerId);
+    // After this build's state is published: the first sync needs the plan read above.
+    if (this.ref.mounted) first = setTimeout(() => void this.sync(), 0);
     return { ...emptyState(local), sync: local.pending ? 'waiting' : 'saved', deviceError };
   }
 

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
+import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
 
 const { colors, fonts } = AppTheme.lightTheme;
 
@@ -12,7 +13,7 @@ export interface PlanPageHeaderProps {
   readonly action?: ReactNode;
 }
 
-/** Back button, the page's title and an optional action on the right. */
+/** Back, the crisis button every page has, the page's title and an optional action on the right. */
 export function PlanPageHeader({ title, onBack, action }: PlanPageHeaderProps) {
   return (
     <View style={styles.bar}>
@@ -24,6 +25,7 @@ export function PlanPageHeader({ title, onBack, action }: PlanPageHeaderProps) {
       >
         <Ionicons name="arrow-back" size={22} color={colors.onSurface} />
       </Pressable>
+      <CrisisHeaderButton />
       <Text accessibilityRole="header" aria-level={1} style={styles.title}>
         {title}
       </Text>

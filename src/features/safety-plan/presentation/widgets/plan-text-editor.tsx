@@ -65,8 +65,6 @@ export function PlanTextEditor({
           }}
           onSubmitEditing={() => add(draft)}
           maxLength={SafetyPlanLimits.itemLength}
-          placeholder="Contoh: ..."
-          placeholderTextColor={colors.textSlate}
           style={styles.input}
           submitBehavior="submit"
         />
