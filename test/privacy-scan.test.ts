@@ -166,6 +166,16 @@ describe('the privacy scan', () => {
     expect(leaks.map((leak) => leak.kind)).toEqual(['safety plan']);
   });
 
+  it("lets the plan's own number reach the dialler it was dialled with, and nothing else", () => {
+    const known = ledger();
+    known.addHealth(healthInResponse('/api/v1/safety-plan', JSON.stringify({ data: plan })));
+    const dial = (text: string) => ({ ...place('request address tel', text, true), handOff: true });
+    expect(known.findLeaks([dial('tel:081234567890')])).toEqual([]);
+    const named = known.findLeaks([dial('tel:081234567890?name=Kak Ratna Wulandari')]);
+    expect(named.map((leak) => leak.kind)).toEqual(['safety plan']);
+    expect(known.findLeaks([place('console log line #1', '081234567890', true)])).toHaveLength(1);
+  });
+
   it('lets health data lie in storage, where the device copy of the chat lives', () => {
     const box = place('IndexedDB teduh_box_store/chunks [chat_messages_box,0]', chatMessage);
     expect(ledger().findLeaks([box])).toEqual([]);

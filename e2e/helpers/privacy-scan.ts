@@ -32,6 +32,21 @@ export interface ScannedPlace {
   readonly where: string;
   readonly text: string;
   readonly healthForbidden: boolean;
+  /**
+   * A link the person asked the app to open (a call, a chat on WhatsApp): the plan's own numbers
+   * go to the dialler there by design; everything else is still looked for.
+   */
+  readonly handOff?: boolean;
+}
+
+/** The dialler and WhatsApp links the plan's Telepon and WhatsApp buttons open. */
+export function isHandOff(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'tel:' || url.host === 'wa.me';
+  } catch {
+    return false;
+  }
 }
 
 export interface Leak {
@@ -362,6 +377,9 @@ export class PrivacyLedger {
       const text = normalise(place.text);
       for (const item of this.health) {
         if (!place.healthForbidden && !SEALED_ONLY.has(item.kind)) continue;
+        if (place.handOff === true && item.kind === 'safety plan' && /^\+?\d+$/.test(item.text)) {
+          continue;
+        }
         const window = healthNeedles(item).find((w) => text.includes(w));
         if (window === undefined) continue;
         leaks.push({

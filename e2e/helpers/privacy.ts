@@ -13,6 +13,7 @@ import {
   describeLeaks,
   healthInRequest,
   healthInResponse,
+  isHandOff,
   PrivacyLedger,
   secretsInBody,
   secretsInRequestHead,
@@ -250,6 +251,7 @@ export class PrivacyWatch {
         where: `page address ${address}`,
         text: address,
         healthForbidden: true,
+        handOff: isHandOff(address),
       })),
       ...storagePlaces(snapshot),
       ...this.earlier.flatMap(({ moment, snapshot }) => storagePlaces(snapshot, moment)),
@@ -314,6 +316,7 @@ export class PrivacyWatch {
       where: `request address ${label}`,
       text: request.url(),
       healthForbidden: true,
+      handOff: isHandOff(request.url()),
     });
     const fromApp = request.url().startsWith(apiUrl);
     // Signing out clears the session: what else the app wrote is read before it does.
