@@ -111,7 +111,7 @@ describe('SafetyPlanPage', () => {
 
   it('Bagikan hands the whole plan to the share sheet as plain text', async () => {
     const app = await open(deviceWith(mine, 0, true));
-    await press('Bagikan');
+    await press('Bagikan rencana');
     expect(app.share.shared).toHaveLength(1);
     const text = app.share.shared[0]!.text;
     expect(text).toContain('Tanda Peringatan\n- Diam seharian');

@@ -75,22 +75,20 @@ export function SafetyPlanPage() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <PlanPageHeader
-        title="Rencana Keselamatan"
-        onBack={back}
-        action={
-          empty ? undefined : (
+      <PlanPageHeader title="Rencana Keselamatan" onBack={back} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <PlanSyncStatus state={state.value} onRetry={() => void controller().sync()} />
+        {empty || plan.conflict !== null ? null : (
+          <View style={styles.actions}>
             <PlanButton
               label="Bagikan"
-              kind="quiet"
+              accessibilityLabel="Bagikan rencana"
+              kind="outlined"
               icon={<Ionicons name="share-outline" size={16} color={colors.brandTeal} />}
               onPress={() => void _share(container, plan.content)}
             />
-          )
-        }
-      />
-      <ScrollView contentContainerStyle={styles.content}>
-        <PlanSyncStatus state={state.value} onRetry={() => void controller().sync()} />
+          </View>
+        )}
         {body}
         {plan.conflict !== null || empty
           ? null
@@ -153,6 +151,7 @@ async function _share(container: Pick<ContainerHandle, 'read'>, content: SafetyP
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, gap: 12, paddingBottom: 40 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   intro: { ...AppTheme.lightTheme.card, padding: 20, gap: 12, alignItems: 'flex-start' },
   introTitle: {
     fontFamily: fonts.poppins.bold,

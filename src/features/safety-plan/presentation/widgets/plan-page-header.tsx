@@ -49,6 +49,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   title: {
     flex: 1,
+    minWidth: 0,
     fontFamily: fonts.poppins.semiBold,
     fontSize: 18,
     lineHeight: 26,
