@@ -225,6 +225,16 @@ test("a contact's Telepon and WhatsApp reach the launcher with the right numbers
     await seeText(page, 'IGD RS Sardjito');
     await shotAll(page, shot, 'overview');
 
+    // Chromium on Linux has no Web Share: the plan goes to the clipboard as plain text.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await button(page, 'Bagikan rencana').click();
+    await seeText(page, 'Rencana Disalin');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(copied, /^Rencana Keselamatanku\n\nTanda Peringatan\n- /);
+    assert.ok(copied.includes(`- ${CONTACT}: 081234567890`), 'the contact is not in the text');
+    assert.ok(copied.includes('- Hotline Kesehatan Jiwa 119 ext 8: 119'));
+    await shot('shared');
+
     // wa.me is outside this closed network: the tab it opens is answered here.
     await context.route('https://wa.me/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }),
