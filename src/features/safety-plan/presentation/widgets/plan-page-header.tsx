@@ -37,6 +37,8 @@ export function PlanPageHeader({ title, onBack, action }: PlanPageHeaderProps) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
+    // At 200 % text the title takes a line of its own rather than cut its words.
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,
@@ -48,8 +50,9 @@ const styles = StyleSheet.create({
   back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   title: {
-    flex: 1,
-    minWidth: 0,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 140,
     fontFamily: fonts.poppins.semiBold,
     fontSize: 18,
     lineHeight: 26,
