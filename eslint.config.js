@@ -8,12 +8,13 @@ const featureBuildsOn = {
   auth: [],
   screening: [],
   chatbot: ['auth'],
-  psychologist: [],
+  psychologist: ['safety-plan'],
   news: [],
   faq: [],
   home: ['auth', 'screening'],
   profile: ['auth'],
   'app-lock': ['auth'],
+  'safety-plan': [],
 };
 
 // Two features that build on each other, even round a circle, are one feature or share via core.

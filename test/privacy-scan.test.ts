@@ -50,6 +50,17 @@ const place = (where: string, text: string, healthForbidden = false): ScannedPla
 
 const base64 = (text: string) => Buffer.from(text).toString('base64');
 
+const plan = {
+  version: 2,
+  warning_signs: ['Mengurung diri di kamar seharian'],
+  coping_strategies: [],
+  distractions: [],
+  support_contacts: [{ name: 'Kak Ratna Wulandari', phone: '081234567890' }],
+  professional_contacts: [{ name: 'IGD RS Sardjito', phone: null }],
+  safe_environment: [],
+  reasons_for_living: ['Anak-anakku di rumah'],
+};
+
 describe('the privacy scan', () => {
   // Every place the browser side reads, with a secret planted in it the way a fault would.
   it.each([
@@ -141,6 +152,28 @@ describe('the privacy scan', () => {
   ])('finds health data in the console: %s', (_what, line, kind) => {
     const leaks = ledger().findLeaks([place('console log line #1', line, true)]);
     expect(leaks.map((leak) => leak.kind)).toEqual([kind]);
+  });
+
+  it.each([
+    ['the response cache', 'response cache (localStorage) GET /safety-plan'],
+    ['plain storage', 'localStorage "plan"'],
+    ['another database', 'IndexedDB teduh_box_store/chunks [plan,0]'],
+    ['the console', 'console log line #1'],
+  ])("finds the safety plan's text in %s: it belongs in the sealed store only", (_, where) => {
+    const known = ledger();
+    known.addHealth(healthInResponse('/api/v1/safety-plan', JSON.stringify({ data: plan })));
+    const leaks = known.findLeaks([place(where, `{"x":"${plan.support_contacts[0]!.name}"}`)]);
+    expect(leaks.map((leak) => leak.kind)).toEqual(['safety plan']);
+  });
+
+  it("lets the plan's own number reach the dialler it was dialled with, and nothing else", () => {
+    const known = ledger();
+    known.addHealth(healthInResponse('/api/v1/safety-plan', JSON.stringify({ data: plan })));
+    const dial = (text: string) => ({ ...place('request address tel', text, true), handOff: true });
+    expect(known.findLeaks([dial('tel:081234567890')])).toEqual([]);
+    const named = known.findLeaks([dial('tel:081234567890?name=Kak Ratna Wulandari')]);
+    expect(named.map((leak) => leak.kind)).toEqual(['safety plan']);
+    expect(known.findLeaks([place('console log line #1', '081234567890', true)])).toHaveLength(1);
   });
 
   it('lets health data lie in storage, where the device copy of the chat lives', () => {
@@ -298,6 +331,27 @@ describe('what the watch learns from the traffic', () => {
       { kind: 'screening result', text: recommendation },
       { kind: 'chat message', text: chatMessage },
     ]);
+  });
+
+  it('collects every text of the safety plan written and answered', () => {
+    const { version: _version, ...lists } = plan;
+    const written = healthInRequest(
+      '/api/v1/safety-plan',
+      JSON.stringify({ base_version: 1, ...lists }),
+    );
+    const refused = healthInResponse(
+      '/api/v1/safety-plan',
+      JSON.stringify({ message: 'Rencana keselamatan sudah diubah.', data: plan }),
+    );
+    const expected = [
+      'Mengurung diri di kamar seharian',
+      'Anak-anakku di rumah',
+      'Kak Ratna Wulandari',
+      '081234567890',
+      'IGD RS Sardjito',
+    ].map((text) => ({ kind: 'safety plan', text }));
+    expect(written).toEqual(expected);
+    expect(refused).toEqual(expected);
   });
 });
 

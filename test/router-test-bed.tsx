@@ -15,6 +15,7 @@ import type { Override } from '@/core/state/provider';
 import { ProviderContainer } from '@/core/state/provider-container';
 import { ProviderScope } from '@/core/state/react/provider-scope';
 import { SecureStorageKeys } from '@/core/storage/secure-storage-service';
+import { EmergencyCrisisDialogHost } from '@/core/widgets/emergency-crisis-dialog';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/auth-repository-impl';
 import type { AuthRepository } from '@/features/auth/domain/repositories/auth-repository';
 import { authSessionSourcesOverride } from '@/features/auth/presentation/providers/auth-session-sources';
@@ -118,6 +119,7 @@ export function renderApp(options: RenderAppOptions = {}) {
     return (
       <ProviderScope container={container}>
         <RootNavigator />
+        <EmergencyCrisisDialogHost />
       </ProviderScope>
     );
   }

@@ -6,7 +6,14 @@ import { createHash } from 'node:crypto';
 
 export type SecretKind =
   'access token' | 'refresh token' | 'ID token' | 'password' | 'one-time code' | 'PIN';
-export type HealthKind = 'screening answer' | 'screening result' | 'chat message' | 'chat reply';
+export type HealthKind =
+  'screening answer' | 'screening result' | 'chat message' | 'chat reply' | 'safety plan';
+
+/**
+ * The safety plan names people and warning signs: unlike other health data, its text may lie on
+ * the device only in the sealed store, so it is looked for in every place, storage included.
+ */
+const SEALED_ONLY: ReadonlySet<HealthKind> = new Set<HealthKind>(['safety plan']);
 
 export interface Secret {
   readonly kind: SecretKind;
@@ -25,6 +32,21 @@ export interface ScannedPlace {
   readonly where: string;
   readonly text: string;
   readonly healthForbidden: boolean;
+  /**
+   * A link the person asked the app to open (a call, a chat on WhatsApp): the plan's own numbers
+   * go to the dialler there by design; everything else is still looked for.
+   */
+  readonly handOff?: boolean;
+}
+
+/** The dialler and WhatsApp links the plan's Telepon and WhatsApp buttons open. */
+export function isHandOff(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'tel:' || url.host === 'wa.me';
+  } catch {
+    return false;
+  }
 }
 
 export interface Leak {
@@ -118,6 +140,7 @@ export function healthInRequest(path: string, body: string): HealthItem[] {
     return texts('screening answer', [json.instrument_id]);
   }
   if (path.endsWith('/chatbot/chat')) return texts('chat message', [json.query]);
+  if (path.endsWith('/safety-plan')) return planTexts(json);
   return [];
 }
 
@@ -126,6 +149,8 @@ export function healthInResponse(path: string, body: string): HealthItem[] {
   if (path.endsWith('/chatbot/chat')) return texts('chat reply', [streamedReply(body)]);
   const json = parseJson(body);
   const data = isRecord(json) ? json.data : undefined;
+  // The stored plan comes with reads, accepted writes and refused (409) ones alike.
+  if (path.endsWith('/safety-plan') && isRecord(data)) return planTexts(data);
   if (path.endsWith('/screening/answer') && isRecord(data)) {
     return texts('screening answer', [data.empathetic_feedback]);
   }
@@ -351,9 +376,12 @@ export class PrivacyLedger {
           break;
         }
       }
-      if (!place.healthForbidden) continue;
       const text = normalise(place.text);
       for (const item of this.health) {
+        if (!place.healthForbidden && !SEALED_ONLY.has(item.kind)) continue;
+        if (place.handOff === true && item.kind === 'safety plan' && /^\+?\d+$/.test(item.text)) {
+          continue;
+        }
         const window = healthNeedles(item).find((w) => text.includes(w));
         if (window === undefined) continue;
         leaks.push({
@@ -423,6 +451,26 @@ export function describeLeaks(journey: string, leaks: readonly Leak[]): string {
       (leak.excerpt ? `\n      ${leak.excerpt}` : ''),
   );
   return `[${journey}] privacy check: ${leaks.length} leak(s)\n${lines.join('\n')}`;
+}
+
+const PLAN_LISTS = [
+  'warning_signs',
+  'coping_strategies',
+  'distractions',
+  'safe_environment',
+  'reasons_for_living',
+] as const;
+
+/** Every text of a plan on the wire: the five lists' items and the contacts' names and numbers. */
+function planTexts(plan: Record<string, unknown>): HealthItem[] {
+  const listed = PLAN_LISTS.flatMap((key) => (Array.isArray(plan[key]) ? plan[key] : []));
+  const contacts = ['support_contacts', 'professional_contacts'].flatMap((key) => {
+    const list = plan[key];
+    return Array.isArray(list)
+      ? list.flatMap((contact) => (isRecord(contact) ? [contact.name, contact.phone] : []))
+      : [];
+  });
+  return texts('safety plan', [...listed, ...contacts]);
 }
 
 function texts(kind: HealthKind, values: readonly unknown[]): HealthItem[] {

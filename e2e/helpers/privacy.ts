@@ -3,7 +3,8 @@
 // from the outbox) and the health data it sent and received (screening answers and results, chat
 // texts and replies); at the end it reads every place the app may leave them and fails the journey
 // on any copy. Secrets may be nowhere but in the sealed secure store; health data may be stored
-// on the device but never printed to the console or put in an address.
+// on the device but never printed to the console or put in an address; the safety plan's texts
+// may be on the device only in the sealed store.
 import type { BrowserContext, ConsoleMessage, Page, Request, Response } from 'playwright-core';
 
 import { apiUrl, webUrl } from './browser';
@@ -12,6 +13,7 @@ import {
   describeLeaks,
   healthInRequest,
   healthInResponse,
+  isHandOff,
   PrivacyLedger,
   secretsInBody,
   secretsInRequestHead,
@@ -253,6 +255,7 @@ export class PrivacyWatch {
         where: `page address ${address}`,
         text: address,
         healthForbidden: true,
+        handOff: isHandOff(address),
       })),
       ...storagePlaces(snapshot),
       ...this.earlier.flatMap(({ moment, snapshot }) => storagePlaces(snapshot, moment)),
@@ -317,6 +320,7 @@ export class PrivacyWatch {
       where: `request address ${label}`,
       text: request.url(),
       healthForbidden: true,
+      handOff: isHandOff(request.url()),
     });
     const fromApp = request.url().startsWith(apiUrl);
     // Signing out clears the session: what else the app wrote is read before it does.

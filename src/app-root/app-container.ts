@@ -1,5 +1,6 @@
 import { ProviderContainer } from '@/core/state/provider-container';
 import { authSessionSourcesOverride } from '@/features/auth/presentation/providers/auth-session-sources';
+import { safetyPlanSourceOverride } from '@/features/safety-plan/presentation/providers/safety-plan-summary';
 
 let container: ProviderContainer | undefined;
 
@@ -9,6 +10,8 @@ let container: ProviderContainer | undefined;
  * session, onboarding and every other holder must live through that, not start over.
  */
 export function appContainer(): ProviderContainer {
-  container ??= new ProviderContainer({ overrides: [authSessionSourcesOverride] });
+  container ??= new ProviderContainer({
+    overrides: [authSessionSourcesOverride, safetyPlanSourceOverride],
+  });
   return container;
 }

@@ -20,6 +20,7 @@ import { AppLockOverlay } from '@/features/app-lock/presentation/widgets/app-loc
 import { AppLockShield } from '@/features/app-lock/presentation/widgets/app-lock-shield';
 import { LegalDocumentSheetHost } from '@/features/auth/presentation/widgets/legal-document-sheet';
 import { LoginNotificationHost } from '@/features/auth/presentation/widgets/login-notification';
+import { safetyPlanSummaryProvider } from '@/features/safety-plan/presentation/providers/safety-plan-summary';
 
 import { appContainer } from './app-container';
 import { AppGestureRoot } from './app-gesture-root';
@@ -112,6 +113,9 @@ export function TeduhApp({ startup = main, children, container }: TeduhAppProps)
 function TeduhAppView({ children }: { children?: ReactNode }) {
   // Watched only so that content sync runs from the first frame for the whole run.
   useWatch(contentSyncServiceProvider);
+  // And so that the person's safety plan is read from the device (and brought level) at sign-in,
+  // ready before the crisis dialog is ever opened.
+  useWatch(safetyPlanSummaryProvider);
   return (
     <AppGestureRoot style={styles.root}>
       <ThemeProvider value={navigationTheme}>

@@ -44,6 +44,8 @@ export const ApiEndpoints = {
   contactSubscribe: '/contacts/subscribe',
   contactUnsubscribe: '/contacts/unsubscribe',
   contactSubscriptionStatus: '/contacts/subscription/status',
+
+  safetyPlan: '/safety-plan',
 } as const;
 
 function segment(value: string): string {

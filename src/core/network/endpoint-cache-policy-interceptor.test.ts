@@ -42,6 +42,16 @@ describe('EndpointCachePolicyInterceptor', () => {
     expect(optionsFor(method, url)).toBeUndefined();
   });
 
+  it.each([
+    ['get', '/safety-plan'],
+    ['put', '/safety-plan'],
+  ])('%s %s is never cached, even when the request asks for it', (method, url) => {
+    const asked = { ...defaults, policy: CachePolicy.cacheFirst };
+    expect(optionsFor(method, url, { cacheOptions: asked, forceRefresh: true })).toMatchObject({
+      policy: CachePolicy.noCache,
+    });
+  });
+
   it('forceRefresh makes content network first and keeps the other extras', () => {
     const config = {
       method: 'get',

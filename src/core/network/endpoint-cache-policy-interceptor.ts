@@ -11,22 +11,30 @@ const contentPrefixes = [ApiEndpoints.news, ApiEndpoints.faq, ApiEndpoints.psych
 /**
  * Chooses the cache policy per endpoint: content lists, their categories and article pages are
  * cache first (network first when forced); starting and resuming a screening follow the answer's
- * cache headers. Every other request keeps the default, no caching.
+ * cache headers; the safety plan is never cached, whatever the request asks. Every other request
+ * keeps the default, no caching.
  */
 export class EndpointCachePolicyInterceptor {
   private readonly cacheFirst: CacheOptions;
   private readonly networkFirst: CacheOptions;
   private readonly standard: CacheOptions;
   private readonly standardWithPost: CacheOptions;
+  private readonly never: CacheOptions;
 
   constructor(defaults: CacheOptions) {
     this.cacheFirst = copyCacheOptions(defaults, { policy: CachePolicy.cacheFirst });
     this.networkFirst = copyCacheOptions(defaults, { policy: CachePolicy.networkFirst });
     this.standard = copyCacheOptions(defaults, { policy: CachePolicy.standard });
     this.standardWithPost = copyCacheOptions(this.standard, { allowPostMethod: true });
+    this.never = copyCacheOptions(defaults, { policy: CachePolicy.noCache });
   }
 
   readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    // The plan names people and warning signs: whatever a caller asks, it never enters the cache.
+    if (requestPath(config.url).startsWith(ApiEndpoints.safetyPlan)) {
+      config.extra = { ...config.extra, cacheOptions: this.never };
+      return config;
+    }
     const options = this.optionsFor(config);
     if (options !== undefined) {
       config.extra = { ...config.extra, cacheOptions: options };

@@ -22,6 +22,8 @@ const pageNames: Readonly<Record<string, string>> = {
   [AppPaths.screeningHistory]: 'Riwayat Screening',
   [AppPaths.screeningChat]: 'Screening',
   [AppPaths.chatbot]: 'TEDUH AI',
+  [AppPaths.safetyPlan]: 'Rencana Keselamatan',
+  [AppPaths.safetyPlanGuide]: 'Rencana Keselamatan',
 };
 
 /** The browser tab's title for a location: the page's name and the app's ("Masuk — TEDUH"). */

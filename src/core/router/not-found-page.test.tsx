@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { NotFoundPage } from './not-found-page';
+import { renderWithProviders } from '../../../test/render-with-providers';
 
 describe('NotFoundPage', () => {
   it.each<[what: string, error: Error | undefined, text: string]>([
@@ -8,7 +9,9 @@ describe('NotFoundPage', () => {
     ['the plain notice without an error', undefined, 'Halaman tidak ditemukan'],
     ['the plain notice for an error without text', new Error(''), 'Halaman tidak ditemukan'],
   ])('shows %s', (_what, error, text) => {
-    render(<NotFoundPage error={error} />);
+    const { container } = renderWithProviders(<NotFoundPage error={error} />);
     expect(screen.getByRole('alert')).toHaveTextContent(text, { exact: true });
+    expect(screen.getByRole('button', { name: 'Butuh bantuan sekarang?' })).toBeTruthy();
+    container.dispose();
   });
 });

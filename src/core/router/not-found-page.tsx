@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
+import { CrisisHelpLink } from '@/core/widgets/crisis-help-link';
 
 import { notFoundText } from './not-found-text';
 
@@ -19,6 +20,7 @@ export function NotFoundPage({ error }: NotFoundPageProps) {
       <Text accessibilityRole="alert" style={styles.text}>
         {text}
       </Text>
+      <CrisisHelpLink style={styles.help} />
     </View>
   );
 }
@@ -31,6 +33,7 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: colors.background,
   },
+  help: { marginTop: 24 },
   text: {
     fontFamily: fonts.poppins.regular,
     fontSize: 16,

@@ -10,6 +10,8 @@ export const SecureStorageKeys = {
   session: 'teduh_session',
   onboardingCompleted: 'teduh_onboarding_completed',
   newsletterActive: 'teduh_newsletter_active',
+  /** The person's safety plan (kept by the safety-plan feature); it names people and warning signs. */
+  safetyPlan: 'teduh_safety_plan',
 } as const;
 
 /**

@@ -13,6 +13,8 @@ type LinkingApi = Pick<typeof Linking, 'openURL'>;
  */
 export function createNativeLauncher(linking: LinkingApi): ExternalLauncher {
   return {
+    // The diallers of Android and iOS take "," as a pause of about two seconds.
+    dialling: { confirmsCall: true, dialPause: true },
     async open(url: string): Promise<boolean> {
       if (launchableScheme(url) === undefined) return false;
       try {

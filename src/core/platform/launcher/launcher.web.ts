@@ -16,6 +16,8 @@ export interface LauncherWindow {
  */
 export function createWebLauncher(getWindow: () => LauncherWindow | undefined): ExternalLauncher {
   return {
+    // Whatever takes the link (a phone's dialler, a desktop softphone, nothing) is unknown here.
+    dialling: { confirmsCall: false, dialPause: false },
     async open(url: string): Promise<boolean> {
       const scheme = launchableScheme(url);
       const win = getWindow();

@@ -4,7 +4,7 @@ import { supportEmailAddress } from '@/core/config/build-settings';
 import { type ExternalLauncher, externalLauncherProvider } from '@/core/platform/launcher';
 
 import DeactivatedRoute from '../../../../../app/deactivated';
-import { FakeLauncher } from '../../../../../test/fakes/launcher';
+import { FakeLauncher, PHONE_DIALLING } from '../../../../../test/fakes/launcher';
 import { describeControls, renderOtpScreens } from '../../../../../test/otp-test-bed';
 import { advance, installFakeTimersAndLogSink } from '../../../../../test/page-test-clock';
 
@@ -60,6 +60,7 @@ describe('DeactivatedPage', () => {
       label: 'throws',
       launcher: {
         open: () => Promise.reject(new Error('No Activity found to handle Intent')),
+        dialling: PHONE_DIALLING,
       } satisfies ExternalLauncher,
     },
   ])('shows the manual address for 4 seconds when the launcher $label', async ({ launcher }) => {
@@ -79,6 +80,7 @@ describe('DeactivatedPage', () => {
     let answer!: (opened: boolean) => void;
     const launcher: ExternalLauncher = {
       open: () => new Promise<boolean>((resolve) => (answer = resolve)),
+      dialling: PHONE_DIALLING,
     };
     const { getPathname } = await open(launcher);
     await contactSupport();
@@ -106,6 +108,7 @@ describe('DeactivatedPage accessibility', () => {
     await open(new FakeLauncher());
 
     expect(describeControls(screen.UNSAFE_root)).toEqual([
+      { kind: 'pressable', role: 'button', label: 'Butuh bantuan sekarang?' },
       { kind: 'pressable', role: 'button', label: 'Hubungi Layanan Bantuan' },
       { kind: 'pressable', role: 'button', label: 'Kembali ke Login' },
     ]);

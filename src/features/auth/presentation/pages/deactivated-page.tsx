@@ -9,6 +9,7 @@ import { logFailure } from '@/core/platform/logger';
 import { AppPaths } from '@/core/router/app-paths';
 import { useContainer } from '@/core/state/react/use-container';
 import { AppTheme } from '@/core/theme/app-theme';
+import { CrisisHelpLink } from '@/core/widgets/crisis-help-link';
 
 import IconEmail from '../../../../../assets/images/login/icon_email.svg';
 import IconPersonLock from '../../../../../assets/images/login/icon_person_lock.svg';
@@ -74,6 +75,9 @@ export function DeactivatedPage() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
+      <View style={styles.topBar}>
+        <CrisisHelpLink />
+      </View>
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={styles.badge} accessible={false}>
           <IconPersonLock width={56} height={56} color={colors.red} />
@@ -135,6 +139,12 @@ const colors = {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  topBar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 24,
+    paddingTop: 8,
+  },
   content: {
     flexGrow: 1,
     justifyContent: 'center',

@@ -125,6 +125,7 @@ describe('ForgotPasswordPage accessibility', () => {
 
     expect(describeControls(screen.UNSAFE_root)).toEqual([
       { kind: 'pressable', role: 'button', label: 'Kembali' },
+      { kind: 'pressable', role: 'button', label: 'Butuh bantuan sekarang?' },
       { kind: 'text input', role: undefined, label: 'Email Terdaftar' },
       { kind: 'pressable', role: 'button', label: 'Hapus email' },
       { kind: 'pressable', role: 'button', label: 'Kirim Kode OTP' },

@@ -295,6 +295,7 @@ describe('LoginPage', () => {
     renderAuthEntry('/login');
 
     expect(describeControls(screen.UNSAFE_root)).toEqual([
+      { kind: 'pressable', role: 'button', label: 'Butuh bantuan sekarang?' },
       { kind: 'text input', role: undefined, label: 'Alamat Email' },
       { kind: 'pressable', role: 'link', label: 'Lupa kata sandi?' },
       { kind: 'text input', role: undefined, label: 'Kata Sandi' },

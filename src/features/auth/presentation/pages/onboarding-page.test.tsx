@@ -145,6 +145,7 @@ describe('OnboardingPage', () => {
     await openOnboarding();
 
     expect(describeControls(screen.UNSAFE_root)).toEqual([
+      { kind: 'pressable', role: 'button', label: 'Butuh bantuan sekarang?' },
       { kind: 'pressable', role: 'button', label: 'Lewati' },
       { kind: 'pressable', role: 'button', label: 'Selanjutnya' },
     ]);

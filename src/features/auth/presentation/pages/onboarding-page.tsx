@@ -23,6 +23,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { logFailure } from '@/core/platform/logger';
 import { useContainer } from '@/core/state/react/use-container';
 import { AppTheme } from '@/core/theme/app-theme';
+import { CrisisHelpLink } from '@/core/widgets/crisis-help-link';
 
 import onboardingImage1 from '../../../../../assets/images/onboarding-1.jpg';
 import onboardingImage2 from '../../../../../assets/images/onboarding-2.jpg';
@@ -182,6 +183,7 @@ export function OnboardingPage() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.topBar}>
+        <CrisisHelpLink />
         {!isLast && (
           <Pressable
             onPress={completeOnboarding}
@@ -286,7 +288,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   topBar: {
     flexDirection: 'row',
-    justifyContent: 'flex-end',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
     minHeight: 48,
     paddingHorizontal: 16,
     paddingTop: 4,

@@ -344,6 +344,7 @@ describe('OtpPage accessibility', () => {
 
     expect(describeControls(screen.UNSAFE_root)).toEqual([
       { kind: 'pressable', role: 'button', label: 'Kembali' },
+      { kind: 'pressable', role: 'button', label: 'Butuh bantuan sekarang?' },
       { kind: 'text input', role: undefined, label: 'Kode OTP' },
       { kind: 'pressable', role: 'button', label: 'Kirim ulang OTP' },
       { kind: 'pressable', role: 'button', label: 'Verifikasi OTP' },

@@ -131,6 +131,7 @@ describe('RegisterPage', () => {
 
     expect(describeControls(screen.UNSAFE_root)).toEqual([
       { kind: 'pressable', role: 'button', label: 'Kembali' },
+      { kind: 'pressable', role: 'button', label: 'Butuh bantuan sekarang?' },
       { kind: 'text input', role: undefined, label: 'Nama lengkap' },
       { kind: 'text input', role: undefined, label: 'Email' },
       { kind: 'text input', role: undefined, label: 'Kata sandi' },

@@ -221,6 +221,7 @@ describe('ResetPasswordPage accessibility', () => {
 
     expect(describeControls(screen.UNSAFE_root)).toEqual([
       { kind: 'pressable', role: 'button', label: 'Kembali' },
+      { kind: 'pressable', role: 'button', label: 'Butuh bantuan sekarang?' },
       { kind: 'pressable', role: 'button', label: 'Tutup' },
       { kind: 'text input', role: undefined, label: 'Kata Sandi Baru' },
       { kind: 'pressable', role: 'button', label: 'Tampilkan kata sandi' },

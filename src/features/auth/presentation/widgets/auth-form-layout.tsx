@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AuthTopBar } from './auth-top-bar';
 
 export interface AuthFormLayoutProps {
-  /** Given on a screen that is not a starting point: a back button row heads the column. */
+  /** Given on a screen that is not a starting point: the top row gets a back button. */
   readonly onBack?: () => void;
   readonly children: ReactNode;
 }
@@ -16,12 +16,12 @@ export function AuthFormLayout({ onBack, children }: AuthFormLayoutProps) {
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <ScrollView
         // The top bar brings its own height, so the column starts nearer the edge under it.
-        contentContainerStyle={[styles.content, onBack !== undefined && styles.contentUnderBar]}
+        contentContainerStyle={[styles.content, styles.contentUnderBar]}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
         <View style={styles.column}>
-          {onBack !== undefined && <AuthTopBar onBack={onBack} />}
+          <AuthTopBar onBack={onBack} />
           {children}
         </View>
       </ScrollView>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
+import { CrisisHelpLink } from '@/core/widgets/crisis-help-link';
 
 import IconBack from '../../../../../assets/images/login/icon_back.svg';
 
@@ -11,28 +12,37 @@ const barTopGap = 8;
 export const authTopBarBottom = barTopGap + barHeight;
 
 export interface AuthTopBarProps {
-  readonly onBack: () => void;
+  /** Absent on a starting point (login): the row holds only the way to crisis help. */
+  readonly onBack?: () => void;
   readonly title?: string;
 }
 
-/** The back button row above the auth screens that are not a starting point. */
+/**
+ * The row above the auth screens: back (where there is a way back), the title, and the way to
+ * crisis help, which a person can reach before having an account.
+ */
 export function AuthTopBar({ onBack, title }: AuthTopBarProps) {
   return (
     <View style={styles.bar}>
-      <Pressable
-        testID="authTopBarBack"
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="Kembali"
-        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-      >
-        <IconBack width={22} height={22} color={theme.colors.onSurface} />
-      </Pressable>
-      {title !== undefined && (
+      {onBack !== undefined && (
+        <Pressable
+          testID="authTopBarBack"
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <IconBack width={22} height={22} color={theme.colors.onSurface} />
+        </Pressable>
+      )}
+      {title !== undefined ? (
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
+      ) : (
+        <View style={styles.spacer} />
       )}
+      <CrisisHelpLink style={styles.help} />
     </View>
   );
 }
@@ -40,7 +50,15 @@ export function AuthTopBar({ onBack, title }: AuthTopBarProps) {
 const theme = AppTheme.lightTheme;
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: barHeight },
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: barHeight,
+  },
+  spacer: { flexGrow: 1 },
+  help: { marginLeft: 'auto' },
   back: {
     width: 44,
     height: 44,
@@ -50,8 +68,10 @@ const styles = StyleSheet.create({
     marginLeft: -10,
   },
   pressed: { backgroundColor: theme.colors.surface },
+  // Grows from its text's width, so a narrow screen moves the crisis link below it.
   title: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     fontFamily: theme.fonts.poppins.semiBold,
     fontSize: 17,
     lineHeight: 24,

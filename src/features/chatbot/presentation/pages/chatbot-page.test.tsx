@@ -14,6 +14,7 @@ import { stateProvider } from '@/core/state/provider';
 import { ProviderContainer } from '@/core/state/provider-container';
 import { ProviderScope } from '@/core/state/react/provider-scope';
 import { uuidGeneratorProvider } from '@/core/utils/uuid-generator';
+import { EmergencyCrisisDialogHost } from '@/core/widgets/emergency-crisis-dialog';
 
 import { ChatbotPage } from './chatbot-page';
 import { countingIds } from '../../../../../test/chatbot-test-bed';
@@ -51,6 +52,7 @@ function renderChat(options: { launcher?: FakeLauncher } = {}) {
         _layout: () => (
           <ProviderScope container={container}>
             <Slot />
+            <EmergencyCrisisDialogHost />
           </ProviderScope>
         ),
         chatbot: ChatbotPage,
@@ -195,7 +197,7 @@ describe('ChatbotPage', () => {
     expect(screen.queryByText('Penting: ', { exact: false })).toBeNull();
   });
 
-  it('after crisis language pins the crisis card, keeps the notice open, and dials 119', async () => {
+  it('after crisis language pins the crisis card, keeps the notice open, and its call goes through the crisis dialog', async () => {
     const setup = await opened();
     expect(screen.queryByTestId('chat-crisis-card')).toBeNull();
 
@@ -206,18 +208,25 @@ describe('ChatbotPage', () => {
     expect(screen.getByText('Penting: ', { exact: false })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Tutup pemberitahuan')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Hotline 119 ext 8' }));
-    await waitFor(() => expect(setup.launcher.opened).toEqual(['tel:119']));
+    expect(screen.getByText('Panggilan Darurat (119)')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Panggil 119' }));
+    await waitFor(() => expect(setup.launcher.opened).toEqual(['tel:119,8']));
   });
 
-  it.each([['the notice link', () => screen.getByRole('link', { name: 'Hotline 119 ext 8' })]])(
-    'shows the number when %s cannot open the phone',
+  it.each([
+    ['the notice link', () => screen.getByRole('link', { name: 'Hotline 119 ext 8' })],
+    ['the header button', () => screen.getByRole('button', { name: 'Bantuan Darurat' })],
+  ])(
+    '%s opens the crisis dialog, which shows the numbers when the phone cannot be opened',
     async (_label, target) => {
       const setup = await opened(renderChat({ launcher: new FakeLauncher({ result: false }) }));
 
       fireEvent.press(target());
+      fireEvent.press(screen.getByRole('button', { name: 'Panggil 119' }));
 
       await waitFor(() => expect(setup.toasts.last?.title).toBe('Gagal Membuka Panggilan'));
-      expect(setup.toasts.last?.message).toContain('119 ext 8');
+      expect(screen.getByText('119 ext 8')).toBeOnTheScreen();
+      expect(screen.getByText('112')).toBeOnTheScreen();
     },
   );
 

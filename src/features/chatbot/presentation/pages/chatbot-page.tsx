@@ -16,8 +16,6 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppException } from '@/core/errors/app-exception';
-import { externalLauncherProvider } from '@/core/platform/launcher';
-import { toastServiceProvider } from '@/core/platform/toast';
 import { AppPaths } from '@/core/router/app-paths';
 import { currentAuthStateProvider } from '@/core/session/current-auth-state-provider';
 import { type ContainerHandle, useContainer } from '@/core/state/react/use-container';
@@ -27,7 +25,8 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { AppErrorState } from '@/core/widgets/app-error-state';
 import type { AppIcon } from '@/core/widgets/app-icons';
 import { AppLoadingIndicator } from '@/core/widgets/app-loading-indicator';
-import { CRISIS_CALL_URL } from '@/core/widgets/emergency-crisis-dialog-controller';
+import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
+import { EmergencyCrisisDialog } from '@/core/widgets/emergency-crisis-dialog';
 
 import BotAvatarSvg from '../../../../../assets/images/chatbot/bot_avatar.svg';
 import { conversationCrisis } from '../../domain/crisis/crisis-guard';
@@ -41,6 +40,7 @@ import { ChatEmojiRow } from '../widgets/chat-emoji-row';
 import { ChatInputBar } from '../widgets/chat-input-bar';
 import { ChatReplyAnnouncer } from '../widgets/chat-reply-announcer';
 import { ChatSafetyNotice } from '../widgets/chat-safety-notice';
+import { ChatSafetyPlanOffer } from '../widgets/chat-safety-plan-offer';
 import { ClearChatDialog } from '../widgets/clear-chat-dialog';
 import { QuickPromptChips } from '../widgets/quick-prompt-chips';
 
@@ -170,6 +170,7 @@ export function ChatbotPage() {
         {chat.hasValue && !chat.isLoading ? (
           <View style={styles.bottom}>
             {crisis ? <ChatCrisisCard onCallHotline={_callHotline} /> : null}
+            {crisis ? <ChatSafetyPlanOffer /> : null}
             {emojiShown ? (
               <ChatEmojiRow
                 onPick={(emoji) => {
@@ -205,16 +206,9 @@ export function ChatbotPage() {
   );
 }
 
-/** Dials the crisis line; where no phone can take the call, the number is shown instead. */
-async function callHotline(container: Pick<ContainerHandle, 'read'>): Promise<void> {
-  if (await container.read(externalLauncherProvider).open(CRISIS_CALL_URL)) return;
-  container.read(toastServiceProvider).show({
-    kind: 'error',
-    title: 'Gagal Membuka Panggilan',
-    message:
-      'Aplikasi telepon tidak ditemukan di perangkat. Hubungi Hotline 119 ext 8 dari telepon.',
-    durationMs: 6000,
-  });
+/** The crisis dialog, the same everywhere: it dials, and shows the numbers where it cannot. */
+function callHotline(container: Pick<ContainerHandle, 'read'>): Promise<void> {
+  return EmergencyCrisisDialog.show(container);
 }
 
 /**
@@ -287,6 +281,7 @@ function ChatHeader({
           <Text style={styles.online}>Online</Text> • Siap mendengarkan
         </Text>
       </View>
+      <CrisisHeaderButton />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Hapus Riwayat Chat"

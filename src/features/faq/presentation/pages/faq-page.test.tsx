@@ -150,33 +150,19 @@ describe('FaqPage help', () => {
     container.dispose();
   });
 
-  it.each<[string, boolean, number]>([
-    ['dials 119 at once', true, 0],
-    ['says so when no phone app takes the call', false, 1],
-  ])('the crisis line button %s', async (_, launched, toastCount) => {
-    const faq = new FakeFaqRepository();
-    const { container, launcher, toasts } = renderContentPages('/faq', {
-      faq,
-      launcherResult: launched,
-    });
-    await settle();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Hubungi Layanan Krisis (119 ext 8)' }));
-    });
-    expect(launcher.opened).toEqual(['tel:119']);
-    expect(screen.queryByText('Panggilan Darurat (119)')).toBeNull();
-    expect(toasts.shown).toHaveLength(toastCount);
-    if (toastCount > 0) expect(toasts.last?.title).toBe('Gagal Membuka Panggilan');
-    container.dispose();
-  });
-
-  it('the header crisis button asks first, in the crisis dialog', async () => {
+  it.each([
+    ['the crisis line button', 'Hubungi Layanan Krisis (119 ext 8)'],
+    ['the header crisis button', 'Bantuan Darurat'],
+  ])('%s asks first, in the crisis dialog, which then dials 119 ext 8', async (_, name) => {
     const { container, launcher } = await openFaq();
-    fireEvent.press(screen.getByRole('button', { name: 'Panggilan darurat' }));
+    fireEvent.press(screen.getByRole('button', { name }));
     await settle();
-    const dialog = screen.getByText('Panggilan Darurat (119)');
-    expect(dialog).toBeOnTheScreen();
+    expect(screen.getByText('Panggilan Darurat (119)')).toBeOnTheScreen();
     expect(launcher.opened).toEqual([]);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Panggil 119' }));
+    });
+    expect(launcher.opened).toEqual(['tel:119,8']);
     container.dispose();
   });
 });

@@ -19,8 +19,6 @@ import Animated, {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppException } from '@/core/errors/app-exception';
-import { externalLauncherProvider } from '@/core/platform/launcher';
-import { toastServiceProvider } from '@/core/platform/toast';
 import { AppPaths } from '@/core/router/app-paths';
 import { debouncedSearchControllerProvider } from '@/core/search/debounced-search-controller';
 import { useContainer } from '@/core/state/react/use-container';
@@ -28,8 +26,8 @@ import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon, SearchOffIcon } from '@/core/widgets/app-icons';
+import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
 import { EmergencyCrisisDialog } from '@/core/widgets/emergency-crisis-dialog';
-import { CRISIS_CALL_URL } from '@/core/widgets/emergency-crisis-dialog-controller';
 import { HeaderUserAvatar } from '@/core/widgets/header-user-avatar';
 import { CardListSkeleton } from '@/core/widgets/skeleton/card-list-skeleton';
 import { chosenState } from '@/core/widgets/toggle-state';
@@ -44,7 +42,6 @@ import ClearSvg from '../../../../../assets/images/faq/icon_clear.svg';
 import CrisisLineSvg from '../../../../../assets/images/faq/icon_crisis.svg';
 import PillSvg from '../../../../../assets/images/faq/icon_pill.svg';
 import SearchSvg from '../../../../../assets/images/faq/icon_search.svg';
-import HeaderCrisisSvg from '../../../../../assets/images/home/icon_header_crisis.svg';
 import type { FaqEntry } from '../../data/models/faq-entry';
 import {
   ALL_FAQ_CATEGORIES,
@@ -139,7 +136,6 @@ export function _visualFor(category: string): string {
 
 function FaqHeader() {
   const router = useRouter();
-  const { read } = useContainer();
   return (
     <View style={styles.header}>
       <BlurView intensity={30} tint="light" style={StyleSheet.absoluteFill} />
@@ -153,12 +149,7 @@ function FaqHeader() {
       <Text accessibilityRole="header" style={styles.headerTitle} numberOfLines={1}>
         Faq & Bantuan
       </Text>
-      <CircleButton
-        label="Panggilan darurat"
-        onPress={() => void EmergencyCrisisDialog.show({ read })}
-      >
-        <HeaderCrisisSvg width={18} height={16} color="#DC2626" />
-      </CircleButton>
+      <CrisisHeaderButton />
       <HeaderUserAvatar size={32} onPress={() => router.push(AppPaths.profile)} />
     </View>
   );
@@ -360,16 +351,6 @@ function FaqAccordionItem({ entry }: { entry: FaqEntry }) {
 function AssistanceCard() {
   const router = useRouter();
   const { read } = useContainer();
-  const callCrisisLine = async () => {
-    if (await read(externalLauncherProvider).open(CRISIS_CALL_URL)) return;
-    // The way to crisis help never fails silently, even without the dialog in front of it.
-    read(toastServiceProvider).show({
-      kind: 'error',
-      title: 'Gagal Membuka Panggilan',
-      message: 'Aplikasi telepon tidak ditemukan di perangkat.',
-      durationMs: 3000,
-    });
-  };
   return (
     <View style={[styles.assist, styles.sideInset]}>
       <View style={styles.assistIcon}>
@@ -391,7 +372,7 @@ function AssistanceCard() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Hubungi Layanan Krisis (119 ext 8)"
-        onPress={() => void callCrisisLine()}
+        onPress={() => void EmergencyCrisisDialog.show({ read })}
         style={({ pressed }) => [styles.pillButton, styles.crisisButton, pressed && styles.pressed]}
       >
         <CrisisLineSvg width={18} height={18} color="#1F5C52" />

@@ -4,7 +4,6 @@ import type { FC } from 'react';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
-  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -24,7 +23,7 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { trailingSpaceFits } from '@/core/theme/trailing-space-fits';
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { PersonIcon } from '@/core/widgets/app-icons';
-import { EmergencyCrisisDialog } from '@/core/widgets/emergency-crisis-dialog';
+import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
 import { HeaderUserAvatar } from '@/core/widgets/header-user-avatar';
 import { authSessionControllerProvider } from '@/features/auth/presentation/providers/auth-session-controller';
 import type { ScreeningHistoryItemModel } from '@/features/screening/data/models/screening-history-item-model';
@@ -37,7 +36,6 @@ import IconBantuan from '../../../../../assets/images/home/icon_bantuan_profesio
 import IconCalendar from '../../../../../assets/images/home/icon_calendar.svg';
 import IconChatPill from '../../../../../assets/images/home/icon_chat_pill.svg';
 import IconFaq from '../../../../../assets/images/home/icon_faq.svg';
-import IconCrisis from '../../../../../assets/images/home/icon_header_crisis.svg';
 import IconEmblem from '../../../../../assets/images/home/icon_header_emblem.svg';
 import IconPustaka from '../../../../../assets/images/home/icon_pustaka_edumental.svg';
 import IconScreening from '../../../../../assets/images/home/icon_screening_mandiri.svg';
@@ -347,15 +345,7 @@ function HomeHeader({ topInset }: { topInset: number }) {
           </Text>
         </View>
         <View style={styles.headerRight}>
-          <Pressable
-            ref={_webTooltip('Bantuan Darurat')}
-            accessibilityRole="button"
-            accessibilityLabel="Bantuan Darurat"
-            onPress={() => void EmergencyCrisisDialog.show({ read })}
-            style={({ pressed }) => [styles.crisis, pressed && styles.pressed]}
-          >
-            <IconCrisis width={20} height={20} color="#DC2626" />
-          </Pressable>
+          <CrisisHeaderButton />
           <HeaderUserAvatar
             size={34}
             onPress={() => read(appRouterProvider).go(AppPaths.profile)}
@@ -364,14 +354,6 @@ function HomeHeader({ topInset }: { topInset: number }) {
       </View>
     </View>
   );
-}
-
-/** The browser's tooltip for an icon button (native shows the label to screen readers only). */
-function _webTooltip(text: string) {
-  if (Platform.OS !== 'web') return undefined;
-  return (node: unknown) => {
-    if (node instanceof HTMLElement) node.title = text;
-  };
 }
 
 const shadow = AppTheme.lightTheme.shadows.lifted;
@@ -542,14 +524,4 @@ const styles = StyleSheet.create({
   },
   headerTitle: { fontFamily: fonts.plusJakartaSans.bold, fontSize: 18, color: colors.onSurface },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  crisis: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: '#FEF2F2',
-    borderWidth: 1,
-    borderColor: '#FEE2E2',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -20,6 +20,7 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon } from '@/core/widgets/app-icons';
+import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
 import { NewsDetailSkeleton } from '@/core/widgets/skeleton/news-detail-skeleton';
 
 import type { NewsArticle } from '../../data/models/news-article';
@@ -97,6 +98,23 @@ function ArticleView({ article }: { article: NewsArticle }) {
 
   return (
     <>
+      {/* Before the article, so the keyboard meets back and crisis help first. */}
+      <View pointerEvents="box-none" style={[styles.bar, { paddingTop: insets.top }]}>
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, styles.barFill, barStyle]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          onPress={back}
+          hitSlop={6}
+          style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
+        >
+          <Ionicons name="arrow-back" size={22} color="#000000" />
+        </Pressable>
+        <CrisisHeaderButton style={styles.crisis} />
+      </View>
       <Animated.ScrollView
         // Reachable from the keyboard, so an article without a single link can still be scrolled.
         tabIndex={0}
@@ -139,21 +157,6 @@ function ArticleView({ article }: { article: NewsArticle }) {
           )}
         </View>
       </Animated.ScrollView>
-      <View pointerEvents="box-none" style={[styles.bar, { paddingTop: insets.top }]}>
-        <Animated.View
-          pointerEvents="none"
-          style={[StyleSheet.absoluteFill, styles.barFill, barStyle]}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          onPress={back}
-          hitSlop={6}
-          style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
-        >
-          <Ionicons name="arrow-back" size={22} color="#000000" />
-        </Pressable>
-      </View>
     </>
   );
 }
@@ -186,7 +189,17 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   plainBody: { ...text.bodyLarge, fontSize: 17, lineHeight: 17 * 1.6 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'center' },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  crisis: { marginRight: 8 },
   barFill: {
     backgroundColor: '#FFFFFF',
     shadowColor: '#000000',

@@ -28,6 +28,7 @@ import { DateFormatter } from '@/core/utils/date-formatter';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon, SearchOffIcon } from '@/core/widgets/app-icons';
 import { AppShimmer } from '@/core/widgets/app-shimmer';
+import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
 import { ArticleRowSkeleton } from '@/core/widgets/skeleton/article-row-skeleton';
 import { chosenState } from '@/core/widgets/toggle-state';
 
@@ -146,6 +147,7 @@ function NewsHeader({ onBack, onBookmark }: { onBack: () => void; onBookmark: ()
       <Text accessibilityRole="header" style={styles.headerTitle} numberOfLines={1}>
         Berita & Artikel
       </Text>
+      <CrisisHeaderButton />
       <RoundButton label="Artikel tersimpan" icon="bookmark-outline" onPress={onBookmark} />
     </View>
   );

@@ -33,6 +33,7 @@ import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
 import { AppDialogButton } from '@/core/widgets/app-dialog-button';
 import { AppDialogFrame, appDialogStyles } from '@/core/widgets/app-dialog-frame';
+import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
 import { ProfileUpdateRequestModel } from '@/features/auth/data/models/profile-update-request-model';
 import { authActionControllerProvider } from '@/features/auth/presentation/providers/auth-action-controller';
 import { useScreenShown } from '@/features/auth/presentation/providers/screen-shown';
@@ -295,6 +296,7 @@ export function EditProfilePage() {
         <Text accessibilityRole="header" style={styles.navTitle}>
           Edit Profil
         </Text>
+        <CrisisHeaderButton />
         <_RoundButton
           icon={IconHelp}
           label="Bantuan"
@@ -618,13 +620,18 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   faded: { opacity: 0.5 },
   nav: {
-    height: 60,
+    minHeight: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    gap: 12,
     paddingHorizontal: 16,
   },
-  navTitle: { fontFamily: fonts.plusJakartaSans.bold, fontSize: 18, color: colors.onSurface },
+  navTitle: {
+    flex: 1,
+    fontFamily: fonts.plusJakartaSans.bold,
+    fontSize: 18,
+    color: colors.onSurface,
+  },
   roundButton: {
     width: 44,
     height: 44,

@@ -342,6 +342,7 @@ describe('account actions', () => {
   it.each([
     ['Pusat Bantuan & FAQ', '/faq'],
     ['Kunci Aplikasi', '/profile/app-lock'],
+    ['Rencana Keselamatan', '/safety-plan'],
   ])('"%s" opens %s', async (row, path) => {
     const { dispose, router } = await renderProfile();
     await press(row);

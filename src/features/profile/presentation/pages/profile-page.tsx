@@ -30,6 +30,7 @@ import { AppDialogButton } from '@/core/widgets/app-dialog-button';
 import { AppDialogFrame, appDialogStyles } from '@/core/widgets/app-dialog-frame';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon } from '@/core/widgets/app-icons';
+import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
 import { ProfileSkeleton } from '@/core/widgets/skeleton/profile-skeleton';
 import { authActionControllerProvider } from '@/features/auth/presentation/providers/auth-action-controller';
 import { authSessionControllerProvider } from '@/features/auth/presentation/providers/auth-session-controller';
@@ -201,6 +202,12 @@ export function ProfilePage() {
 
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
+      <View style={styles.topBar}>
+        <Text accessibilityRole="header" style={styles.topTitle} numberOfLines={1}>
+          Profil
+        </Text>
+        <CrisisHeaderButton />
+      </View>
       {body}
       <ConfirmDialog
         kind={asking?.kind}
@@ -643,6 +650,11 @@ function AccountActionsCard({ email, ask }: { email: string; ask: Ask }) {
   };
 
   const links: [string, Icon, () => void, boolean?][] = [
+    [
+      'Rencana Keselamatan',
+      IconVerifiedShield,
+      () => read(appRouterProvider).push(AppPaths.safetyPlan),
+    ],
     ['Pusat Bantuan & FAQ', IconHelp, () => read(appRouterProvider).push(AppPaths.faq)],
     [
       'Privasi & Keamanan Data',
@@ -757,9 +769,22 @@ function ConfirmDialog(props: {
 const cardShadow = AppTheme.lightTheme.shadows.lifted;
 
 const styles = StyleSheet.create({
+  topBar: {
+    minHeight: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+  },
+  topTitle: {
+    flex: 1,
+    fontFamily: fonts.plusJakartaSans.bold,
+    fontSize: 20,
+    color: colors.onSurface,
+  },
   page: { flex: 1, backgroundColor: colors.background },
   stateBox: { padding: 20 },
-  column: { padding: 20, paddingBottom: 140, gap: 16 },
+  column: { padding: 20, paddingTop: 4, paddingBottom: 140, gap: 16 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 18, ...cardShadow },
   pressed: { opacity: 0.85 },
   faded: { opacity: 0.6 },

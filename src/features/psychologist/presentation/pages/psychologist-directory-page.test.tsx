@@ -4,15 +4,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { contentVersionRepositoryProvider } from '@/core/cache/content-version-repository-impl';
 import { AppException } from '@/core/errors/app-exception';
 import { appLifecycleProvider } from '@/core/platform/app-lifecycle';
+import { connectivityProvider } from '@/core/platform/connectivity';
 import { externalLauncherProvider } from '@/core/platform/launcher';
 import { locationServicesProvider, type LocationPermission } from '@/core/platform/location';
 import { setLogSink } from '@/core/platform/logger';
 import { toastServiceProvider } from '@/core/platform/toast';
+import { AuthState } from '@/core/session/auth-state';
 import { currentAuthStateProvider } from '@/core/session/current-auth-state-provider';
+import type { Override } from '@/core/state/provider';
 import { ProviderContainer } from '@/core/state/provider-container';
+import { EmergencyCrisisDialogHost } from '@/core/widgets/emergency-crisis-dialog';
+import { safetyPlanRepositoryProvider } from '@/features/safety-plan/data/repositories/safety-plan-repository-impl';
 
 import { PsychologistDirectoryPage } from './psychologist-directory-page';
 import { FakeAppLifecycle } from '../../../../../test/fakes/app-lifecycle';
+import { FakeConnectivity } from '../../../../../test/fakes/connectivity';
 import { FakeLauncher } from '../../../../../test/fakes/launcher';
 import { FakeLocationServices } from '../../../../../test/fakes/location-services';
 import {
@@ -20,8 +26,10 @@ import {
   psychologist,
   psychologists,
 } from '../../../../../test/fakes/psychologist-repository';
+import { FakeSafetyPlanRepository } from '../../../../../test/fakes/safety-plan-repository';
 import { FakeToastService } from '../../../../../test/fakes/toast';
 import { renderWithProviders } from '../../../../../test/render-with-providers';
+import { testSession } from '../../../../../test/router-test-bed';
 import type { PsychologistProfile } from '../../data/models/psychologist-profile';
 import { psychologistRepositoryProvider } from '../../data/repositories/psychologist-repository-impl';
 import { filteredPsychologistProfilesProvider } from '../providers/filtered-psychologist-profiles-provider';
@@ -61,7 +69,8 @@ const phone = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-async function renderDirectory(before?: (scope: ProviderContainer) => void) {
+/** `plan`: signed in, with the safety plan's device copy and link given. */
+async function renderDirectory(before?: (scope: ProviderContainer) => void, plan?: Override[]) {
   const scope = new ProviderContainer({
     overrides: [
       psychologistRepositoryProvider.overrideWithValue(repository),
@@ -69,8 +78,11 @@ async function renderDirectory(before?: (scope: ProviderContainer) => void) {
       externalLauncherProvider.overrideWithValue(launcher),
       toastServiceProvider.overrideWithValue(toasts),
       appLifecycleProvider.overrideWithValue(lifecycle),
-      currentAuthStateProvider.overrideWithValue(null),
+      currentAuthStateProvider.overrideWithValue(
+        plan === undefined ? null : new AuthState(testSession(1)),
+      ),
       contentVersionRepositoryProvider.overrideWithValue({ fetchVersions: async () => new Map() }),
+      ...(plan ?? []),
     ],
   });
   container = scope;
@@ -78,6 +90,7 @@ async function renderDirectory(before?: (scope: ProviderContainer) => void) {
   const result = renderWithProviders(
     <SafeAreaProvider initialMetrics={phone}>
       <PsychologistDirectoryPage />
+      <EmergencyCrisisDialogHost />
     </SafeAreaProvider>,
     { container: scope },
   );
@@ -293,6 +306,26 @@ describe('contact sheet', () => {
     ]);
   });
 
+  it('"Tambahkan ke Rencana Keselamatan" puts the psychologist into the plan, once', async () => {
+    repository.pages.set(1, [both]);
+    const plans = new FakeSafetyPlanRepository();
+    await renderDirectory(undefined, [
+      safetyPlanRepositoryProvider.overrideWithValue(plans),
+      connectivityProvider.overrideWithValue(new FakeConnectivity()),
+    ]);
+
+    for (let i = 0; i < 2; i += 1) {
+      await press('Hubungi');
+      await press('Tambahkan ke Rencana Keselamatan');
+      expect(screen.queryByText('Hubungi Sari')).toBeNull();
+    }
+
+    expect(plans.local()?.content.professionalContacts).toEqual([
+      { name: 'Sari', phone: '0812000011' },
+    ]);
+    expect(toasts.shown.map((toast) => toast.title)).toEqual(['Ditambahkan', 'Sudah Ada']);
+  });
+
   it('a launcher that cannot dial says so', async () => {
     repository.pages.set(1, [phoneOnly]);
     launcher.result = false;
@@ -339,15 +372,21 @@ describe('cards', () => {
     expect(screen.getByText(snack)).toBeOnTheScreen();
   });
 
-  it('the crisis line is dialled directly, and a failure is never silent', async () => {
-    launcher.result = false;
-    await renderDirectory();
+  it.each(['Hotline 119 Ext. 8', 'Bantuan Darurat'])(
+    '"%s" opens the crisis dialog, whose failed call is never silent',
+    async (name) => {
+      launcher.result = false;
+      await renderDirectory();
 
-    await press('Hotline 119 Ext. 8');
+      await press(name);
+      expect(screen.getByText('Panggilan Darurat (119)')).toBeOnTheScreen();
+      await press('Panggil 119');
 
-    expect(launcher.opened).toEqual(['tel:119']);
-    expect(toasts.last).toMatchObject({ kind: 'error', title: 'Gagal Membuka Panggilan' });
-  });
+      expect(launcher.opened).toEqual(['tel:119,8']);
+      expect(toasts.last).toMatchObject({ kind: 'error', title: 'Gagal Membuka Panggilan' });
+      expect(screen.getByText('119 ext 8')).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('the list area', () => {

@@ -28,10 +28,12 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { LocationUtils } from '@/core/utils/location-utils';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon, SearchOffIcon } from '@/core/widgets/app-icons';
-import { CRISIS_CALL_URL } from '@/core/widgets/emergency-crisis-dialog-controller';
+import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
+import { EmergencyCrisisDialog } from '@/core/widgets/emergency-crisis-dialog';
 import { HeaderUserAvatar } from '@/core/widgets/header-user-avatar';
 import { PsychologistListSkeleton } from '@/core/widgets/skeleton/psychologist-list-skeleton';
 import { chosenState } from '@/core/widgets/toggle-state';
+import { safetyPlanControllerProvider } from '@/features/safety-plan/presentation/providers/safety-plan-controller';
 
 import BackSvg from '../../../../../assets/images/psychologist/icon_back.svg';
 import ClearSvg from '../../../../../assets/images/psychologist/icon_clear.svg';
@@ -297,16 +299,24 @@ export function PsychologistDirectoryPage() {
     [_openExternalUrl],
   );
 
-  const callCrisisLine = useCallback(async () => {
-    if (await read(externalLauncherProvider).open(CRISIS_CALL_URL)) return;
-    // The way to help never fails silently.
-    read(toastServiceProvider).show({
-      kind: 'error',
-      title: 'Gagal Membuka Panggilan',
-      message: 'Aplikasi telepon tidak ditemukan di perangkat.',
-      durationMs: 3000,
-    });
-  }, [read]);
+  const addToPlan = useCallback(
+    async (profile: PsychologistProfile) => {
+      setContactProfile(undefined);
+      const added = await read(safetyPlanControllerProvider.notifier).addProfessional(
+        profile.name,
+        profile.phone,
+      );
+      const texts = {
+        added: ['success', 'Ditambahkan', `${profile.name} ada di Rencana Keselamatan.`],
+        present: ['success', 'Sudah Ada', `${profile.name} sudah ada di Rencana Keselamatan.`],
+        full: ['error', 'Daftar Penuh', 'Layanan Profesional paling banyak berisi 20 kontak.'],
+        unavailable: ['error', 'Belum Bisa Ditambahkan', 'Rencana keselamatan belum terbuka.'],
+      } as const;
+      const [kind, title, message] = texts[added];
+      read(toastServiceProvider).show({ kind, title, message, durationMs: 3000 });
+    },
+    [read],
+  );
 
   const goBack = useCallback(() => {
     if (router.canGoBack()) router.back();
@@ -416,12 +426,18 @@ export function PsychologistDirectoryPage() {
           />
         </View>
       ) : null}
-      <CrisisBanner onCall={() => void callCrisisLine()} />
+      <CrisisBanner onCall={() => void EmergencyCrisisDialog.show({ read })} />
     </View>
   );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
+      {/* Before the list, so the keyboard meets back and crisis help first. */}
+      <DirectoryHeader
+        top={insets.top}
+        onBack={goBack}
+        onAvatar={() => router.navigate(AppPaths.profile)}
+      />
       <FlashList
         data={data}
         keyExtractor={(profile) => profile.id}
@@ -444,15 +460,11 @@ export function PsychologistDirectoryPage() {
         extraData={distances}
         testID="psychologist-directory-list"
       />
-      <DirectoryHeader
-        top={insets.top}
-        onBack={goBack}
-        onAvatar={() => router.navigate(AppPaths.profile)}
-      />
       <ContactSheet
         profile={contactProfile}
         onClose={() => setContactProfile(undefined)}
         onChoose={chooseContact}
+        onAddToPlan={(profile) => void addToPlan(profile)}
       />
       {dialog.element}
       <DirectorySnackBar snack={snack} bottomInset={insets.bottom} />
@@ -490,6 +502,7 @@ function DirectoryHeader({
       <Text accessibilityRole="header" style={styles.headerTitle} numberOfLines={2}>
         Direktori Psikolog
       </Text>
+      <CrisisHeaderButton />
       <HeaderUserAvatar size={32} onPress={onAvatar} />
     </View>
   );
@@ -632,6 +645,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   header: {
     position: 'absolute',
+    zIndex: 2,
     left: 0,
     right: 0,
     height: HEADER_HEIGHT,

@@ -54,10 +54,12 @@ export interface ContactSheetProps {
   readonly onClose: () => void;
   /** A row was tapped: the sheet closes first, then the link opens. */
   readonly onChoose: (option: ContactOption) => void;
+  /** Puts the profile into the person's safety plan; the button shows only when given. */
+  readonly onAddToPlan?: (profile: PsychologistProfile) => void;
 }
 
 /** The bottom sheet of the "Hubungi" button. */
-export function ContactSheet({ profile, onClose, onChoose }: ContactSheetProps) {
+export function ContactSheet({ profile, onClose, onChoose, onAddToPlan }: ContactSheetProps) {
   const insets = useSafeAreaInsets();
   const options = profile === undefined ? [] : _contactOptions(profile);
   return (
@@ -99,6 +101,16 @@ export function ContactSheet({ profile, onClose, onChoose }: ContactSheetProps) 
               </Pressable>
             );
           })}
+          {profile === undefined || onAddToPlan === undefined ? null : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Tambahkan ke Rencana Keselamatan"
+              onPress={() => onAddToPlan(profile)}
+              style={({ pressed }) => [styles.row, styles.planRow, pressed && styles.pressed]}
+            >
+              <Text style={styles.planLabel}>Tambahkan ke Rencana Keselamatan</Text>
+            </Pressable>
+          )}
         </View>
         {/* After the sheet: the sheet comes first to the keyboard and screen readers. */}
         <OverlayBarrier
@@ -165,6 +177,14 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 20,
     color: colors.onSurface,
+  },
+  planRow: { justifyContent: 'center', backgroundColor: '#E6F4F1', borderColor: colors.brandTeal },
+  planLabel: {
+    fontFamily: fonts.poppins.semiBold,
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.brandTeal,
+    textAlign: 'center',
   },
   rowValue: { fontFamily: fonts.poppins.regular, fontSize: 13, lineHeight: 19, color: '#475569' },
 });

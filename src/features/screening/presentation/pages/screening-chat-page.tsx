@@ -13,6 +13,7 @@ import { AppButton } from '@/core/widgets/app-button';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon } from '@/core/widgets/app-icons';
 import { AppLoadingIndicator } from '@/core/widgets/app-loading-indicator';
+import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
 
 import { screeningControllerProvider } from '../providers/screening-controller';
 import type { ScreeningFlowState } from '../providers/screening-flow-state';
@@ -212,6 +213,7 @@ export function ScreeningChatPage() {
                 <Text style={styles.subtitle}>TEDUH Panduan Medis</Text>
               </View>
             </View>
+            <CrisisHeaderButton />
             <CircleIconButton
               onPress={() => setInfoOpen(true)}
               tooltip="Informasi Screening"

@@ -9,6 +9,7 @@ import { appRouterProvider } from '@/core/router/app-router';
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
+import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
 
 import { screeningControllerProvider } from '../providers/screening-controller';
 import { CircleIconButton } from '../widgets/circle-icon-button';
@@ -74,6 +75,7 @@ export function ScreeningDisclaimerPage() {
         <Text accessibilityRole="header" numberOfLines={1} style={styles.topTitle}>
           Sebelum Mulai Screening
         </Text>
+        <CrisisHeaderButton />
         <CircleIconButton
           onPress={() => setInfoOpen(true)}
           tooltip="Informasi Screening"

@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppException } from '@/core/errors/app-exception';
-import { externalLauncherProvider } from '@/core/platform/launcher';
 import { AppPaths, screeningResultPath } from '@/core/router/app-paths';
 import { appRouterProvider } from '@/core/router/app-router';
 import { debouncedSearchControllerProvider } from '@/core/search/debounced-search-controller';
@@ -16,7 +15,7 @@ import { trailingSpaceFits } from '@/core/theme/trailing-space-fits';
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon, SearchOffIcon, type AppIcon } from '@/core/widgets/app-icons';
-import { CRISIS_CALL_URL } from '@/core/widgets/emergency-crisis-dialog-controller';
+import { EmergencyCrisisDialog } from '@/core/widgets/emergency-crisis-dialog';
 import { CardListSkeleton } from '@/core/widgets/skeleton/card-list-skeleton';
 import { chosenState } from '@/core/widgets/toggle-state';
 
@@ -165,7 +164,7 @@ export function ScreeningHistoryPage() {
             onPage={setCurrentPage}
           />
         ) : null}
-        <_CrisisCard onPress={() => void read(externalLauncherProvider).open(CRISIS_CALL_URL)} />
+        <_CrisisCard onPress={() => void EmergencyCrisisDialog.show({ read })} />
         <_StartScreeningButton
           onPress={() => read(appRouterProvider).push(AppPaths.screeningDisclaimer)}
         />

@@ -84,15 +84,21 @@ describe('ScreeningResultPage', () => {
     expect(screen.getByText('Catatan Medis: Hasil ini bukan diagnosis.')).toBeOnTheScreen();
   });
 
-  it('"Hubungi" calls 119 at once, without the dialog', async () => {
-    const { launcher } = await renderScreening('/screening/result/ses-1', withResult({}));
+  it.each(['Hubungi', 'Bantuan Darurat'])(
+    '"%s" opens the crisis dialog, which calls 119 ext 8',
+    async (name) => {
+      const { launcher } = await renderScreening('/screening/result/ses-1', withResult({}));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Hubungi' }));
-    await advance(0);
+      fireEvent.press(screen.getByRole('button', { name }));
+      await advance(0);
+      expect(screen.getByText('Panggilan Darurat (119)')).toBeOnTheScreen();
+      expect(launcher.opened).toEqual([]);
+      fireEvent.press(screen.getByRole('button', { name: 'Panggil 119' }));
+      await advance(0);
 
-    expect(launcher.opened).toEqual(['tel:119']);
-    expect(screen.queryByText('Panggilan Darurat (119)')).toBeNull();
-  });
+      expect(launcher.opened).toEqual(['tel:119,8']);
+    },
+  );
 
   it('a failed read shows the message, and "Coba Lagi" reads again', async () => {
     const repository = withResult({});

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppException } from '@/core/errors/app-exception';
-import { externalLauncherProvider } from '@/core/platform/launcher';
 import { AppPaths } from '@/core/router/app-paths';
 import { appRouterProvider } from '@/core/router/app-router';
 import { useContainer } from '@/core/state/react/use-container';
@@ -15,7 +14,7 @@ import { AppButton } from '@/core/widgets/app-button';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon } from '@/core/widgets/app-icons';
 import { AppLoadingIndicator } from '@/core/widgets/app-loading-indicator';
-import { CRISIS_CALL_URL } from '@/core/widgets/emergency-crisis-dialog-controller';
+import { EmergencyCrisisDialog } from '@/core/widgets/emergency-crisis-dialog';
 import { MarkdownText } from '@/core/widgets/markdown-text';
 
 import type { ScreeningResultModel } from '../../data/models/screening-result-model';
@@ -87,9 +86,7 @@ export function ScreeningResultPage({ sessionId }: ScreeningResultPageProps) {
         <_HeroStatusCard result={value} />
         <_SummaryCard result={value} />
         <_MetricSection result={value} />
-        <_CrisisSafetyCard
-          onCall={() => void read(externalLauncherProvider).open(CRISIS_CALL_URL)}
-        />
+        <_CrisisSafetyCard onCall={() => void EmergencyCrisisDialog.show({ read })} />
         <_BottomButtons
           onPsychologists={() => read(appRouterProvider).push(AppPaths.psychologists)}
           onHome={() => leave(AppPaths.home)}

@@ -2,9 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useContainer } from '@/core/state/react/use-container';
 import { AppTheme } from '@/core/theme/app-theme';
-import { EmergencyCrisisDialog } from '@/core/widgets/emergency-crisis-dialog';
+import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
 
 import { CircleIconButton } from './circle-icon-button';
 import { ScreeningColors } from './screening-design';
@@ -20,7 +19,6 @@ export interface ScreeningHeaderProps {
 
 /** The frosted bar over the result and history lists: back, title, and the way to crisis help. */
 export function ScreeningHeader({ title, onBack }: ScreeningHeaderProps) {
-  const container = useContainer();
   return (
     <View style={styles.bar}>
       {/* Sigma 12: expo-blur's web blur is intensity × 0.2 px. */}
@@ -34,12 +32,7 @@ export function ScreeningHeader({ title, onBack }: ScreeningHeaderProps) {
       <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {title}
       </Text>
-      <CircleIconButton
-        onPress={() => void EmergencyCrisisDialog.show(container)}
-        tooltip="Bantuan Darurat"
-        backgroundColor="#FEF2F2"
-        icon={<Ionicons name="call" size={18} color="#DC2626" />}
-      />
+      <CrisisHeaderButton />
     </View>
   );
 }

@@ -1,0 +1,24 @@
+/**
+ * The local form the backend keeps for phone numbers, as the profile stores them: digits only, a
+ * leading 62 (from +62) becomes 0, and a number typed without its 0 gets one. Undefined when the
+ * text holds no digit.
+ */
+export function normalizePhone(text: string): string | undefined {
+  let digits = text.replace(/\D/g, '');
+  if (digits === '') return undefined;
+  if (digits.startsWith('62')) digits = digits.slice(2);
+  return digits.startsWith('0') ? digits : `0${digits}`;
+}
+
+const LOCAL_PHONE = /^0[0-9]{5,19}$/;
+
+/** Whether a normalised number is one the backend accepts. */
+export function isValidLocalPhone(phone: string): boolean {
+  return LOCAL_PHONE.test(phone);
+}
+
+/** A chat link on WhatsApp: its international form without "+" (0812… → 62812…). */
+export function whatsAppUrl(localPhone: string): string {
+  const local = normalizePhone(localPhone) ?? '';
+  return `https://wa.me/62${local.slice(1)}`;
+}
