@@ -2,7 +2,7 @@ import { Slot, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { contentSyncServiceProvider } from '@/core/cache/content-sync-service';
 import { ImageCropperHost } from '@/core/platform/image-cropper/image-cropper-host';
@@ -16,11 +16,13 @@ import { useAppFonts } from '@/core/theme/use-app-fonts';
 import { dropBootSplash } from '@/core/utils/boot-splash';
 import { followLinksOnEnter } from '@/core/utils/link-enter-key';
 import { EmergencyCrisisDialogHost } from '@/core/widgets/emergency-crisis-dialog';
+import { OfflineBanner } from '@/core/widgets/offline-banner';
 import { LegalDocumentSheetHost } from '@/features/auth/presentation/widgets/legal-document-sheet';
 import { LoginNotificationHost } from '@/features/auth/presentation/widgets/login-notification';
 
 import { appContainer } from './app-container';
 import { AppGestureRoot } from './app-gesture-root';
+import { AppWorkerHost } from './app-worker-host';
 import { main } from './main';
 import { StartupFailureScreen } from './startup-failure-screen';
 
@@ -114,13 +116,16 @@ function TeduhAppView({ children }: { children?: ReactNode }) {
     <AppGestureRoot style={styles.root}>
       <ThemeProvider value={navigationTheme}>
         <StatusBar style="dark" />
-        {children ?? <Slot />}
+        <View style={styles.root}>{children ?? <Slot />}</View>
+        {/* In the flow below the pages, so it never covers a page's own controls. */}
+        <OfflineBanner />
         {/* Overlays above every page; the auth banners sit on top of the legal sheet. */}
         <EmergencyCrisisDialogHost />
         <LegalDocumentSheetHost />
         <ImageCropperHost />
         <ToastHost />
         <LoginNotificationHost />
+        <AppWorkerHost />
       </ThemeProvider>
     </AppGestureRoot>
   );
