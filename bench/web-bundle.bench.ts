@@ -12,9 +12,8 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../scripts/chromium-path';
 import { FIRST_SCREEN_BUDGET_RATIO, kb, measureFirstScreenJs } from '../scripts/first-screen-js';
 import { serveStatic } from '../scripts/serve-static';
-import { exportBlankApp, exportWeb } from '../scripts/web-export';
+import { exportAppWeb, exportBlankApp } from '../scripts/web-export';
 
-const root = path.resolve(__dirname, '..');
 const COLD_LOADS = 10;
 const THROTTLED_LOADS = 5;
 // Chromium's "slow 4G" with a 4x slower CPU, as phone audits use.
@@ -121,7 +120,7 @@ async function main() {
     const appDist = path.join(work, 'app-dist');
     await Promise.all([
       exportBlankApp(work, blankDist),
-      exportWeb(root, appDist, { env: { TMPDIR: work } }),
+      exportAppWeb(appDist, { env: { TMPDIR: work } }),
     ]);
 
     const blank = await measureFirstScreenJs(browser, blankDist, { testId: 'blankIndex' });
