@@ -12,8 +12,9 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../scripts/chromium-path';
 import { FIRST_SCREEN_BUDGET_RATIO, kb, measureFirstScreenJs } from '../scripts/first-screen-js';
 import { serveStatic } from '../scripts/serve-static';
-import { exportAppWeb, exportBlankApp } from '../scripts/web-export';
+import { exportBlankApp, exportWeb } from '../scripts/web-export';
 
+const root = path.resolve(__dirname, '..');
 const COLD_LOADS = 10;
 const THROTTLED_LOADS = 5;
 // Chromium's "slow 4G" with a 4x slower CPU, as phone audits use.
@@ -120,7 +121,10 @@ async function main() {
     const appDist = path.join(work, 'app-dist');
     await Promise.all([
       exportBlankApp(work, blankDist),
-      exportAppWeb(appDist, { env: { TMPDIR: work } }),
+      // Without the service worker: these loads measure the network path, and a worker that
+      // became active in one of them would answer the next from its cache
+      // (bench/offline-start.bench.ts measures the worker).
+      exportWeb(root, appDist, { env: { TMPDIR: work } }),
     ]);
 
     const blank = await measureFirstScreenJs(browser, blankDist, { testId: 'blankIndex' });
