@@ -121,6 +121,9 @@ async function main() {
     const appDist = path.join(work, 'app-dist');
     await Promise.all([
       exportBlankApp(work, blankDist),
+      // Without the service worker: these loads measure the network path, and a worker that
+      // became active in one of them would answer the next from its cache
+      // (bench/offline-start.bench.ts measures the worker).
       exportWeb(root, appDist, { env: { TMPDIR: work } }),
     ]);
 

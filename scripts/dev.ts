@@ -1,8 +1,9 @@
 // `npm start`: the reference backend and the web build side by side, the app pointed at the backend.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 import { serveStatic } from './serve-static';
+import { exportAppWeb } from './web-export';
 
 const root = path.resolve(__dirname, '..');
 const apiPort = Number(process.env.PORT ?? 8000);
@@ -50,32 +51,17 @@ async function main() {
   await waitForApi(apiBaseUrl, 60_000);
 
   console.log('Building the web app…');
-  const build = spawnSync(
-    process.execPath,
+  try {
     // --clear: the transform cache does not key on EXPO_PUBLIC_ values, so a build for another
     // backend could be served from it.
-    [
-      require.resolve('expo/bin/cli'),
-      'export',
-      '--clear',
-      '--platform',
-      'web',
-      '--output-dir',
-      'dist',
-    ],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
-      },
-    },
-  );
-  if (build.status !== 0) stopAll(build.status ?? 1);
+    await exportAppWeb(path.join(root, 'dist'), {
+      clear: true,
+      env: { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
+    });
+  } catch (error) {
+    console.error(error);
+    stopAll(1);
+  }
 
   const web = await serveStatic(path.join(root, 'dist'), { port: webPort, host: '127.0.0.1' });
   console.log(`\nTEDUH is running at ${web.url} (backend ${apiBaseUrl}). Stop with Ctrl+C.`);

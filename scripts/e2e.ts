@@ -23,7 +23,7 @@ import {
 } from './first-screen-js';
 import { exportNativeBundles, type NativeBundle } from './native-export';
 import { serveStatic } from './serve-static';
-import { exportBlankApp, exportWeb } from './web-export';
+import { exportAppWeb, exportBlankApp } from './web-export';
 import { auditFolder, auditTable, blockingLines, readAudits } from '../e2e/helpers/axe';
 
 const root = path.resolve(__dirname, '..');
@@ -157,6 +157,8 @@ async function main() {
   const webPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}/api/v1`;
   const webUrl = `http://127.0.0.1:${webPort}`;
+  // A second origin for the journey that serves one export and then a newer one in its place.
+  const updateWebUrl = `http://127.0.0.1:${await freePort()}`;
 
   const dataDir = path.join(work, 'data');
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -169,7 +171,7 @@ async function main() {
       DATA_DIR: dataDir,
       DATABASE_URL: '',
       MAIL_DEV_OUTBOX: '1',
-      APP_ORIGINS: webUrl,
+      APP_ORIGINS: `${webUrl},${updateWebUrl}`,
       PUBLIC_BASE_URL: `http://127.0.0.1:${apiPort}`,
       // Every journey signs in from the same address within a few minutes; the per-address
       // limits are for people, not for one test run.
@@ -196,7 +198,7 @@ async function main() {
     await Promise.all([
       // --clear: the transform cache does not key on EXPO_PUBLIC_ values, so a build for another
       // backend could be served from it.
-      exportWeb(root, distDir, {
+      exportAppWeb(distDir, {
         clear: true,
         env: {
           EXPO_PUBLIC_API_BASE_URL: apiUrl,
@@ -242,6 +244,8 @@ async function main() {
           E2E_ARTIFACTS: artifacts,
           CHROMIUM_PATH: chromiumPath,
           E2E_DATA_DIR: dataDir,
+          E2E_DIST_DIR: distDir,
+          E2E_UPDATE_WEB_URL: updateWebUrl,
         },
       },
     );

@@ -1,7 +1,8 @@
 // A static server for the exported web build that serves it as a web host would: index.html for
 // every path that is not a file (deep links reach the single-page app), compressed with brotli or
 // gzip when the browser asks for it, file names that carry a content hash cached for a year, and
-// the page itself revalidated on every visit (no-cache with an ETag).
+// the page and the service worker (sw.js) revalidated on every visit (no-cache with an ETag), so
+// a new version is found on the next visit.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage } from 'node:http';
@@ -13,6 +14,7 @@ const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
@@ -28,6 +30,7 @@ const COMPRESSIBLE = new Set([
   '.html',
   '.js',
   '.json',
+  '.webmanifest',
   '.css',
   '.map',
   '.svg',

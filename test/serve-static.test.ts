@@ -25,6 +25,8 @@ beforeAll(async () => {
     Buffer.from([137, 80]),
   );
   writeFileSync(path.join(dir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  writeFileSync(path.join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(path.join(dir, 'manifest.webmanifest'), '{"name":"TEDUH"}');
   server = await serveStatic(dir);
 });
 afterAll(async () => {
@@ -110,4 +112,14 @@ it('leaves images uncompressed, and their hashed names immutable', async () => {
   const res = await get('/logo.0123456789abcdef0123456789abcdef.png', { 'Accept-Encoding': 'br' });
   expect(res.headers['content-encoding']).toBeUndefined();
   expect(res.headers['cache-control']).toContain('immutable');
+});
+
+it.each([
+  ['the service worker', '/sw.js', 'application/javascript; charset=utf-8'],
+  ['the web app manifest', '/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+])('serves %s with its type, revalidated on every visit', async (_, urlPath, type) => {
+  const res = await get(urlPath);
+  expect(res.status).toBe(200);
+  expect(res.headers['content-type']).toBe(type);
+  expect(res.headers['cache-control']).toBe('no-cache');
 });

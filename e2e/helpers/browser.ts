@@ -64,3 +64,19 @@ export async function snap(page: Page, journey: string, step: string): Promise<v
   const safe = `${journey}--${step}`.replace(/[^a-z0-9-]+/gi, '-').toLowerCase();
   await page.screenshot({ path: path.join(artifacts, `${safe}.png`) });
 }
+
+/**
+ * Sends the page's requests past the app's service worker, as DevTools' "Bypass for network"
+ * does, until the returned function is called: a page the worker controls would otherwise get the
+ * app from its cache in place of a test's own page, and `page.route` never sees a request the
+ * worker answers.
+ */
+export async function bypassServiceWorker(page: Page): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setBypassServiceWorker', { bypass: true });
+  return async () => {
+    await cdp.send('Network.setBypassServiceWorker', { bypass: false }).catch(() => undefined);
+    await cdp.detach().catch(() => undefined);
+  };
+}

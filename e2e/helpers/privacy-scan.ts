@@ -51,7 +51,7 @@ export function isHandOff(address: string): boolean {
 
 export interface Leak {
   readonly where: string;
-  readonly kind: SecretKind | HealthKind | 'secure store';
+  readonly kind: SecretKind | HealthKind | 'secure store' | 'cache storage';
   /** The first hex digits of the value's SHA-256, to tell two leaks apart without showing them. */
   readonly hash: string;
   /** How the value was written there ("as is", "base64", ...), or what was wrong. */

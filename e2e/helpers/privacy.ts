@@ -7,7 +7,7 @@
 // may be on the device only in the sealed store.
 import type { BrowserContext, ConsoleMessage, Page, Request, Response } from 'playwright-core';
 
-import { apiUrl, webUrl } from './browser';
+import { apiUrl, bypassServiceWorker, webUrl } from './browser';
 import {
   checkSecureStore,
   describeLeaks,
@@ -275,7 +275,11 @@ export class PrivacyWatch {
         ),
       );
     });
-    return { places, leaks: [...this.ledger.findLeaks(places), ...sealed, ...this.cacheFaults] };
+    const cached = [snapshot, ...this.earlier.map((e) => e.snapshot)].flatMap(cacheStorageFaults);
+    return {
+      places,
+      leaks: [...this.ledger.findLeaks(places), ...sealed, ...this.cacheFaults, ...cached],
+    };
   }
 
   private track(work: Promise<unknown>): void {
@@ -398,6 +402,7 @@ export class PrivacyWatch {
     }
     const page = await this.context.newPage();
     try {
+      await bypassServiceWorker(page);
       await page.route(SCAN_PAGE, (route) =>
         route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>scan</title>' }),
       );
@@ -440,11 +445,14 @@ function storagePlaces(snapshot: StorageSnapshot, moment?: string): ScannedPlace
         })),
       ),
     ),
+    // The precache holds the build's own files, the same for everyone; any other cache (the
+    // service worker's public content) holds answers of the backend, where health data has no
+    // place at all.
     ...snapshot.cacheStorage.map((entry) => ({
       group: 'Cache Storage entries',
       where: `Cache Storage ${entry.cache} ${entry.url}`,
       text: entry.text,
-      healthForbidden: false,
+      healthForbidden: !isPrecache(entry.cache),
     })),
   ];
   if (moment === undefined) return places;
@@ -453,6 +461,38 @@ function storagePlaces(snapshot: StorageSnapshot, moment?: string): ScannedPlace
     group: `${place.group} ${moment}`,
     where: `${place.where} (${moment})`,
   }));
+}
+
+function isPrecache(cache: string): boolean {
+  return /-precache-/.test(cache);
+}
+
+/** The backend's answers the same for everyone, the only ones Cache Storage may keep. */
+const PUBLIC_API_PATH = /^\/(?:news|faq|psychologists|assets)(?:\/|$)/;
+
+/**
+ * What Cache Storage may hold, whatever its text: in the precache only the web build's files; of
+ * the backend only its public content, and never an answer to a request that carried a token.
+ */
+function cacheStorageFaults(snapshot: StorageSnapshot): Leak[] {
+  const fault = (entry: StorageSnapshot['cacheStorage'][number], form: string): Leak => ({
+    where: `Cache Storage ${entry.cache} ${entry.url.split('?')[0]}`,
+    kind: 'cache storage',
+    hash: shortHash(entry.url),
+    form,
+  });
+  return snapshot.cacheStorage.flatMap((entry) => {
+    if (isPrecache(entry.cache)) {
+      return entry.url.startsWith(webUrl) ? [] : [fault(entry, 'precached from another origin')];
+    }
+    const found: Leak[] = [];
+    if (/^authorization:/im.test(entry.text)) found.push(fault(entry, 'sent with Authorization'));
+    if (entry.url.startsWith(apiUrl)) {
+      const path = new URL(entry.url).pathname.slice(new URL(apiUrl).pathname.length);
+      if (!PUBLIC_API_PATH.test(path)) found.push(fault(entry, 'a private answer of the backend'));
+    }
+    return found;
+  });
 }
 
 function safeJson(value: unknown): string {

@@ -2,7 +2,7 @@
 // extractable, but script of the same origin may use it to open values, which is all this needs.
 import type { Page } from 'playwright-core';
 
-import { webUrl } from './browser';
+import { bypassServiceWorker, webUrl } from './browser';
 
 export interface StoredSession {
   readonly access_token: string;
@@ -69,20 +69,25 @@ export async function signOutThroughStorage(page: Page, apiUrl: string): Promise
     });
   }
   const blank = `${webUrl}/e2e-blank`;
-  await page.route(blank, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
-  );
-  await page.goto(blank);
-  await page.evaluate(
-    (database) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.deleteDatabase(database);
-        request.onsuccess = () => resolve();
-        request.onerror = () => reject(request.error);
-        request.onblocked = () => reject(new Error('secure store still open'));
-      }),
-    DATABASE,
-  );
-  await page.unroute(blank);
+  const restore = await bypassServiceWorker(page);
+  try {
+    await page.route(blank, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+    );
+    await page.goto(blank);
+    await page.evaluate(
+      (database) =>
+        new Promise<void>((resolve, reject) => {
+          const request = indexedDB.deleteDatabase(database);
+          request.onsuccess = () => resolve();
+          request.onerror = () => reject(request.error);
+          request.onblocked = () => reject(new Error('secure store still open'));
+        }),
+      DATABASE,
+    );
+    await page.unroute(blank);
+  } finally {
+    await restore();
+  }
   await page.goto(webUrl);
 }

@@ -2,7 +2,7 @@ import { Slot, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { contentSyncServiceProvider } from '@/core/cache/content-sync-service';
 import { ImageCropperHost } from '@/core/platform/image-cropper/image-cropper-host';
@@ -18,12 +18,14 @@ import { followLinksOnEnter } from '@/core/utils/link-enter-key';
 import { EmergencyCrisisDialogHost } from '@/core/widgets/emergency-crisis-dialog';
 import { AppLockOverlay } from '@/features/app-lock/presentation/widgets/app-lock-overlay';
 import { AppLockShield } from '@/features/app-lock/presentation/widgets/app-lock-shield';
+import { OfflineBanner } from '@/core/widgets/offline-banner';
 import { LegalDocumentSheetHost } from '@/features/auth/presentation/widgets/legal-document-sheet';
 import { LoginNotificationHost } from '@/features/auth/presentation/widgets/login-notification';
 import { safetyPlanSummaryProvider } from '@/features/safety-plan/presentation/providers/safety-plan-summary';
 
 import { appContainer } from './app-container';
 import { AppGestureRoot } from './app-gesture-root';
+import { AppWorkerHost } from './app-worker-host';
 import { main } from './main';
 import { StartupFailureScreen } from './startup-failure-screen';
 
@@ -121,6 +123,8 @@ function TeduhAppView({ children }: { children?: ReactNode }) {
       <ThemeProvider value={navigationTheme}>
         <StatusBar style="dark" />
         <AppLockShield>{children ?? <Slot />}</AppLockShield>
+        {/* In the flow below the pages, so it never covers a page's own controls. */}
+        <OfflineBanner />
         {/* Overlays above every page; the auth banners sit on top of the legal sheet. The app
             lock covers the pages, and the crisis dialog opened from it stacks above it. */}
         <AppLockOverlay />
@@ -129,6 +133,7 @@ function TeduhAppView({ children }: { children?: ReactNode }) {
         <ImageCropperHost />
         <ToastHost />
         <LoginNotificationHost />
+        <AppWorkerHost />
       </ThemeProvider>
     </AppGestureRoot>
   );

@@ -1,9 +1,17 @@
 import type { Connectivity } from '@/core/platform/connectivity';
 
-/** A network link that tests switch with `setOnline`. */
+/** A network link that tests take down and bring back with `set`. */
 export class FakeConnectivity implements Connectivity {
-  online = true;
+  isOnline: boolean;
   private readonly listeners = new Set<(online: boolean) => void>();
+
+  constructor(online = true) {
+    this.isOnline = online;
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
 
   subscribe(listener: (online: boolean) => void): () => void {
     this.listeners.add(listener);
@@ -12,8 +20,8 @@ export class FakeConnectivity implements Connectivity {
     };
   }
 
-  setOnline(online: boolean): void {
-    this.online = online;
+  set(online: boolean): void {
+    this.isOnline = online;
     for (const listener of [...this.listeners]) listener(online);
   }
 }

@@ -133,6 +133,27 @@ describe('bearer token', () => {
     expect(server.requests.map((r) => r.path)).toEqual(['/api/v1/profile', '/api/v1/faq']);
   });
 
+  it.each([
+    ['GET', '/news?page=1', undefined],
+    ['GET', '/news/tips-2.0', undefined],
+    ['GET', '/news/categories', undefined],
+    ['GET', '/faq', undefined],
+    ['GET', '/psychologists?per_page=10', undefined],
+    ['GET', '/psychologists/categories/all', undefined],
+    ['GET', '/profile', 'Bearer access-0'],
+    ['GET', '/screening/history', 'Bearer access-0'],
+    ['GET', '/chatbot/chat/session/current', 'Bearer access-0'],
+    ['POST', '/news', 'Bearer access-0'],
+  ])('%s %s goes with Authorization %s', async (method, url, expected) => {
+    const route = api(`${method} ${url.split('?')[0]!}`);
+    server.on(route, jsonHandler(200, { data: {} }));
+    const { client } = setup(session(0));
+
+    await client.request({ method, url });
+
+    expect(server.requestsTo(route)[0]?.headers.authorization).toBe(expected);
+  });
+
   it('sends no token on requests marked skipAuthorization', async () => {
     server.on(api('POST /auth/login'), jsonHandler(200, { data: {} }));
     const { client } = setup(session(0));

@@ -14,6 +14,7 @@ import type { AuthSessionModel } from '@/core/session/auth-session-model';
 import type { UserModel } from '@/core/session/user-model';
 
 import { AuthEventType, type AuthEventBus } from './auth-event-bus';
+import { isPublicContentRequest } from './public-content-request';
 import { hasRequestFlag } from './request-extra';
 import { requestPath } from './request-path';
 import { SerialQueue } from './serial-queue';
@@ -67,7 +68,7 @@ export class AuthTokenInterceptor {
 
   readonly onRequest = (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> =>
     this.requestQueue.run(async () => {
-      if (hasRequestFlag(config, 'skipAuthorization')) {
+      if (hasRequestFlag(config, 'skipAuthorization') || isPublicContentRequest(config)) {
         return config;
       }
       const session = await this.readSession();

@@ -1,15 +1,28 @@
-import { AppState } from 'react-native';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import type { Connectivity } from './index';
 
-// Phones: the app has no network-state module, so the return to the foreground, the likeliest
-// moment a lost link is back, stands in for "online"; callers also retry on their own timer.
+/** Down only when the phone says so: an unknown reachability (null) is not a lost link. */
+export function isOnlineState(state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>) {
+  return state.isConnected !== false && state.isInternetReachable !== false;
+}
+
+let lastKnown = true;
+
+/** Phones: NetInfo's connection state. */
 export const platformConnectivity = {
-  online: true,
+  get isOnline(): boolean {
+    return lastKnown;
+  },
   subscribe(listener) {
-    const subscription = AppState.addEventListener('change', (status) => {
-      if (status === 'active') listener(true);
+    let previous = lastKnown;
+    // NetInfo calls back once with the current state, then on every change of any detail.
+    return NetInfo.addEventListener((state) => {
+      const online = isOnlineState(state);
+      lastKnown = online;
+      if (online === previous) return;
+      previous = online;
+      listener(online);
     });
-    return () => subscription.remove();
   },
 } satisfies Connectivity;

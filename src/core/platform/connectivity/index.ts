@@ -2,14 +2,11 @@ import { provider } from '@/core/state/provider';
 
 import { platformConnectivity } from './connectivity';
 
-/**
- * Whether the device has a link to the network, and a signal when it may have come back. Only a
- * request can prove the backend is reachable: callers treat `online` as "worth trying again".
- */
+/** Whether the device has a network link, as the platform reports it. */
 export interface Connectivity {
-  /** False only when the platform knows the device is offline. */
-  readonly online: boolean;
-  /** Calls `listener` when the platform reports the link back (true) or lost (false). */
+  /** False only when the platform says the link is down; an unknown state counts as online. */
+  readonly isOnline: boolean;
+  /** Calls `listener` with the new state on every change; returns the unsubscribe. */
   subscribe(listener: (online: boolean) => void): () => void;
 }
 

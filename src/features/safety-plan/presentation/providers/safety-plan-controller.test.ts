@@ -41,7 +41,7 @@ function versionedBackend() {
 
 async function setup(initial?: LocalSafetyPlanModel, beforeBuild?: (bed: AuthTestBed) => void) {
   const connectivity = new FakeConnectivity();
-  connectivity.online = false;
+  connectivity.isOnline = false;
   const bed = await startAuthTestBed({
     stored: sessionModel(1),
     values:
@@ -83,7 +83,7 @@ describe('SafetyPlanController sync', () => {
     await until(() => state().sync === 'waiting');
 
     bed.server.on(api('PUT /safety-plan'), backend.handler);
-    connectivity.setOnline(true);
+    connectivity.set(true);
     await until(() => state().sync === 'saved');
     await controller.whenSaved();
 
