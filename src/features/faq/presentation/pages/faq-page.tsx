@@ -64,6 +64,8 @@ export function FaqPage() {
   const entries = useWatch(filteredFaqEntriesProvider);
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
+      {/* Before the content, so the keyboard meets back and crisis help first. */}
+      <FaqHeader />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <HeroBanner />
         <FaqSearchField />
@@ -96,7 +98,6 @@ export function FaqPage() {
         </View>
         <AssistanceCard />
       </ScrollView>
-      <FaqHeader />
     </SafeAreaView>
   );
 }
@@ -146,7 +147,7 @@ function FaqHeader() {
       >
         <BackSvg width={14} height={14} color="#1F5C52" />
       </CircleButton>
-      <Text accessibilityRole="header" style={styles.headerTitle} numberOfLines={1}>
+      <Text accessibilityRole="header" style={styles.headerTitle} numberOfLines={2}>
         Faq & Bantuan
       </Text>
       <CrisisHeaderButton />
@@ -391,6 +392,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   header: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,
