@@ -33,7 +33,13 @@ test('FAQ: a chip filters without a request, a search after the pause, items ope
     await shotBothWidths(page, shot, 'faq');
     const afterLoad = faqRequests();
 
-    await button(page, 'Bantuan Darurat').click();
+    // The category chip, which shows its name; the header's crisis button of the same name is an
+    // icon.
+    await shown(
+      page
+        .getByRole('button', { name: 'Bantuan Darurat', exact: true })
+        .filter({ hasText: 'Bantuan Darurat' }),
+    ).click();
     await see(question(page, emergency.question));
     await gone(question(page, others[0]!.question));
     await page.waitForTimeout(1200);

@@ -32,13 +32,23 @@ export type CrisisCallTarget =
 export interface EmergencyCrisisDialogState {
   readonly open: boolean;
   /**
-   * The numbers to dial by hand, shown where no call could be confirmed: a browser (which cannot
-   * tell whether anything dialled) or a launch that failed.
+   * The numbers to dial by hand, shown where no call can be confirmed: a browser (which cannot
+   * tell whether anything dialled), from the start, or after a launch that failed.
    */
   readonly showNumbers: boolean;
+  /** Said in the dialog too: a toast may sit under it. */
+  readonly callFailed: boolean;
+  /** What the last copy did, said in the dialog as well as in a toast. */
+  readonly copyNote: string | null;
 }
 
-const CLOSED: EmergencyCrisisDialogState = { open: false, showNumbers: false };
+const CLOSED: EmergencyCrisisDialogState = {
+  open: false,
+  showNumbers: false,
+  callFailed: false,
+  copyNote: null,
+};
+const NUMBERS: EmergencyCrisisDialogState = { ...CLOSED, open: true, showNumbers: true };
 
 /**
  * The crisis-call dialog's state. The dialog is drawn once by `EmergencyCrisisDialogHost`; any
@@ -56,7 +66,10 @@ export class EmergencyCrisisDialogController extends Notifier<EmergencyCrisisDia
   open(): Promise<void> {
     return new Promise((resolve) => {
       this.waiters.push(resolve);
-      if (!this.state.open) this.state = { open: true, showNumbers: false };
+      // Where no call can be confirmed (a browser), the numbers show from the start.
+      const dialling = this.ref.read(externalLauncherProvider).dialling;
+      if (!this.state.open)
+        this.state = dialling.confirmsCall ? { ...CLOSED, open: true } : NUMBERS;
     });
   }
 
@@ -74,7 +87,7 @@ export class EmergencyCrisisDialogController extends Notifier<EmergencyCrisisDia
     const launcher = this.ref.read(externalLauncherProvider);
     const url = callUrl(target, launcher.dialling);
     if (launcher.dialling.confirmsCall) this.close();
-    else this.state = { open: true, showNumbers: true };
+    else this.state = NUMBERS;
     if (await launcher.open(url)) return;
     this.ref.read(toastServiceProvider).show({
       kind: 'error',
@@ -82,22 +95,20 @@ export class EmergencyCrisisDialogController extends Notifier<EmergencyCrisisDia
       message: 'Aplikasi telepon tidak ditemukan di perangkat.',
       durationMs: 3000,
     });
-    if (this.ref.mounted) this.state = { open: true, showNumbers: true };
+    if (this.ref.mounted) this.state = { ...NUMBERS, callFailed: true };
   }
 
   /** Copies a number for a person who dials by hand, and says what was copied. */
   async copyNumber(number: string, spoken: string): Promise<void> {
     const copied = await this.ref.read(clipboardProvider).copyText(number);
-    this.ref.read(toastServiceProvider).show(
-      copied
-        ? { kind: 'success', title: 'Nomor Disalin', message: spoken, durationMs: 4000 }
-        : {
-            kind: 'error',
-            title: 'Gagal Menyalin',
-            message: `Catat nomor ${number} dari layar ini.`,
-            durationMs: 4000,
-          },
-    );
+    const message = copied ? spoken : `Catat nomor ${number} dari layar ini.`;
+    this.ref.read(toastServiceProvider).show({
+      kind: copied ? 'success' : 'error',
+      title: copied ? 'Nomor Disalin' : 'Gagal Menyalin',
+      message,
+      durationMs: 4000,
+    });
+    if (this.ref.mounted && this.state.open) this.state = { ...this.state, copyNote: message };
   }
 
   /** Closes the dialog and opens the person's safety plan, or the guide that makes one. */

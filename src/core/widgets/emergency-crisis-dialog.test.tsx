@@ -133,6 +133,8 @@ describe('EmergencyCrisisDialog', () => {
       expect(launcher.opened).toEqual([url]);
       expect(toasts.shown).toEqual([NO_PHONE_TOAST]);
       expect(screen.getByText(TITLE)).toBeTruthy();
+      // Said in the dialog too, where a toast may lie under it.
+      expect(screen.getByText(NO_PHONE_TOAST.message)).toBeTruthy();
       expect(screen.getByText('119 ext 8')).toBeTruthy();
       expect(screen.getByText('112')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Salin 119' })).toBeTruthy();
@@ -141,10 +143,12 @@ describe('EmergencyCrisisDialog', () => {
     },
   );
 
-  it('in a browser stays open with the numbers while the link is handed on, without the extension pause', async () => {
+  it('in a browser shows the numbers from the start and stays open while the link is handed on, without the extension pause', async () => {
     const launcher = new FakeLauncher({ dialling: BROWSER_DIALLING });
     const { container, toasts, onClosed } = setup(launcher);
     expect(screen.getByText(/Tekan 8 setelah panggilan tersambung\./)).toBeTruthy();
+    expect(screen.getByText('119 ext 8')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Salin 112' })).toBeTruthy();
 
     await press('Panggil 119');
 
@@ -167,12 +171,12 @@ describe('EmergencyCrisisDialog', () => {
         new FakeLauncher({ dialling: BROWSER_DIALLING }),
       );
       clipboard.result = works;
-      await press('Panggil 119');
 
       await press('Salin 119');
 
       expect(clipboard.copied).toEqual(['119']);
       expect(toasts.last).toEqual({ kind, title, message, durationMs: 4000 });
+      expect(screen.getByText(message)).toBeTruthy();
       container.dispose();
     },
   );

@@ -39,7 +39,7 @@ export const EmergencyCrisisDialog = {
  * next to `ToastHost`; an overlay that must stay under it (a lock screen) mounts before it.
  */
 export function EmergencyCrisisDialogHost() {
-  const { open, showNumbers } = useWatch(emergencyCrisisDialogProvider);
+  const { open, showNumbers, callFailed, copyNote } = useWatch(emergencyCrisisDialogProvider);
   const planSource = useWatch(safetyPlanSourceProvider);
   const { read } = useContainer();
   const controller = () => read(emergencyCrisisDialogProvider.notifier);
@@ -63,13 +63,6 @@ export function EmergencyCrisisDialogHost() {
           ? 'Angka 8 ditekan otomatis setelah tersambung; bila menu memintanya lagi, tekan 8.'
           : 'Tekan 8 setelah panggilan tersambung.'}
       </Text>
-      {open && showNumbers ? (
-        planSource === null ? (
-          <CrisisNumbers controller={controller} />
-        ) : (
-          <PlanNumbers source={planSource} controller={controller} />
-        )
-      ) : null}
       <View style={appDialogStyles.buttons}>
         <AppDialogButton
           label="Batal"
@@ -85,6 +78,22 @@ export function EmergencyCrisisDialogHost() {
         />
       </View>
       {planSource === null ? null : <PlanRow source={planSource} controller={controller} />}
+      {open && showNumbers ? (
+        <View style={styles.numbers} testID="crisisNumbers">
+          {callFailed ? (
+            <Text style={styles.numbersNote}>Aplikasi telepon tidak ditemukan di perangkat.</Text>
+          ) : null}
+          <Text style={styles.numbersTitle}>Hubungi dari telepon</Text>
+          {planSource === null ? (
+            <CrisisNumbers controller={controller} />
+          ) : (
+            <PlanNumbers source={planSource} controller={controller} />
+          )}
+          <Text accessibilityLiveRegion="polite" role="status" style={styles.numbersNote}>
+            {copyNote ?? ''}
+          </Text>
+        </View>
+      ) : null}
       <View style={styles.other}>
         <Text style={[appDialogStyles.text, styles.otherText]}>Keadaan darurat lain?</Text>
         <SmallButton
@@ -143,8 +152,7 @@ function CrisisNumbers({
   contact?: { readonly name: string; readonly phone: string };
 }) {
   return (
-    <View style={styles.numbers} testID="crisisNumbers">
-      <Text style={styles.numbersTitle}>Hubungi dari telepon</Text>
+    <>
       <NumberRow
         shown={`${CRISIS_LINE_NUMBER} ext ${CRISIS_LINE_EXTENSION}`}
         caption="Layanan kesehatan jiwa (SEJIWA)"
@@ -177,7 +185,7 @@ function CrisisNumbers({
           }
         />
       )}
-    </View>
+    </>
   );
 }
 
@@ -246,6 +254,13 @@ const styles = StyleSheet.create({
     fontFamily: fonts.poppins.semiBold,
     fontSize: 14,
     lineHeight: 20,
+    color: DARK_RED,
+    textAlign: 'center',
+  },
+  numbersNote: {
+    fontFamily: fonts.poppins.medium,
+    fontSize: 13,
+    lineHeight: 19,
     color: DARK_RED,
     textAlign: 'center',
   },

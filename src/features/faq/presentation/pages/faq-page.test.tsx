@@ -43,12 +43,13 @@ const headers = () => screen.getAllByRole('header').map((h) => h.props.children)
 describe('FaqPage sections', () => {
   it('groups by category in order of first appearance, with formatted names and subtitles', async () => {
     const { container } = await openFaq();
+    // The page's own title first: the header comes before the content.
     expect(headers()).toEqual([
+      'Faq & Bantuan',
       'Kesehatan Mental',
       'Gangguan panik',
       'Cemas Dan Mental',
       'Layanan',
-      'Faq & Bantuan',
     ]);
     expect(screen.getByText('Panduan & pemahaman dasar')).toBeOnTheScreen();
     expect(screen.getAllByText('Gejala, respon & penanganan')).toHaveLength(2);
@@ -80,7 +81,7 @@ describe('FaqPage sections', () => {
     await settle();
 
     expect(chips('Layanan')[0]).toBeSelected();
-    expect(headers()).toEqual(['Layanan', 'Faq & Bantuan']);
+    expect(headers()).toEqual(['Faq & Bantuan', 'Layanan']);
     expect(faq.requests).toHaveLength(1);
     container.dispose();
   });

@@ -59,12 +59,21 @@ const GREY = '#66736F';
 const EXPAND_MS = 200;
 const searchProvider = debouncedSearchControllerProvider(FAQ_SEARCH_SCOPE);
 
+const NARROW_HEADER_WIDTH = 300;
+
 /** Frequently asked questions by category, with search, chips and the way to more help. */
 export function FaqPage() {
   const entries = useWatch(filteredFaqEntriesProvider);
+  // Too narrow (a phone zoomed to 200 %) for the title between the buttons: it goes below them.
+  const narrow = useWindowDimensions().width < NARROW_HEADER_WIDTH;
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      {/* Before the content, so the keyboard meets back and crisis help first. */}
+      <FaqHeader narrow={narrow} />
+      <ScrollView
+        contentContainerStyle={[styles.content, narrow && styles.contentUnderNarrowHeader]}
+        keyboardShouldPersistTaps="handled"
+      >
         <HeroBanner />
         <FaqSearchField />
         <CategoryChips />
@@ -96,7 +105,6 @@ export function FaqPage() {
         </View>
         <AssistanceCard />
       </ScrollView>
-      <FaqHeader />
     </SafeAreaView>
   );
 }
@@ -134,23 +142,29 @@ export function _visualFor(category: string): string {
   return match?.[1] ?? 'Panduan & informasi';
 }
 
-function FaqHeader() {
+function FaqHeader({ narrow }: { narrow: boolean }) {
   const router = useRouter();
+  const title = (
+    <Text accessibilityRole="header" style={styles.headerTitle} numberOfLines={2}>
+      Faq & Bantuan
+    </Text>
+  );
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, narrow && styles.headerNarrow]}>
       <BlurView intensity={30} tint="light" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.headerTint]} />
-      <CircleButton
-        label="Kembali"
-        onPress={() => (router.canGoBack() ? router.back() : router.replace(AppPaths.home))}
-      >
-        <BackSvg width={14} height={14} color="#1F5C52" />
-      </CircleButton>
-      <Text accessibilityRole="header" style={styles.headerTitle} numberOfLines={1}>
-        Faq & Bantuan
-      </Text>
-      <CrisisHeaderButton />
-      <HeaderUserAvatar size={32} onPress={() => router.push(AppPaths.profile)} />
+      <View style={styles.headerRow}>
+        <CircleButton
+          label="Kembali"
+          onPress={() => (router.canGoBack() ? router.back() : router.replace(AppPaths.home))}
+        >
+          <BackSvg width={14} height={14} color="#1F5C52" />
+        </CircleButton>
+        {narrow ? <View style={styles.headerSpacer} /> : title}
+        <CrisisHeaderButton />
+        <HeaderUserAvatar size={32} onPress={() => router.push(AppPaths.profile)} />
+      </View>
+      {narrow ? title : null}
     </View>
   );
 }
@@ -387,20 +401,25 @@ const softShadow = AppTheme.lightTheme.shadows.soft;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },
   content: { paddingTop: 64, paddingBottom: 40, gap: 16 },
+  contentUnderNarrowHeader: { paddingTop: 128 },
   sideInset: { marginHorizontal: 20 },
   pressed: { opacity: 0.85 },
   header: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,
     minHeight: 64,
-    flexDirection: 'row',
-    alignItems: 'center',
+    justifyContent: 'center',
     paddingHorizontal: 12,
-    gap: 8,
+    paddingVertical: 10,
+    gap: 4,
     overflow: 'hidden',
   },
+  headerNarrow: { minHeight: 120 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  headerSpacer: { flex: 1 },
   headerTint: { backgroundColor: 'rgba(245, 251, 247, 0.8)' },
   headerTitle: { flex: 1, fontFamily: fonts.poppins.semiBold, fontSize: 20, color: DARK },
   circleButton: {

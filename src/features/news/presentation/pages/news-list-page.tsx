@@ -144,7 +144,7 @@ function NewsHeader({ onBack, onBookmark }: { onBack: () => void; onBookmark: ()
   return (
     <View style={styles.header}>
       <RoundButton label="Kembali" icon="arrow-back" onPress={onBack} />
-      <Text accessibilityRole="header" style={styles.headerTitle} numberOfLines={1}>
+      <Text accessibilityRole="header" style={styles.headerTitle} numberOfLines={2}>
         Berita & Artikel
       </Text>
       <CrisisHeaderButton />

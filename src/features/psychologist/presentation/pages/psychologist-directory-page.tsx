@@ -63,6 +63,9 @@ import { PsychologistCard } from '../widgets/psychologist-card';
 const { colors, fonts } = AppTheme.lightTheme;
 
 const HEADER_HEIGHT = 64;
+/** Below this width (a phone zoomed to 200 %) the title moves under the header's buttons. */
+const NARROW_HEADER_WIDTH = 300;
+const NARROW_HEADER_HEIGHT = HEADER_HEIGHT + 56;
 /** How close to the end of the page a scroll asks for the next page. */
 const NEXT_PAGE_DISTANCE = 200;
 const SNACK_MS = 3000;
@@ -85,6 +88,8 @@ export function PsychologistDirectoryPage() {
   const { read } = useContainer();
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const narrowHeader = useWindowDimensions().width < NARROW_HEADER_WIDTH;
+  const headerHeight = narrowHeader ? NARROW_HEADER_HEIGHT : HEADER_HEIGHT;
   const list = useWatch(filteredPsychologistProfilesProvider);
   const listState = useWatch(psychologistProfilesProvider);
   const search = useWatch(debouncedSearchControllerProvider(PSYCHOLOGIST_SEARCH_SCOPE));
@@ -435,6 +440,7 @@ export function PsychologistDirectoryPage() {
       {/* Before the list, so the keyboard meets back and crisis help first. */}
       <DirectoryHeader
         top={insets.top}
+        narrow={narrowHeader}
         onBack={goBack}
         onAvatar={() => router.navigate(AppPaths.profile)}
       />
@@ -453,7 +459,7 @@ export function PsychologistDirectoryPage() {
         ItemSeparatorComponent={CardGap}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
-        contentContainerStyle={{ paddingTop: HEADER_HEIGHT + 8, paddingBottom: 24 + insets.bottom }}
+        contentContainerStyle={{ paddingTop: headerHeight + 8, paddingBottom: 24 + insets.bottom }}
         onScroll={_onScroll}
         scrollEventThrottle={32}
         keyboardShouldPersistTaps="handled"
@@ -482,28 +488,36 @@ function CardGap() {
 
 function DirectoryHeader({
   top,
+  narrow,
   onBack,
   onAvatar,
 }: {
   readonly top: number;
+  readonly narrow: boolean;
   readonly onBack: () => void;
   readonly onAvatar: () => void;
 }) {
+  const title = (
+    <Text accessibilityRole="header" style={styles.headerTitle} numberOfLines={2}>
+      Direktori Psikolog
+    </Text>
+  );
   return (
-    <View style={[styles.header, { top }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Kembali"
-        onPress={onBack}
-        style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
-      >
-        <BackSvg width={22} height={22} />
-      </Pressable>
-      <Text accessibilityRole="header" style={styles.headerTitle} numberOfLines={2}>
-        Direktori Psikolog
-      </Text>
-      <CrisisHeaderButton />
-      <HeaderUserAvatar size={32} onPress={onAvatar} />
+    <View style={[styles.header, narrow && styles.headerNarrow, { top }]}>
+      <View style={styles.headerRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          onPress={onBack}
+          style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
+        >
+          <BackSvg width={22} height={22} />
+        </Pressable>
+        {narrow ? <View style={styles.headerSpacer} /> : title}
+        <CrisisHeaderButton />
+        <HeaderUserAvatar size={32} onPress={onAvatar} />
+      </View>
+      {narrow ? title : null}
     </View>
   );
 }
@@ -650,13 +664,15 @@ const styles = StyleSheet.create({
     right: 0,
     height: HEADER_HEIGHT,
     paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
+    justifyContent: 'center',
+    gap: 4,
     backgroundColor: 'rgba(244,246,249,0.97)',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E2E8F0',
   },
+  headerNarrow: { height: NARROW_HEADER_HEIGHT },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerSpacer: { flex: 1 },
   backButton: {
     width: 44,
     height: 44,

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppException } from '@/core/errors/app-exception';
@@ -33,11 +33,15 @@ const { fonts } = AppTheme.lightTheme;
 
 const SEND_FAILED = 'Gagal mengirim jawaban. Periksa koneksi internet lalu coba lagi.';
 
+const NARROW_HEADER_WIDTH = 300;
+
 /** The questionnaire as a conversation; it drives the screening controller only. */
 export function ScreeningChatPage() {
   const state = useWatch(screeningControllerProvider);
   const { read } = useContainer();
   const insets = useSafeAreaInsets();
+  // Too narrow (a phone zoomed to 200 %) for the title between the buttons: it goes below them.
+  const narrow = useWindowDimensions().width < NARROW_HEADER_WIDTH;
   const shown = useShown();
   const [exitOpen, setExitOpen] = useState(false);
   const [infoOpen, setInfoOpen] = useState(false);
@@ -193,9 +197,36 @@ export function ScreeningChatPage() {
     );
   }
 
+  const titles = (
+    <View style={styles.headerTitles}>
+      {/* As many lines as large text needs (two on a narrow phone), never a cut title. */}
+      <Text accessibilityRole="header" style={styles.title}>
+        Screening Kesehatan Mental
+      </Text>
+      <View style={styles.subtitleRow}>
+        <View style={styles.dot} />
+        <Text style={styles.subtitle}>TEDUH Panduan Medis</Text>
+      </View>
+    </View>
+  );
+
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
-      {flow === undefined ? null : (
+      {flow === undefined ? (
+        // Loading, failed or no session: still a way back and to crisis help.
+        <View style={styles.header}>
+          <View style={styles.headerRow}>
+            <CircleIconButton
+              onPress={() => read(appRouterProvider).go(AppPaths.home)}
+              tooltip="Kembali"
+              icon={<Ionicons name="arrow-back" size={20} color={ScreeningColors.text} />}
+            />
+            {narrow ? <View style={styles.headerTitles} /> : titles}
+            <CrisisHeaderButton />
+          </View>
+          {narrow ? titles : null}
+        </View>
+      ) : (
         <View style={styles.header}>
           <View style={styles.headerRow}>
             <CircleIconButton
@@ -203,16 +234,7 @@ export function ScreeningChatPage() {
               tooltip="Kembali"
               icon={<Ionicons name="arrow-back" size={20} color={ScreeningColors.text} />}
             />
-            <View style={styles.headerTitles}>
-              {/* As many lines as large text needs (two on a narrow phone), never a cut title. */}
-              <Text accessibilityRole="header" style={styles.title}>
-                Screening Kesehatan Mental
-              </Text>
-              <View style={styles.subtitleRow}>
-                <View style={styles.dot} />
-                <Text style={styles.subtitle}>TEDUH Panduan Medis</Text>
-              </View>
-            </View>
+            {narrow ? <View style={styles.headerTitles} /> : titles}
             <CrisisHeaderButton />
             <CircleIconButton
               onPress={() => setInfoOpen(true)}
@@ -226,6 +248,7 @@ export function ScreeningChatPage() {
               }
             />
           </View>
+          {narrow ? titles : null}
           <ScreeningProgress
             answered={flow.answers.length}
             total={flow.session.totalQuestions}

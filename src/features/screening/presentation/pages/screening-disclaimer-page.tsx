@@ -72,7 +72,7 @@ export function ScreeningDisclaimerPage() {
           backgroundColor="transparent"
           icon={<Ionicons name="arrow-back" size={22} color={ScreeningColors.text} />}
         />
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.topTitle}>
+        <Text accessibilityRole="header" numberOfLines={2} style={styles.topTitle}>
           Sebelum Mulai Screening
         </Text>
         <CrisisHeaderButton />

@@ -175,6 +175,8 @@ export function ScreeningHistoryPage() {
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
       <View style={styles.page}>
+        {/* Before the content, so the keyboard meets back and crisis help first. */}
+        <ScreeningHeader title="Riwayat Screening" onBack={toHome} />
         <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
           <View style={styles.actionBar}>
             <View style={styles.actionDot} />
@@ -225,7 +227,6 @@ export function ScreeningHistoryPage() {
           </View>
           {body}
         </ScrollView>
-        <ScreeningHeader title="Riwayat Screening" onBack={toHome} />
       </View>
     </SafeAreaView>
   );

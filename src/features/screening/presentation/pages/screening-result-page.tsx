@@ -98,8 +98,9 @@ export function ScreeningResultPage({ sessionId }: ScreeningResultPageProps) {
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
       <View style={styles.page}>
-        <ScrollView contentContainerStyle={styles.list}>{content}</ScrollView>
+        {/* Before the content, so the keyboard meets back and crisis help first. */}
         <ScreeningHeader title="Hasil Screening" onBack={toHistory} />
+        <ScrollView contentContainerStyle={styles.list}>{content}</ScrollView>
       </View>
     </SafeAreaView>
   );
