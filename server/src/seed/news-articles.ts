@@ -602,7 +602,7 @@ export const newsArticles: readonly SeedNewsArticle[] = [
       '</ol>',
       '<blockquote>Meminta tolong di saat paling gelap adalah tindakan yang sangat berani.</blockquote>',
       '<h3>Jika kamu sedang membaca ini dalam keadaan berat</h3>',
-      '<p>Terima kasih sudah bertahan sampai di sini. Perasaan ini bisa berubah, dan ada orang yang ingin membantumu melewatinya. Tekan tombol bantuan darurat di aplikasi ini untuk langsung menelepon 119, atau kunjungi <a href="https://www.kemkes.go.id">situs Kementerian Kesehatan RI</a> untuk informasi layanan.</p>',
+      '<p>Terima kasih sudah bertahan sampai di sini. Perasaan ini bisa berubah, dan ada orang yang ingin membantumu melewatinya. Tekan tombol Bantuan Darurat di bagian atas layar ini untuk menelepon 119 ext 8 atau membuka rencana keselamatanmu, atau kunjungi <a href="https://www.kemkes.go.id">situs Kementerian Kesehatan RI</a> untuk informasi layanan.</p>',
     ),
     authorId: 'author-tim',
     categoryId: 'cat-kesehatan-mental',
