@@ -181,7 +181,7 @@ export async function signedInPages(
         }
         if (where === 'article-danger-signs') {
           // The article tells its reader to press the app's emergency button: it is there.
-          await see(tab.getByText(/Tekan tombol bantuan darurat di aplikasi ini/));
+          await see(tab.getByText(/Tekan tombol Bantuan Darurat di bagian atas layar ini/));
         }
         assert.equal(
           await tapsToDialog(tab, tabShot, where, { dialogShot: where === pages[0]![2] }),

@@ -169,7 +169,7 @@ export const faqEntries: readonly SeedFaqEntry[] = [
     category: 'bantuan-darurat',
     question: 'Apa itu layanan 119 ext 8?',
     answer:
-      '119 ext 8 adalah layanan konsultasi kesehatan jiwa dari Kementerian Kesehatan RI. Tekan tombol bantuan darurat di aplikasi TEDUH untuk menelepon 119, lalu pilih ekstensi 8 untuk terhubung dengan layanan kesehatan jiwa.',
+      '119 ext 8 adalah layanan konsultasi kesehatan jiwa dari Kementerian Kesehatan RI. Tekan tombol Bantuan Darurat di bagian atas layar untuk menelepon 119 ext 8. Di ponsel, angka 8 ditekan otomatis setelah panggilan tersambung; jika tidak, tekan 8 sendiri untuk terhubung dengan layanan kesehatan jiwa.',
     createdAt: '2026-07-04T09:00:00+07:00',
   },
 ];
