@@ -45,6 +45,8 @@ export interface StartOptions extends Partial<Omit<BuildOptions, 'config' | 'clo
 // so the whole suite also runs against PostgreSQL; otherwise each gets a SQLite file.
 const postgresUrl = process.env.TEST_DATABASE_URL?.trim() || null;
 const postgresDatabases = new Map<string, string>();
+// A server on DATABASE_URL needs JWT_SECRET; one per test process, so restarts keep their sessions.
+const postgresJwtSecret = randomBytes(32).toString('hex');
 
 async function postgresAdmin(sqlText: string): Promise<void> {
   const client = new pg.Client({ connectionString: postgresUrl! });
@@ -94,7 +96,9 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     RATE_LIMIT_CHAT_SESSION_MAX: '1000',
     CHAT_TOKEN_DELAY_MS: '0',
     PUBLIC_BASE_URL: 'http://media.test',
-    ...(databaseUrl === undefined ? {} : { DATABASE_URL: databaseUrl }),
+    ...(databaseUrl === undefined
+      ? {}
+      : { DATABASE_URL: databaseUrl, JWT_SECRET: postgresJwtSecret }),
     ...options.env,
   });
   const config: ServerConfig = { ...base, ...options.config };
