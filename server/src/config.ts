@@ -109,13 +109,21 @@ function loadJwtSecret(env: Env, dataDir: string, databaseUrl: string | null): s
   return secret;
 }
 
+/** Where the data is, for the support commands, which sign nothing and so need no secret. */
+export function loadStorageConfig(env: Env = process.env): {
+  readonly databaseUrl: string | null;
+  readonly dataDir: string;
+} {
+  const dataDir = path.resolve(text(env, 'DATA_DIR') ?? path.join(SERVER_ROOT, 'data'));
+  mkdirSync(dataDir, { recursive: true });
+  return { databaseUrl: text(env, 'DATABASE_URL'), dataDir };
+}
+
 export function loadConfig(env: Env = process.env): ServerConfig {
   const host = text(env, 'HOST') ?? '127.0.0.1';
   const port = integer(env, 'PORT', 8000);
-  const dataDir = path.resolve(text(env, 'DATA_DIR') ?? path.join(SERVER_ROOT, 'data'));
-  mkdirSync(dataDir, { recursive: true });
+  const { dataDir, databaseUrl } = loadStorageConfig(env);
   const llmBaseUrl = text(env, 'LLM_BASE_URL');
-  const databaseUrl = text(env, 'DATABASE_URL');
   const publicHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return {
     host,
