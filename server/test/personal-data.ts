@@ -124,6 +124,8 @@ export async function fillPersonalData(
 
 /** Tables of shared content, which name no person. */
 export const CONTENT_TABLES = [
+  // Keyed hashes of a day and a reader: they name no one and are gone after a day.
+  'article_views',
   'content_versions',
   'faq_entries',
   'news_articles',

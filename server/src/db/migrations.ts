@@ -302,10 +302,26 @@ const safetyPlans: Migration = {
   },
 };
 
+const articleViews: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('article_views')
+      .addColumn('article_id', 'text', (c) =>
+        c.notNull().references('news_articles.id').onDelete('cascade'),
+      )
+      .addColumn('viewer', 'text', (c) => c.notNull())
+      .addColumn('day', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('article_views_pk', ['article_id', 'viewer', 'day'])
+      .execute();
+    await db.schema.createIndex('article_views_day').on('article_views').column('day').execute();
+  },
+};
+
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   '0001_initial': initial,
   '0002_avatar_owners_and_rate_limits': uploadsAndCounters,
   '0003_safety_plans': safetyPlans,
+  '0004_article_views': articleViews,
 };
 
 class StaticMigrationProvider implements MigrationProvider {

@@ -228,7 +228,15 @@ export interface SafetyPlansTable {
   updated_at: string;
 }
 
+/** One counted view: an article, a keyed hash of the reader and the day (UTC, YYYY-MM-DD). */
+export interface ArticleViewsTable {
+  article_id: string;
+  viewer: string;
+  day: string;
+}
+
 export interface Database {
+  article_views: ArticleViewsTable;
   avatar_uploads: AvatarUploadsTable;
   rate_limit_counters: RateLimitCountersTable;
   users: UsersTable;
