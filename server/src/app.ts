@@ -29,11 +29,13 @@ import profileRoutes from './routes/profile';
 import psychologistRoutes from './routes/psychologists';
 import safetyPlanRoutes from './routes/safety-plan';
 import screeningRoutes from './routes/screening';
+import uploadRoutes from './routes/uploads';
 import { type Clock, systemClock } from './services/clock';
 import { type Companion, LlmCompanion, RuleBasedCompanion } from './services/companion';
 import { GoogleTokenVerifier } from './services/google-verifier';
 import { DevelopmentMailTransport, type MailTransport, SmtpMailTransport } from './services/mailer';
 import { OneTimeCodeService } from './services/one-time-codes';
+import { choosePhotoStore } from './services/photo-store';
 import { RateLimitCounters } from './services/rate-limit-counters';
 import { TokenService } from './services/tokens';
 
@@ -53,6 +55,11 @@ export interface BuiltApp {
 }
 
 export const UPLOADS_DIR_NAME = 'uploads';
+
+/** The folder of photo files: all uploads with `UPLOAD_STORAGE=disk`, and those from before. */
+export function avatarFolder(config: Pick<ServerConfig, 'dataDir'>): string {
+  return path.join(config.dataDir, UPLOADS_DIR_NAME, 'avatars');
+}
 
 const REDACTED_PATHS = [
   'req.headers.authorization',
@@ -123,6 +130,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     companion:
       options.companion ??
       (config.llm === null ? ruleBased : new LlmCompanion(config.llm, ruleBased)),
+    photos: choosePhotoStore(config.uploadStorage, db, avatarFolder(config)),
   };
 
   const app = Fastify({
@@ -252,18 +260,11 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     limits: { fileSize: config.avatarMaxBytes, files: 1, fields: 5, parts: 6, fieldSize: 1024 },
   });
 
-  const uploadsDir = path.join(config.dataDir, UPLOADS_DIR_NAME);
-  mkdirSync(path.join(uploadsDir, 'avatars'), { recursive: true });
+  mkdirSync(avatarFolder(config), { recursive: true });
   await app.register(fastifyStatic, {
     root: ASSETS_DIR,
     prefix: `${config.basePath}/assets/`,
     maxAge: '1d',
-    index: false,
-  });
-  await app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: `${config.basePath}/uploads/`,
-    decorateReply: false,
     index: false,
   });
 
@@ -272,6 +273,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     async (api) => {
       await api.register(authRoutes, context);
       await api.register(profileRoutes, context);
+      await api.register(uploadRoutes, context);
       await api.register(contentRoutes, context);
       await api.register(screeningRoutes, context);
       await api.register(chatbotRoutes, context);

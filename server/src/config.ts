@@ -50,6 +50,8 @@ export interface ServerConfig {
   readonly rateLimit: RateLimitSettings;
   readonly bodyLimitBytes: number;
   readonly avatarMaxBytes: number;
+  /** Where uploaded photos are kept: in the database (every instance sees them) or in DATA_DIR. */
+  readonly uploadStorage: 'database' | 'disk';
   readonly logLevel: string;
 }
 
@@ -107,6 +109,13 @@ function loadJwtSecret(env: Env, dataDir: string, databaseUrl: string | null): s
   writeFileSync(file, `${secret}\n`, { mode: 0o600 });
   chmodSync(file, 0o600);
   return secret;
+}
+
+function uploadStorage(env: Env): 'database' | 'disk' {
+  const value = text(env, 'UPLOAD_STORAGE') ?? 'database';
+  if (value !== 'database' && value !== 'disk')
+    throw new Error('UPLOAD_STORAGE must be "database" or "disk"');
+  return value;
 }
 
 /** Where the data is, for the support commands, which sign nothing and so need no secret. */
@@ -167,6 +176,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     },
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 100 * 1024),
     avatarMaxBytes: 5 * 1024 * 1024,
+    uploadStorage: uploadStorage(env),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
   };
 }

@@ -235,7 +235,15 @@ export interface ArticleViewsTable {
   day: string;
 }
 
+/** The bytes of an uploaded photo, for instances that share a database but no disk. */
+export interface PhotoContentsTable {
+  name: string;
+  content_type: string;
+  content: Buffer;
+}
+
 export interface Database {
+  photo_contents: PhotoContentsTable;
   article_views: ArticleViewsTable;
   avatar_uploads: AvatarUploadsTable;
   rate_limit_counters: RateLimitCountersTable;
