@@ -10,6 +10,7 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
+import { AppLifecycle } from './app-lifecycle';
 import { ASSETS_DIR, type ServerConfig } from './config';
 import type { AppContext } from './context';
 import { type Db, openDatabase } from './db/connection';
@@ -24,6 +25,7 @@ import contactRoutes from './routes/contacts';
 import contentRoutes from './routes/content';
 import devRoutes from './routes/dev';
 import faqRoutes from './routes/faq';
+import healthRoutes from './routes/health';
 import newsRoutes from './routes/news';
 import profileRoutes from './routes/profile';
 import psychologistRoutes from './routes/psychologists';
@@ -131,6 +133,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
       options.companion ??
       (config.llm === null ? ruleBased : new LlmCompanion(config.llm, ruleBased)),
     photos: choosePhotoStore(config.uploadStorage, db, avatarFolder(config)),
+    lifecycle: new AppLifecycle(),
   };
 
   const app = Fastify({
@@ -144,6 +147,8 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
           },
     bodyLimit: config.bodyLimitBytes,
     trustProxy: false,
+    // Requests during a drain are answered by the hook below, in the envelope.
+    return503OnClosing: false,
     clientErrorHandler,
     // A malformed or overlong path is answered in the envelope, without echoing the path.
     frameworkErrors: (error, _request, reply) => {
@@ -155,6 +160,16 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     },
   });
   app.setValidatorCompiler(validatorCompiler);
+  // While draining, only liveness still answers: a load balancer sends the rest elsewhere.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!context.lifecycle.draining || request.url === `${config.basePath}/health`) return;
+    return reply
+      .header('Connection', 'close')
+      .header('Retry-After', '5')
+      .header('Cache-Control', 'no-store')
+      .status(503)
+      .send({ message: MESSAGES.shuttingDown });
+  });
   app.decorateRequest('userId', '');
 
   // Some HTTP clients label a request without a body as JSON (screening start, chat init, chat
@@ -271,6 +286,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   app.addHook('preValidation', refuseInvisibleControls);
   await app.register(
     async (api) => {
+      await api.register(healthRoutes, context);
       await api.register(authRoutes, context);
       await api.register(profileRoutes, context);
       await api.register(uploadRoutes, context);

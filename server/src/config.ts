@@ -53,6 +53,8 @@ export interface ServerConfig {
   /** Where uploaded photos are kept: in the database (every instance sees them) or in DATA_DIR. */
   readonly uploadStorage: 'database' | 'disk';
   readonly logLevel: string;
+  /** After SIGTERM, how long open chat streams may run before they are ended. */
+  readonly shutdownGraceMs: number;
 }
 
 const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
@@ -178,5 +180,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     avatarMaxBytes: 5 * 1024 * 1024,
     uploadStorage: uploadStorage(env),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 10_000),
   };
 }

@@ -1,3 +1,4 @@
+import type { AppLifecycle } from './app-lifecycle';
 import type { ServerConfig } from './config';
 import type { Db } from './db/connection';
 import type { Clock } from './services/clock';
@@ -22,4 +23,5 @@ export interface AppContext {
   readonly companion: Companion;
   /** Uploaded photos' bytes. */
   readonly photos: PhotoStore;
+  readonly lifecycle: AppLifecycle;
 }

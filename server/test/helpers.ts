@@ -4,6 +4,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 
 import { type BuildOptions, buildApp } from '../src/app';
@@ -24,6 +25,7 @@ export class TestClock implements Clock {
 }
 
 export interface TestServer {
+  readonly app: FastifyInstance;
   readonly baseUrl: string;
   readonly origin: string;
   readonly config: ServerConfig;
@@ -118,6 +120,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
   if (address === null || typeof address === 'string') throw new Error('no port');
   const origin = `http://127.0.0.1:${address.port}`;
   return {
+    app,
     baseUrl: `${origin}${config.basePath}`,
     origin,
     config,
