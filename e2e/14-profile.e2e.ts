@@ -250,7 +250,15 @@ test('support message, newsletter in and out, deletion request, then sign-out', 
       saved.contact.inquiries.map((i: { message: string }) => i.message),
       ['[Saran Fitur] Mohon tambahkan mode gelap.'],
     );
-    await shotBoth(page, shot, 'data-downloaded');
+    await button(page, 'Unduh Data Saya').scrollIntoViewIfNeeded();
+    await shot('data-downloaded-390');
+    await page.setViewportSize({ width: 320, height: 640 });
+    // The floating tab bar covers the row at this size: the page is scrolled past it by hand.
+    await page.mouse.move(160, 320);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(300);
+    await shot('data-downloaded-320');
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await button(page, 'Hapus Akun').click();
     await seeText(page, 'Hapus Akun?');
