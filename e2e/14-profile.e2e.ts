@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import { deflateSync } from 'node:zlib';
@@ -235,6 +236,29 @@ test('support message, newsletter in and out, deletion request, then sign-out', 
     await shotBoth(page, shot, 'privacy-sheet');
     await button(page, 'Tutup').click();
     await page.waitForTimeout(500);
+
+    // The person's data leaves as a file of its own: the browser's download, under its name.
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      button(page, 'Unduh Data Saya').click(),
+    ]);
+    assert.equal(download.suggestedFilename(), 'teduh-data-saya.json');
+    const saved = JSON.parse(readFileSync((await download.path())!, 'utf8'));
+    assert.equal(saved.profile.email, account.email);
+    assert.equal(saved.profile.full_name, 'Bayu Pratama');
+    assert.deepEqual(
+      saved.contact.inquiries.map((i: { message: string }) => i.message),
+      ['[Saran Fitur] Mohon tambahkan mode gelap.'],
+    );
+    await button(page, 'Unduh Data Saya').scrollIntoViewIfNeeded();
+    await shot('data-downloaded-390');
+    await page.setViewportSize({ width: 320, height: 640 });
+    // The floating tab bar covers the row at this size: the page is scrolled past it by hand.
+    await page.mouse.move(160, 320);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(300);
+    await shot('data-downloaded-320');
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await button(page, 'Hapus Akun').click();
     await seeText(page, 'Hapus Akun?');

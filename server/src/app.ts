@@ -10,6 +10,7 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
+import { AppLifecycle } from './app-lifecycle';
 import { ASSETS_DIR, type ServerConfig } from './config';
 import type { AppContext } from './context';
 import { type Db, openDatabase } from './db/connection';
@@ -24,16 +25,19 @@ import contactRoutes from './routes/contacts';
 import contentRoutes from './routes/content';
 import devRoutes from './routes/dev';
 import faqRoutes from './routes/faq';
+import healthRoutes from './routes/health';
 import newsRoutes from './routes/news';
 import profileRoutes from './routes/profile';
 import psychologistRoutes from './routes/psychologists';
 import safetyPlanRoutes from './routes/safety-plan';
 import screeningRoutes from './routes/screening';
+import uploadRoutes from './routes/uploads';
 import { type Clock, systemClock } from './services/clock';
 import { type Companion, LlmCompanion, RuleBasedCompanion } from './services/companion';
 import { GoogleTokenVerifier } from './services/google-verifier';
 import { DevelopmentMailTransport, type MailTransport, SmtpMailTransport } from './services/mailer';
 import { OneTimeCodeService } from './services/one-time-codes';
+import { choosePhotoStore } from './services/photo-store';
 import { RateLimitCounters } from './services/rate-limit-counters';
 import { TokenService } from './services/tokens';
 
@@ -53,6 +57,11 @@ export interface BuiltApp {
 }
 
 export const UPLOADS_DIR_NAME = 'uploads';
+
+/** The folder of photo files: all uploads with `UPLOAD_STORAGE=disk`, and those from before. */
+export function avatarFolder(config: Pick<ServerConfig, 'dataDir'>): string {
+  return path.join(config.dataDir, UPLOADS_DIR_NAME, 'avatars');
+}
 
 const REDACTED_PATHS = [
   'req.headers.authorization',
@@ -123,6 +132,8 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     companion:
       options.companion ??
       (config.llm === null ? ruleBased : new LlmCompanion(config.llm, ruleBased)),
+    photos: choosePhotoStore(config.uploadStorage, db, avatarFolder(config)),
+    lifecycle: new AppLifecycle(),
   };
 
   const app = Fastify({
@@ -136,6 +147,8 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
           },
     bodyLimit: config.bodyLimitBytes,
     trustProxy: false,
+    // Requests during a drain are answered by the hook below, in the envelope.
+    return503OnClosing: false,
     clientErrorHandler,
     // A malformed or overlong path is answered in the envelope, without echoing the path.
     frameworkErrors: (error, _request, reply) => {
@@ -147,6 +160,16 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     },
   });
   app.setValidatorCompiler(validatorCompiler);
+  // While draining, only liveness still answers: a load balancer sends the rest elsewhere.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!context.lifecycle.draining || request.url === `${config.basePath}/health`) return;
+    return reply
+      .header('Connection', 'close')
+      .header('Retry-After', '5')
+      .header('Cache-Control', 'no-store')
+      .status(503)
+      .send({ message: MESSAGES.shuttingDown });
+  });
   app.decorateRequest('userId', '');
 
   // Some HTTP clients label a request without a body as JSON (screening start, chat init, chat
@@ -252,26 +275,21 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     limits: { fileSize: config.avatarMaxBytes, files: 1, fields: 5, parts: 6, fieldSize: 1024 },
   });
 
-  const uploadsDir = path.join(config.dataDir, UPLOADS_DIR_NAME);
-  mkdirSync(path.join(uploadsDir, 'avatars'), { recursive: true });
+  mkdirSync(avatarFolder(config), { recursive: true });
   await app.register(fastifyStatic, {
     root: ASSETS_DIR,
     prefix: `${config.basePath}/assets/`,
     maxAge: '1d',
     index: false,
   });
-  await app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: `${config.basePath}/uploads/`,
-    decorateReply: false,
-    index: false,
-  });
 
   app.addHook('preValidation', refuseInvisibleControls);
   await app.register(
     async (api) => {
+      await api.register(healthRoutes, context);
       await api.register(authRoutes, context);
       await api.register(profileRoutes, context);
+      await api.register(uploadRoutes, context);
       await api.register(contentRoutes, context);
       await api.register(screeningRoutes, context);
       await api.register(chatbotRoutes, context);

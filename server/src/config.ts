@@ -50,7 +50,11 @@ export interface ServerConfig {
   readonly rateLimit: RateLimitSettings;
   readonly bodyLimitBytes: number;
   readonly avatarMaxBytes: number;
+  /** Where uploaded photos are kept: in the database (every instance sees them) or in DATA_DIR. */
+  readonly uploadStorage: 'database' | 'disk';
   readonly logLevel: string;
+  /** After SIGTERM, how long open chat streams may run before they are ended. */
+  readonly shutdownGraceMs: number;
 }
 
 const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
@@ -79,16 +83,24 @@ function list(env: Env, key: string, fallback: readonly string[]): readonly stri
     .filter((item) => item.length > 0);
 }
 
+export const JWT_SECRET_REQUIRED_MESSAGE =
+  'JWT_SECRET is required with DATABASE_URL: every server on one database must sign and check ' +
+  'tokens and codes with the same secret. Set JWT_SECRET (at least 32 characters, e.g. the output of ' +
+  '`openssl rand -base64 48`) to the same value on every instance.';
+
 /**
- * The signing secret comes from JWT_SECRET or from a file in the data directory, created with
- * random bytes on first start, so that no key is ever built in and sessions survive restarts.
+ * The signing secret comes from JWT_SECRET or, on SQLite, from a file in the data directory,
+ * created with random bytes on first start, so that no key is ever built in and sessions survive
+ * restarts. A shared database means several machines, each with its own data directory: a file
+ * there would give every instance its own secret, so JWT_SECRET is required.
  */
-function loadJwtSecret(env: Env, dataDir: string): string {
+function loadJwtSecret(env: Env, dataDir: string, databaseUrl: string | null): string {
   const fromEnv = text(env, 'JWT_SECRET');
   if (fromEnv !== null) {
     if (fromEnv.length < 32) throw new Error('JWT_SECRET must be at least 32 characters');
     return fromEnv;
   }
+  if (databaseUrl !== null) throw new Error(JWT_SECRET_REQUIRED_MESSAGE);
   const file = path.join(dataDir, 'jwt-secret');
   if (existsSync(file)) {
     const stored = readFileSync(file, 'utf8').trim();
@@ -101,25 +113,41 @@ function loadJwtSecret(env: Env, dataDir: string): string {
   return secret;
 }
 
+function uploadStorage(env: Env): 'database' | 'disk' {
+  const value = text(env, 'UPLOAD_STORAGE') ?? 'database';
+  if (value !== 'database' && value !== 'disk')
+    throw new Error('UPLOAD_STORAGE must be "database" or "disk"');
+  return value;
+}
+
+/** Where the data is, for the support commands, which sign nothing and so need no secret. */
+export function loadStorageConfig(env: Env = process.env): {
+  readonly databaseUrl: string | null;
+  readonly dataDir: string;
+} {
+  const dataDir = path.resolve(text(env, 'DATA_DIR') ?? path.join(SERVER_ROOT, 'data'));
+  mkdirSync(dataDir, { recursive: true });
+  return { databaseUrl: text(env, 'DATABASE_URL'), dataDir };
+}
+
 export function loadConfig(env: Env = process.env): ServerConfig {
   const host = text(env, 'HOST') ?? '127.0.0.1';
   const port = integer(env, 'PORT', 8000);
-  const dataDir = path.resolve(text(env, 'DATA_DIR') ?? path.join(SERVER_ROOT, 'data'));
-  mkdirSync(dataDir, { recursive: true });
+  const { dataDir, databaseUrl } = loadStorageConfig(env);
   const llmBaseUrl = text(env, 'LLM_BASE_URL');
   const publicHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return {
     host,
     port,
     basePath: '/api/v1',
-    databaseUrl: text(env, 'DATABASE_URL'),
+    databaseUrl,
     dataDir,
     appOrigins: list(env, 'APP_ORIGINS', [
       'http://localhost:8081',
       'http://127.0.0.1:8081',
       'http://localhost:19006',
     ]),
-    jwtSecret: loadJwtSecret(env, dataDir),
+    jwtSecret: loadJwtSecret(env, dataDir, databaseUrl),
     accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL', 900),
     refreshTokenTtlSeconds: integer(env, 'REFRESH_TOKEN_TTL', 30 * 24 * 3600),
     refreshReuseWindowSeconds: integer(env, 'REFRESH_REUSE_WINDOW', 20),
@@ -150,6 +178,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     },
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 100 * 1024),
     avatarMaxBytes: 5 * 1024 * 1024,
+    uploadStorage: uploadStorage(env),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 10_000),
   };
 }

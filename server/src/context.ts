@@ -1,3 +1,4 @@
+import type { AppLifecycle } from './app-lifecycle';
 import type { ServerConfig } from './config';
 import type { Db } from './db/connection';
 import type { Clock } from './services/clock';
@@ -5,6 +6,7 @@ import type { Companion } from './services/companion';
 import type { GoogleTokenVerifier } from './services/google-verifier';
 import type { MailTransport } from './services/mailer';
 import type { OneTimeCodeService } from './services/one-time-codes';
+import type { PhotoStore } from './services/photo-store';
 import type { RateLimitCounters } from './services/rate-limit-counters';
 import type { TokenService } from './services/tokens';
 
@@ -19,4 +21,7 @@ export interface AppContext {
   readonly mail: MailTransport;
   readonly google: GoogleTokenVerifier;
   readonly companion: Companion;
+  /** Uploaded photos' bytes. */
+  readonly photos: PhotoStore;
+  readonly lifecycle: AppLifecycle;
 }

@@ -3,7 +3,7 @@
 import path from 'node:path';
 
 import { UPLOADS_DIR_NAME } from './app';
-import { loadConfig } from './config';
+import { loadStorageConfig } from './config';
 import { openDatabase } from './db/connection';
 import { migrateToLatest, withStartupLock } from './db/migrations';
 import { type AccountDeletionReport, AccountDeletionService } from './services/account-deletion';
@@ -23,7 +23,7 @@ async function main(): Promise<number> {
     console.error('Usage: npm run server:delete-account -- <email> [--yes]');
     return 2;
   }
-  const config = loadConfig();
+  const config = loadStorageConfig();
   const db = openDatabase(config);
   try {
     // The same schema the server would run on, so no table of the person's is missed.

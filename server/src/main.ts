@@ -1,4 +1,5 @@
 import { buildApp } from './app';
+import { closeGracefully } from './app-lifecycle';
 import { loadConfig } from './config';
 
 async function main() {
@@ -16,8 +17,10 @@ async function main() {
   const stop = (signal: string) => {
     if (closing) return;
     closing = true;
-    console.log(`${signal} received, closing`);
-    app.close().then(
+    console.log(
+      `${signal} received: draining (at most ${config.shutdownGraceMs} ms), then closing`,
+    );
+    closeGracefully(app, context.lifecycle, { graceMs: config.shutdownGraceMs }).then(
       () => process.exit(0),
       (error: unknown) => {
         console.error('[Main] Closing failed: ', error);

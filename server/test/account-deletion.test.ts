@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -21,8 +20,9 @@ after(async () => {
   await server.close();
 });
 
-const photoPath = (person: FilledPerson) =>
-  path.join(server.config.dataDir, 'uploads', 'avatars', person.photoName);
+// Photos are kept in the database: whether one is there shows in whether it is served.
+const photoServed = async (person: FilledPerson) =>
+  (await fetch(`${server.baseUrl}/uploads/avatars/${person.photoName}`)).status === 200;
 
 const deletion = () =>
   new AccountDeletionService(
@@ -43,17 +43,18 @@ describe('account deletion', () => {
     // The fixture reaches every table that can hold personal data, so the walk below means something.
     assert.deepEqual(Object.keys(before).sort(), await personalTables(server));
     const othersBefore = await rowsPointingTo(server, staying);
-    assert.ok(existsSync(photoPath(leaving)));
+    assert.ok(await photoServed(leaving));
 
     const report = await deletion().deleteAccount(leaving.userId);
     assert.equal(report?.files, 1);
     assert.equal(report?.rows.users, 1);
     assert.equal(report?.rows.safety_plans, 1);
+    assert.equal(report?.rows.photo_contents, 1);
 
     assert.deepEqual(await rowsPointingTo(server, leaving), {});
-    assert.ok(!existsSync(photoPath(leaving)));
+    assert.ok(!(await photoServed(leaving)));
     assert.deepEqual(await rowsPointingTo(server, staying), othersBefore);
-    assert.ok(existsSync(photoPath(staying)));
+    assert.ok(await photoServed(staying));
 
     // The deleted person's tokens open nothing any more; the other person's still do.
     const gone = await call(server, 'GET', '/safety-plan', { token: leaving.accessToken });
@@ -92,15 +93,15 @@ describe('account deletion', () => {
     assert.match(dry.stdout, /safety_plans: 1/);
     assert.match(dry.stdout, /Nothing was removed/);
     assert.deepEqual(await rowsPointingTo(server, leaving), before);
-    assert.ok(existsSync(photoPath(leaving)));
+    assert.ok(await photoServed(leaving));
 
     const real = run(leaving.email, '--yes');
     assert.equal(real.status, 0, real.stderr);
     assert.match(real.stdout, /Deleted account/);
     assert.ok(!real.stdout.includes(leaving.marker), 'the command prints private text');
     assert.deepEqual(await rowsPointingTo(server, leaving), {});
-    assert.ok(!existsSync(photoPath(leaving)));
-    assert.ok(existsSync(photoPath(staying)));
+    assert.ok(!(await photoServed(leaving)));
+    assert.ok(await photoServed(staying));
 
     const unknown = run(leaving.email, '--yes');
     assert.equal(unknown.status, 1);

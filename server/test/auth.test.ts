@@ -108,6 +108,43 @@ describe('register', () => {
     });
   }
 
+  const lookAlikes: [string, string, RegExp][] = [
+    ['a Cyrillic letter among Latin ones', '\u0455ari@contoh.id', /huruf biasa/],
+    ['a Cyrillic letter in the domain', 'sari@c\u043entoh.id', /huruf biasa/],
+    ['a separate combining accent', 'sa\u0301ri@contoh.id', /huruf biasa/],
+    ['a dotless i', 'sar\u0131@contoh.id', /huruf biasa/],
+    ['a trailing dot after the domain', 'sari@contoh.id.', /nama domain biasa/],
+    ['an IP address as domain', 'sari@127.0.0.1', /nama domain biasa/],
+    ['an IP literal as domain', 'sari@[10.0.0.1]', /nama domain biasa/],
+    ['an empty domain label', 'sari@contoh..id', /nama domain biasa/],
+  ];
+  for (const [what, email, message] of lookAlikes) {
+    it(`refuses ${what} in a new address (${JSON.stringify(email)})`, async () => {
+      const answer = await call(server, 'POST', '/auth/register', {
+        body: { email, password: 'KataSandi123', full_name: 'Sari' },
+      });
+      assert.equal(answer.status, 422, JSON.stringify(answer.body));
+      assert.equal(answer.body.errors[0].field, 'email');
+      assert.match(answer.body.message, message);
+      const subscribed = await call(server, 'POST', '/contacts/subscribe', { body: { email } });
+      assert.equal(subscribed.status, 422);
+    });
+  }
+
+  it('keeps accepting addresses written in one script, accents typed as one letter included', async () => {
+    const stamp = Date.now();
+    for (const email of [
+      `s\u00e1ri.${stamp}@contoh.id`,
+      `\u043c\u0430\u0440\u0438\u044f${stamp}@\u043f\u043e\u0447\u0442\u0430.\u0440\u0444`,
+      `ivan${stamp}@xn--80a1acny.xn--p1ai`,
+    ]) {
+      const answer = await call(server, 'POST', '/auth/register', {
+        body: { email, password: 'KataSandi123', full_name: 'Sari' },
+      });
+      assert.equal(answer.status, 201, `${email}: ${JSON.stringify(answer.body)}`);
+    }
+  });
+
   it('refuses an address that is taken, saying when it still awaits verification', async () => {
     const { email } = await registerOnly();
     const again = await call(server, 'POST', '/auth/register', {

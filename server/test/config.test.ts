@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { loadConfig } from '../src/config';
+import { loadConfig, SERVER_ROOT } from '../src/config';
 
 const dirs: string[] = [];
 const tempDir = () => {
@@ -58,5 +59,41 @@ describe('configuration', () => {
     assert.equal(config.llm?.baseUrl, 'http://llm.test/v1');
     assert.throws(() => loadConfig({ DATA_DIR: tempDir(), JWT_SECRET: 'pendek' }), /JWT_SECRET/);
     assert.throws(() => loadConfig({ DATA_DIR: tempDir(), PORT: 'delapan' }), /PORT/);
+  });
+
+  it('refuses a database URL without JWT_SECRET instead of making a secret per instance', () => {
+    const dir = tempDir();
+    assert.throws(
+      () => loadConfig({ DATA_DIR: dir, DATABASE_URL: 'postgres://db.test/teduh' }),
+      /JWT_SECRET is required with DATABASE_URL/,
+    );
+    assert.equal(
+      loadConfig({
+        DATA_DIR: dir,
+        DATABASE_URL: 'postgres://db.test/teduh',
+        JWT_SECRET: 'g'.repeat(32),
+      }).jwtSecret,
+      'g'.repeat(32),
+    );
+    assert.ok(loadConfig({ DATA_DIR: dir, DATABASE_URL: ' ' }).jwtSecret.length >= 32);
+  });
+
+  it('stops the server at start with that message, before touching the database', () => {
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      DATA_DIR: tempDir(),
+      // Nothing listens on port 1: a connection attempt would fail with another message.
+      DATABASE_URL: 'postgres://teduh@127.0.0.1:1/teduh',
+      PORT: '0',
+    };
+    delete env.JWT_SECRET;
+    const run = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', path.join(SERVER_ROOT, 'src', 'main.ts')],
+      { cwd: path.dirname(SERVER_ROOT), env, encoding: 'utf8', timeout: 60_000 },
+    );
+    assert.equal(run.status, 1, run.stdout + run.stderr);
+    assert.match(run.stderr, /JWT_SECRET is required with DATABASE_URL/);
+    assert.doesNotMatch(run.stdout, /listening/);
   });
 });

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { call, removeDataDir, signUp, startServer, type TestServer } from './helpers';
+import { call, callFrom, removeDataDir, signUp, startServer, type TestServer } from './helpers';
 import { defaultSeedContent, type SeedContent } from '../src/db/seed';
 import { faqEntries } from '../src/seed/faq-entries';
 import { newsArticles } from '../src/seed/news-articles';
@@ -117,16 +117,52 @@ describe('news', () => {
     assert.equal(answer.body.errors[0].field, 'sort_by');
   });
 
-  it('reads one article by slug or id and counts the view', async () => {
+  it('reads one article by slug or id', async () => {
     const sample = newsArticles[1]!;
     const bySlug = await call(server, 'GET', `/news/${sample.slug}`);
     assert.equal(bySlug.status, 200);
     assert.equal(bySlug.body.data.id, sample.id);
     const byId = await call(server, 'GET', `/news/${sample.id}`);
-    assert.equal(byId.body.data.view_count, bySlug.body.data.view_count + 1);
-    const missing = await call(server, 'GET', '/news/tidak-ada');
-    assert.equal(missing.status, 404);
-    assert.equal(missing.body.message, 'Artikel tidak ditemukan.');
+    assert.equal(byId.body.data.id, sample.id);
+    for (const key of ['tidak-ada', '', '%20']) {
+      const missing = await call(server, 'GET', `/news/${key}`);
+      assert.equal(missing.status, 404, key);
+      assert.deepEqual(missing.body, { message: 'Artikel tidak ditemukan.' }, key);
+    }
+  });
+
+  it('counts a view once per person or client address, article and day', async () => {
+    const sample = newsArticles[2]!;
+    const countNow = async () =>
+      (await call(server, 'GET', `/news?per_page=50`)).body.data.find(
+        (a: { id: string }) => a.id === sample.id,
+      ).view_count as number;
+    const start = await countNow();
+    const first = await call(server, 'GET', `/news/${sample.slug}`);
+    assert.equal(first.body.data.view_count, start + 1);
+    for (let i = 0; i < 3; i += 1) {
+      const again = await call(server, 'GET', `/news/${i % 2 === 0 ? sample.id : sample.slug}`);
+      assert.equal(again.body.data.view_count, start + 1);
+    }
+    const elsewhere = await callFrom(server, '127.0.0.2', 'GET', `/news/${sample.slug}`);
+    assert.equal(elsewhere.body.data.view_count, start + 2);
+    // A signed-in person is one reader on any address; a broken token reads as its address.
+    const reader = await signUp(server);
+    for (const address of ['127.0.0.3', '127.0.0.4'])
+      await callFrom(server, address, 'GET', `/news/${sample.slug}`, {
+        token: reader.accessToken,
+      });
+    const forged = await call(server, 'GET', `/news/${sample.slug}`, { token: 'bukan.token' });
+    assert.equal(forged.status, 200);
+    assert.equal(await countNow(), start + 3);
+    // Another article is counted on its own.
+    const other = await call(server, 'GET', `/news/${newsArticles[3]!.slug}`);
+    assert.equal(other.status, 200);
+    assert.equal(await countNow(), start + 3);
+
+    server.clock.advance(24 * 3600);
+    const nextDay = await call(server, 'GET', `/news/${sample.slug}`);
+    assert.equal(nextDay.body.data.view_count, start + 4);
   });
 
   it('lists the categories', async () => {
@@ -224,7 +260,21 @@ describe('list queries', () => {
     });
   }
 
-  const notFinite = ['Infinity', '-Infinity', '1e400', '1e2', '0x10', '1.0', '', '%20'];
+  const notFinite = [
+    'Infinity',
+    '-Infinity',
+    '1e400',
+    '1e2',
+    '0x10',
+    '1.0',
+    '',
+    '%20',
+    '01',
+    '+1',
+    '1%20',
+    '%201',
+    '007',
+  ];
   const routes = ['/news', '/faq', '/psychologists', '/screening/history'];
   it('refuses every query number that is not a plain finite whole number, on every list', async () => {
     const user = await signUp(server);

@@ -4,6 +4,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 
 import { type BuildOptions, buildApp } from '../src/app';
@@ -24,6 +25,7 @@ export class TestClock implements Clock {
 }
 
 export interface TestServer {
+  readonly app: FastifyInstance;
   readonly baseUrl: string;
   readonly origin: string;
   readonly config: ServerConfig;
@@ -45,6 +47,8 @@ export interface StartOptions extends Partial<Omit<BuildOptions, 'config' | 'clo
 // so the whole suite also runs against PostgreSQL; otherwise each gets a SQLite file.
 const postgresUrl = process.env.TEST_DATABASE_URL?.trim() || null;
 const postgresDatabases = new Map<string, string>();
+// A server on DATABASE_URL needs JWT_SECRET; one per test process, so restarts keep their sessions.
+const postgresJwtSecret = randomBytes(32).toString('hex');
 
 async function postgresAdmin(sqlText: string): Promise<void> {
   const client = new pg.Client({ connectionString: postgresUrl! });
@@ -94,7 +98,9 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     RATE_LIMIT_CHAT_SESSION_MAX: '1000',
     CHAT_TOKEN_DELAY_MS: '0',
     PUBLIC_BASE_URL: 'http://media.test',
-    ...(databaseUrl === undefined ? {} : { DATABASE_URL: databaseUrl }),
+    ...(databaseUrl === undefined
+      ? {}
+      : { DATABASE_URL: databaseUrl, JWT_SECRET: postgresJwtSecret }),
     ...options.env,
   });
   const config: ServerConfig = { ...base, ...options.config };
@@ -114,6 +120,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
   if (address === null || typeof address === 'string') throw new Error('no port');
   const origin = `http://127.0.0.1:${address.port}`;
   return {
+    app,
     baseUrl: `${origin}${config.basePath}`,
     origin,
     config,

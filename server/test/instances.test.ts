@@ -8,6 +8,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { call, databaseUrlFor, removeDataDir } from './helpers';
+import { pngImage } from './images';
 import { SERVER_ROOT } from '../src/config';
 import { openDatabase } from '../src/db/connection';
 import { MIGRATIONS } from '../src/db/migrations';
@@ -75,10 +76,14 @@ async function launch(name: string, env: Record<string, string>): Promise<Instan
   return { name, baseUrl: `http://127.0.0.1:${port}/api/v1`, process: child, log };
 }
 
+// On PostgreSQL each process has a data directory of its own, as two machines would: whatever
+// they share must be in the database. SQLite's database is a file there, so they share it.
+const dataDirOf = (name: string) =>
+  databaseUrl === undefined ? dataDir : path.join(dataDir, name);
+
 before(async () => {
   databaseUrl = await databaseUrlFor(dataDir);
   const shared = {
-    DATA_DIR: dataDir,
     DATABASE_URL: databaseUrl ?? '',
     JWT_SECRET: randomBytes(32).toString('hex'),
     MAIL_DEV_OUTBOX: '1',
@@ -88,22 +93,23 @@ before(async () => {
     PUBLIC_BASE_URL: 'http://media.test',
   };
   // Both start at once on an empty database: the migrations and the seeding meet head-on.
-  instances.push(await launch('A', shared), await launch('B', shared));
+  instances.push(
+    await launch('A', { ...shared, DATA_DIR: dataDirOf('a') }),
+    await launch('B', { ...shared, DATA_DIR: dataDirOf('b') }),
+  );
   await Promise.all(instances.map((instance) => waitUntilUp(instance)));
 });
 
+const exited = (instance: Instance) =>
+  new Promise<number | null>((resolve) =>
+    instance.process.exitCode !== null
+      ? resolve(instance.process.exitCode)
+      : instance.process.once('exit', (code) => resolve(code)),
+  );
+
 after(async () => {
   for (const instance of instances) instance.process.kill('SIGTERM');
-  await Promise.all(
-    instances.map(
-      (instance) =>
-        new Promise((resolve) =>
-          instance.process.exitCode !== null
-            ? resolve(null)
-            : instance.process.once('exit', resolve),
-        ),
-    ),
-  );
+  await Promise.all(instances.map(exited));
   await removeDataDir(dataDir);
 });
 
@@ -215,5 +221,97 @@ describe('two server processes on one database', () => {
     const statuses = [];
     for (const target of [a, b, a, b, a, b]) statuses.push((await send(target)).status);
     assert.deepEqual(statuses, [201, 201, 201, 201, 429, 429]);
+  });
+
+  it('both answer ready, with every migration in', async () => {
+    for (const instance of instances) {
+      const ready = await call(instance, 'GET', '/ready');
+      assert.equal(ready.status, 200, `${instance.name}: ${JSON.stringify(ready.body)}`);
+      assert.equal(ready.body.data.migrations, Object.keys(MIGRATIONS).length);
+    }
+  });
+
+  it('carry a code, a token, a refresh, an upload and a screening from one to the other', async () => {
+    const [a, b] = instances as [Instance, Instance];
+    const email = `lintas.${Date.now()}@contoh.id`;
+    const registered = await call(a, 'POST', '/auth/register', {
+      body: { email, password: 'KataSandi123', full_name: 'Lintas Mesin' },
+    });
+    assert.equal(registered.status, 201, JSON.stringify(registered.body));
+    // The code was made and mailed by A (the development outbox is A's own); B checks it.
+    const outbox = await call(a, 'GET', `/dev/outbox?email=${encodeURIComponent(email)}`);
+    const verified = await call(b, 'POST', '/auth/verify-otp', {
+      body: { email, otp_code: outbox.body.data[0].code },
+    });
+    assert.equal(verified.status, 200, JSON.stringify(verified.body));
+    // B's token opens A, and A's refresh token is taken by B.
+    const token: string = verified.body.data.access_token;
+    assert.equal((await call(a, 'GET', '/profile', { token })).status, 200);
+    const refreshed = await call(a, 'POST', '/auth/refresh', {
+      body: { refresh_token: verified.body.data.refresh_token },
+    });
+    assert.equal(refreshed.status, 200);
+    const again = await call(b, 'POST', '/auth/refresh', {
+      body: { refresh_token: refreshed.body.data.refresh_token },
+    });
+    assert.equal(again.status, 200, JSON.stringify(again.body));
+    const fresh: string = again.body.data.access_token;
+
+    // A photo uploaded to A is served by B, which has no file of it.
+    const form = new FormData();
+    form.append(
+      'file',
+      new Blob([new Uint8Array(await pngImage())], { type: 'image/png' }),
+      'f.png',
+    );
+    const uploaded = await fetch(`${a.baseUrl}/profile/avatar`, {
+      method: 'POST',
+      body: form,
+      headers: { Authorization: `Bearer ${fresh}` },
+    });
+    assert.equal(uploaded.status, 201);
+    const url: string = ((await uploaded.json()) as { data: { url: string } }).data.url;
+    const photoPath = new URL(url).pathname.replace('/api/v1', '');
+    const served = await fetch(`${b.baseUrl}${photoPath}`);
+    assert.equal(served.status, 200);
+    assert.equal(served.headers.get('content-type'), 'image/jpeg');
+    assert.equal((await call(b, 'GET', '/profile', { token: fresh })).body.data.avatar_url, url);
+
+    // A screening begun on B is found open on A and finished there.
+    const started = await call(b, 'POST', '/screening/start', { token: fresh });
+    const open = await call(a, 'GET', '/screening/active', { token: fresh });
+    assert.equal(open.body.data.session_id, started.body.data.session_id);
+    let progress;
+    for (const instrument of open.body.data.instruments) {
+      progress = await call(a, 'POST', '/screening/answer', {
+        token: fresh,
+        body: {
+          session_id: started.body.data.session_id,
+          instrument_id: instrument.id,
+          answer_value: false,
+        },
+      });
+    }
+    assert.equal(progress!.body.data.is_completed, true);
+    const history = await call(b, 'GET', '/screening/history', { token: fresh });
+    assert.equal(history.body.data[0].session_id, started.body.data.session_id);
+  });
+
+  it('refuse to start a third one on the database without the shared JWT_SECRET', async (t) => {
+    if (databaseUrl === undefined) return t.skip('SQLite keeps its generated secret');
+    const third = await launch('C', {
+      DATABASE_URL: databaseUrl,
+      DATA_DIR: dataDirOf('c'),
+      JWT_SECRET: '',
+    });
+    assert.equal(await exited(third), 1);
+    assert.match(third.log.join(''), /JWT_SECRET is required with DATABASE_URL/);
+  });
+
+  it('drain and exit cleanly on SIGTERM', async () => {
+    const [a] = instances as [Instance, Instance];
+    a.process.kill('SIGTERM');
+    assert.equal(await exited(a), 0, a.log.join(''));
+    assert.match(a.log.join(''), /SIGTERM received: draining/);
   });
 });

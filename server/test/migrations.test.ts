@@ -54,7 +54,13 @@ describe('migrations', () => {
         .execute();
       assert.deepEqual(
         names.map((r: { name: string }) => r.name),
-        ['0001_initial', '0002_avatar_owners_and_rate_limits', '0003_safety_plans'],
+        [
+          '0001_initial',
+          '0002_avatar_owners_and_rate_limits',
+          '0003_safety_plans',
+          '0004_article_views',
+          '0005_photo_contents',
+        ],
       );
       const user = await server.context.db
         .selectFrom('users')
@@ -69,6 +75,11 @@ describe('migrations', () => {
         .where('name', '=', photo)
         .executeTakeFirst();
       assert.equal(owner?.user_id, userId);
+      // Its file, from before photos were kept in the database, is still served.
+      const served = await fetch(`${server.baseUrl}/uploads/avatars/${photo}`);
+      assert.equal(served.status, 200);
+      assert.equal(served.headers.get('content-type'), 'image/png');
+      assert.equal(await served.text(), 'foto lama');
       const counted = await server.context.counters.hit('migrated', 1000);
       assert.equal(counted.hits, 1);
       const faq = await call(server, 'GET', '/faq');

@@ -124,6 +124,8 @@ export async function fillPersonalData(
 
 /** Tables of shared content, which name no person. */
 export const CONTENT_TABLES = [
+  // Keyed hashes of a day and a reader: they name no one and are gone after a day.
+  'article_views',
   'content_versions',
   'faq_entries',
   'news_articles',
@@ -163,10 +165,13 @@ export async function rowsPointingTo(
         const seen = pointing.get(table) ?? new Set();
         seen.add(row);
         pointing.set(table, seen);
-        if (typeof row.id === 'string' && !marks.has(row.id)) {
-          marks.add(row.id);
-          grew = true;
-        }
+        // Rows are found through the key of a row that points to the person: an id, or the
+        // name of a photo.
+        for (const key of [row.id, row.name])
+          if (typeof key === 'string' && !marks.has(key)) {
+            marks.add(key);
+            grew = true;
+          }
       }
     }
   }

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
@@ -238,6 +240,54 @@ describe('avatar upload', () => {
     assert.equal(stored.icc, undefined);
     const profile = await call(server, 'GET', '/profile', { token: user.accessToken });
     assert.equal(profile.body.data.avatar_url, url);
+  });
+
+  it('keeps the photo in the database, so an instance without the file still serves it', async () => {
+    const user = await signUp(server);
+    const answer = await upload(user.accessToken, PNG);
+    assert.equal(answer.status, 201, JSON.stringify(answer.body));
+    const name = String(answer.body.data.url).split('/').pop()!;
+    // The instance's own data directory holds no copy: another machine has none either.
+    assert.ok(!existsSync(path.join(server.config.dataDir, 'uploads', 'avatars', name)));
+    const served = await fetch(local(answer.body.data.url));
+    assert.equal(served.status, 200);
+    assert.equal(served.headers.get('content-type'), 'image/jpeg');
+    const tag = served.headers.get('etag')!;
+    const again = await fetch(local(answer.body.data.url), { headers: { 'If-None-Match': tag } });
+    assert.equal(again.status, 304);
+
+    // A new photo replaces it: the old one's bytes go with its record.
+    const next = await upload(user.accessToken, PNG);
+    assert.equal(next.status, 201);
+    assert.equal((await fetch(local(answer.body.data.url))).status, 404);
+    const left = await server.context.db
+      .selectFrom('photo_contents')
+      .select('name')
+      .where('name', '=', name)
+      .execute();
+    assert.deepEqual(left, []);
+  });
+
+  it('writes photos as files in DATA_DIR with UPLOAD_STORAGE=disk', async () => {
+    const onDisk = await startServer({ env: { UPLOAD_STORAGE: 'disk' } });
+    try {
+      const user = await signUp(onDisk);
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'foto.png');
+      const response = await fetch(`${onDisk.baseUrl}/profile/avatar`, {
+        method: 'POST',
+        body: form,
+        headers: { Authorization: `Bearer ${user.accessToken}` },
+      });
+      assert.equal(response.status, 201);
+      const url: string = ((await response.json()) as any).data.url;
+      const name = url.split('/').pop()!;
+      assert.ok(existsSync(path.join(onDisk.config.dataDir, 'uploads', 'avatars', name)));
+      const served = await fetch(url.replace('http://media.test', onDisk.origin));
+      assert.equal(served.status, 200);
+    } finally {
+      await onDisk.close();
+    }
   });
 
   it('scales a large photo down to 1024 on its longest side', async () => {

@@ -302,10 +302,41 @@ const safetyPlans: Migration = {
   },
 };
 
+const articleViews: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('article_views')
+      .addColumn('article_id', 'text', (c) =>
+        c.notNull().references('news_articles.id').onDelete('cascade'),
+      )
+      .addColumn('viewer', 'text', (c) => c.notNull())
+      .addColumn('day', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('article_views_pk', ['article_id', 'viewer', 'day'])
+      .execute();
+    await db.schema.createIndex('article_views_day').on('article_views').column('day').execute();
+  },
+};
+
+const photoContents: Migration = {
+  async up(db: Kysely<unknown>) {
+    const isPostgres = db.getExecutor().adapter instanceof PostgresAdapter;
+    await db.schema
+      .createTable('photo_contents')
+      .addColumn('name', 'text', (c) =>
+        c.primaryKey().references('avatar_uploads.name').onDelete('cascade'),
+      )
+      .addColumn('content_type', 'text', (c) => c.notNull())
+      .addColumn('content', isPostgres ? sql`bytea` : 'blob', (c) => c.notNull())
+      .execute();
+  },
+};
+
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   '0001_initial': initial,
   '0002_avatar_owners_and_rate_limits': uploadsAndCounters,
   '0003_safety_plans': safetyPlans,
+  '0004_article_views': articleViews,
+  '0005_photo_contents': photoContents,
 };
 
 class StaticMigrationProvider implements MigrationProvider {

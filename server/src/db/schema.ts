@@ -228,7 +228,23 @@ export interface SafetyPlansTable {
   updated_at: string;
 }
 
+/** One counted view: an article, a keyed hash of the reader and the day (UTC, YYYY-MM-DD). */
+export interface ArticleViewsTable {
+  article_id: string;
+  viewer: string;
+  day: string;
+}
+
+/** The bytes of an uploaded photo, for instances that share a database but no disk. */
+export interface PhotoContentsTable {
+  name: string;
+  content_type: string;
+  content: Buffer;
+}
+
 export interface Database {
+  photo_contents: PhotoContentsTable;
+  article_views: ArticleViewsTable;
   avatar_uploads: AvatarUploadsTable;
   rate_limit_counters: RateLimitCountersTable;
   users: UsersTable;

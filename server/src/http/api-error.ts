@@ -32,6 +32,8 @@ export const MESSAGES = {
   headersTooLarge: 'Header permintaan terlalu besar.',
   requestTimeout: 'Permintaan terlalu lama. Silakan coba lagi.',
   internal: 'Terjadi kesalahan pada server. Silakan coba lagi nanti.',
+  shuttingDown: 'Server sedang dimulai ulang. Silakan coba lagi sebentar lagi.',
+  notReady: 'Server belum siap. Silakan coba lagi sebentar lagi.',
   tooManyRequests: (seconds: number) =>
     `Terlalu banyak percobaan. Silakan coba lagi dalam ${seconds} detik.`,
 } as const;

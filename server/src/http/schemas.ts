@@ -11,6 +11,9 @@ export const emailSchema = {
   'x-messages': { pattern: 'Format email tidak valid.', type: 'Email harus berupa teks.' },
 } as const;
 
+/** An address that becomes an account or is kept with a message: look-alike spellings are refused. */
+export const newEmailSchema = { ...emailSchema, 'x-plain-email': true } as const;
+
 export const passwordSchema = (field: 'password' | 'new_password') =>
   ({
     type: 'string',

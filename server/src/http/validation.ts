@@ -3,6 +3,7 @@ import addFormats from 'ajv-formats';
 import type { FastifySchemaCompiler } from 'fastify';
 
 import type { FieldError } from './api-error';
+import { emailAddressProblem } from './email-address';
 
 // Bodies are validated without type coercion (a JSON boolean must be a boolean); query strings
 // and path parameters arrive as text, so numbers there are coerced.
@@ -16,13 +17,27 @@ function makeAjv(coerce: boolean): Ajv {
   });
   addFormats(ajv, ['email', 'date', 'date-time', 'uri']);
   ajv.addKeyword({ keyword: 'x-messages', schemaType: 'object' });
+  // Addresses for new accounts and messages: no look-alike letters, a plain host name.
+  ajv.addKeyword({
+    keyword: 'x-plain-email',
+    type: 'string',
+    schemaType: 'boolean',
+    errors: true,
+    validate: function check(this: unknown, wanted: boolean, data: string) {
+      const problem = wanted ? emailAddressProblem(data) : null;
+      (check as { errors?: unknown[] }).errors =
+        problem === null ? [] : [{ keyword: 'x-plain-email', params: { message: problem } }];
+      return problem === null;
+    },
+  });
   return ajv;
 }
 
 const bodyAjv = makeAjv(false);
 const textAjv = makeAjv(true);
 
-const WHOLE_NUMBER = /^[+-]?[0-9]{1,15}$/;
+// No sign, no leading zero: one number has one spelling ("01" and "+1" are not "1").
+const WHOLE_NUMBER = /^-?(?:0|[1-9][0-9]{0,14})$/;
 const DECIMAL_NUMBER = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 
 type Validator = ((data: unknown) => boolean) & { errors?: ErrorObject[] | null };
@@ -127,6 +142,7 @@ function describe(error: ErrorObject, field: string): string {
   const custom = (error.parentSchema as { 'x-messages'?: Record<string, string> } | undefined)?.[
     'x-messages'
   ];
+  if (error.keyword === 'x-plain-email') return String(error.params.message);
   const ownMessage = custom?.[error.keyword];
   if (error.keyword !== 'required' && ownMessage !== undefined) return ownMessage;
 

@@ -8,6 +8,7 @@ import { DEACTIVATED_MESSAGE } from '../http/authenticate';
 import { done, ok } from '../http/envelope';
 import {
   emailSchema,
+  newEmailSchema,
   fullNameSchema,
   nonBlank,
   otpCodeSchema,
@@ -140,7 +141,7 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
           type: 'object',
           required: ['email', 'password', 'full_name'],
           properties: {
-            email: emailSchema,
+            email: newEmailSchema,
             password: passwordSchema('password'),
             full_name: fullNameSchema,
           },

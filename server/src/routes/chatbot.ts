@@ -14,6 +14,8 @@ const TEXT = {
   notFound: 'Sesi chat tidak ditemukan.',
   deleted: 'Riwayat chat berhasil dihapus.',
   replyFailed: 'Maaf, TEDUH AI sedang tidak dapat menjawab. Silakan coba lagi sebentar lagi.',
+  restarting:
+    'Maaf, balasan terputus karena server sedang dimulai ulang. Silakan kirim pesan Anda lagi sebentar lagi.',
 } as const;
 
 const HISTORY_LIMIT = 40;
@@ -167,6 +169,15 @@ export default async function chatbotRoutes(app: FastifyInstance, context: AppCo
       reply.raw.on('close', () => {
         if (!reply.raw.writableEnded) abort.abort();
       });
+      // A drain ran out of time: stop producing it and say so, so the app can offer a retry.
+      let cut = false;
+      const onCut = () => {
+        cut = true;
+        abort.abort();
+      };
+      const { streamsCut } = context.lifecycle;
+      if (streamsCut.aborted) onCut();
+      else streamsCut.addEventListener('abort', onCut, { once: true });
       const send = openEventStream(reply);
       let text = '';
       try {
@@ -185,6 +196,8 @@ export default async function chatbotRoutes(app: FastifyInstance, context: AppCo
           send({ error: TEXT.replyFailed });
         }
       } finally {
+        streamsCut.removeEventListener('abort', onCut);
+        if (cut && !reply.raw.destroyed) send({ error: TEXT.restarting });
         reply.raw.end();
       }
     },

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
 import { ok } from '../http/envelope';
-import { emailSchema } from '../http/schemas';
+import { emailSchema, newEmailSchema } from '../http/schemas';
 import { normalizeEmail } from '../services/users';
 
 const TEXT = {
@@ -20,6 +20,7 @@ export default async function contactRoutes(app: FastifyInstance, context: AppCo
     required: ['email'],
     properties: { email: emailSchema },
   } as const;
+  const newEmailBody = { ...emailBody, properties: { email: newEmailSchema } } as const;
 
   // Answers speak about an address and what was sent from it: no cache may keep them.
   app.addHook('onRequest', async (_request, reply) => {
@@ -49,7 +50,7 @@ export default async function contactRoutes(app: FastifyInstance, context: AppCo
           type: 'object',
           required: ['email', 'message'],
           properties: {
-            email: emailSchema,
+            email: newEmailSchema,
             message: {
               type: 'string',
               minLength: 1,
@@ -77,7 +78,7 @@ export default async function contactRoutes(app: FastifyInstance, context: AppCo
 
   app.post<{ Body: { email: string } }>(
     '/contacts/subscribe',
-    { schema: { body: emailBody } },
+    { schema: { body: newEmailBody } },
     async (request) => {
       const email = normalizeEmail(request.body.email);
       await setSubscription(email, true);

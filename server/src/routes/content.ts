@@ -5,12 +5,6 @@ import { CONTENT_MODULES } from '../db/seed';
 import { ok } from '../http/envelope';
 
 export default async function contentRoutes(app: FastifyInstance, context: AppContext) {
-  // For load balancers and start-up checks: answers without touching the database.
-  app.get('/health', async (_request, reply) => {
-    reply.header('Cache-Control', 'no-store');
-    return ok({ status: 'ok' });
-  });
-
   app.get('/content/version', async (_request, reply) => {
     const rows = await context.db
       .selectFrom('content_versions')

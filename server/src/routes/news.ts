@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
 
 import { assetUrl } from '../app-urls';
@@ -8,6 +8,7 @@ import type { NewsArticlesTable } from '../db/schema';
 import { ApiError } from '../http/api-error';
 import { listAnswer, ok, pageOffset } from '../http/envelope';
 import { pagingQuery, type PagingQuery, searchText } from '../http/schemas';
+import { ArticleViewCounter, type Reader } from '../services/article-views';
 
 interface NewsQuery extends PagingQuery {
   sort_by: 'published_at' | 'view_count' | 'created_at' | 'title';
@@ -19,6 +20,7 @@ const NOT_FOUND = 'Artikel tidak ditemukan.';
 
 export default async function newsRoutes(app: FastifyInstance, context: AppContext) {
   const { db, config, clock } = context;
+  const views = new ArticleViewCounter(db, config.jwtSecret);
 
   async function lookups() {
     const [categories, authors] = await Promise.all([
@@ -138,31 +140,29 @@ export default async function newsRoutes(app: FastifyInstance, context: AppConte
     return ok(rows.map((row) => ({ id: row.id, name: row.name, slug: row.slug })));
   });
 
-  app.get<{ Params: { key: string } }>(
-    '/news/:key',
-    {
-      schema: {
-        params: {
-          type: 'object',
-          properties: { key: { type: 'string', minLength: 1, maxLength: 200 } },
-        },
-      },
-    },
-    async (request) => {
-      const key = request.params.key;
-      const row = await db
-        .selectFrom('news_articles')
-        .selectAll()
-        .where((eb) => eb.or([eb('slug', '=', key), eb('id', '=', key)]))
-        .where('published_at', '<=', clock.now().toISOString())
-        .executeTakeFirst();
-      if (row === undefined) throw new ApiError(404, NOT_FOUND);
-      await db
-        .updateTable('news_articles')
-        .set((eb) => ({ view_count: eb('view_count', '+', 1) }))
-        .where('id', '=', row.id)
-        .execute();
-      return ok(articleJson({ ...row, view_count: row.view_count + 1 }, await lookups()));
-    },
-  );
+  // A signed-in reader counts as a person; a token that does not check out reads anonymously,
+  // since the article itself is public.
+  async function readerOf(request: FastifyRequest): Promise<Reader> {
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
+    const claims = match?.[1] === undefined ? null : await context.tokens.verifyAccess(match[1]);
+    return claims === null ? { address: request.ip } : { userId: claims.userId };
+  }
+
+  // No schema on the path: its errors would name the route's own parameter; any key that matches
+  // no article (an empty one too) is simply not found.
+  app.get<{ Params: { key: string } }>('/news/:key', async (request) => {
+    const key = request.params.key;
+    if (key.trim() === '' || key.length > 200) throw new ApiError(404, NOT_FOUND);
+    const row = await db
+      .selectFrom('news_articles')
+      .selectAll()
+      .where((eb) => eb.or([eb('slug', '=', key), eb('id', '=', key)]))
+      .where('published_at', '<=', clock.now().toISOString())
+      .executeTakeFirst();
+    if (row === undefined) throw new ApiError(404, NOT_FOUND);
+    const counted = await views.record(row.id, await readerOf(request), clock.now());
+    return ok(
+      articleJson({ ...row, view_count: row.view_count + (counted ? 1 : 0) }, await lookups()),
+    );
+  });
 }

@@ -1,6 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import { unlink, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import sharp from 'sharp';
@@ -99,7 +97,6 @@ function capFormSize(request: FastifyRequest, limit: number): void {
 export default async function profileRoutes(app: FastifyInstance, context: AppContext) {
   const { db, clock, config } = context;
   const auth = requireUser(context);
-  const avatarDir = path.join(config.dataDir, 'uploads', 'avatars');
   const avatarUrlPrefix = `${config.publicBaseUrl}${config.basePath}/uploads/avatars/`;
 
   const loadUser = async (id: string) => {
@@ -133,7 +130,10 @@ export default async function profileRoutes(app: FastifyInstance, context: AppCo
       .where('user_id', '=', userId)
       .executeTakeFirst();
     if (Number(removed.numDeletedRows) !== 1) return;
-    await unlink(path.join(avatarDir, name)).catch(() => undefined);
+    await context.photos.remove(name).catch((error: unknown) => {
+      // The record is gone, so nobody reaches the bytes any more; log and answer normally.
+      app.log.warn(`[ProfileRoutes] Removing an old photo failed: ${String(error)}`);
+    });
   }
 
   app.get('/profile', { onRequest: auth }, async (request) =>
@@ -269,11 +269,17 @@ export default async function profileRoutes(app: FastifyInstance, context: AppCo
     const user = await loadUser(request.userId);
     const name = `${randomUUID()}.jpg`;
     const now = clock.now().toISOString();
-    await writeFile(path.join(avatarDir, name), image, { mode: 0o644 });
+    // The record first: the bytes of the database store hang on it.
     await db
       .insertInto('avatar_uploads')
       .values({ name, user_id: user.id, created_at: now })
       .execute();
+    try {
+      await context.photos.save(name, { bytes: image, contentType: 'image/jpeg' });
+    } catch (error) {
+      await db.deleteFrom('avatar_uploads').where('name', '=', name).execute();
+      throw error;
+    }
     const url = `${avatarUrlPrefix}${name}`;
     await db
       .updateTable('users')

@@ -100,6 +100,16 @@ export class AccountDeletionService {
         ['safety_plans', tx.deleteFrom('safety_plans').where('user_id', '=', user.id)],
         ['refresh_tokens', tx.deleteFrom('refresh_tokens').where('user_id', '=', user.id)],
         ['token_families', tx.deleteFrom('token_families').where('user_id', '=', user.id)],
+        [
+          'photo_contents',
+          tx
+            .deleteFrom('photo_contents')
+            .where(
+              'name',
+              'in',
+              tx.selectFrom('avatar_uploads').select('name').where('user_id', '=', user.id),
+            ),
+        ],
         ['avatar_uploads', tx.deleteFrom('avatar_uploads').where('user_id', '=', user.id)],
         ['one_time_codes', tx.deleteFrom('one_time_codes').where('email', '=', user.email)],
         ['contact_inquiries', tx.deleteFrom('contact_inquiries').where('email', '=', user.email)],

@@ -1,4 +1,6 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+
+import { ScryptPool } from './scrypt-pool';
 
 // scrypt parameters: N = 2^14, r = 8, p = 1 (about 16 MB and a few tens of ms per hash).
 const N = 16384;
@@ -6,15 +8,15 @@ const R = 8;
 const P = 1;
 const KEY_LENGTH = 64;
 
+/** The threads that hash passwords, shared by every app in the process. */
+export const passwordHashing = new ScryptPool();
+
 function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(
-      password.normalize('NFKC'),
-      salt,
-      KEY_LENGTH,
-      { N: n, r, p, maxmem: 64 * 1024 * 1024 },
-      (error, key) => (error ? reject(error) : resolve(key)),
-    );
+  return passwordHashing.derive({
+    password: password.normalize('NFKC'),
+    salt,
+    keyLength: KEY_LENGTH,
+    options: { N: n, r, p, maxmem: 64 * 1024 * 1024 },
   });
 }
 

@@ -16,6 +16,7 @@ export const ApiEndpoints = {
 
   profile: '/profile',
   profileAvatar: '/profile/avatar',
+  profileExport: '/profile/export',
 
   contentVersion: '/content/version',
 

@@ -16,6 +16,8 @@ import {
   type SignedInFields,
 } from '../../../../../test/profile-test-bed';
 import { renderWithProviders } from '../../../../../test/render-with-providers';
+import { dataExportRepositoryProvider } from '../../data/repositories/data-export-repository-impl';
+import type { DataExportRepository } from '../../domain/repositories/data-export-repository';
 
 /** The real one-at-a-time controller with its logout scripted. */
 class ScriptedLogout extends AuthActionController {
@@ -28,12 +30,25 @@ class ScriptedLogout extends AuthActionController {
   }
 }
 
+/** Counts exports; each one answers with `outcome`. */
+class ScriptedDataExport implements DataExportRepository {
+  calls = 0;
+  outcome: () => Promise<void> = () => Promise.resolve();
+  saveMyData(): Promise<void> {
+    this.calls += 1;
+    return this.outcome();
+  }
+}
+
+let dataExport: ScriptedDataExport;
+
 async function renderProfile(
   state: Parameters<typeof profileBed>[0] = signedIn(),
   options: { subscribed?: boolean } = {},
 ) {
   const bed = profileBed(state, [
     authActionControllerProvider.overrideWith(() => new ScriptedLogout()),
+    dataExportRepositoryProvider.overrideWithValue(dataExport),
   ]);
   bed.contacts.subscribed = options.subscribed ?? false;
   const result = renderWithProviders(
@@ -76,6 +91,7 @@ function rowValue(label: string): string {
 }
 
 beforeEach(() => {
+  dataExport = new ScriptedDataExport();
   ScriptedLogout.calls = 0;
   ScriptedLogout.outcome = () => Promise.resolve();
 });
@@ -301,6 +317,33 @@ describe('the newsletter card', () => {
 });
 
 describe('account actions', () => {
+  it('"Unduh Data Saya" saves the export once per press, quietly when it works', async () => {
+    const { dispose, toasts } = await renderProfile();
+    let finish: () => void = () => undefined;
+    dataExport.outcome = () => new Promise((resolve) => (finish = resolve));
+    await press('Unduh Data Saya');
+    // A second press while the first runs starts nothing.
+    await press('Unduh Data Saya');
+    expect(dataExport.calls).toBe(1);
+    await act(async () => finish());
+    expect(toasts.shown).toEqual([]);
+    dispose();
+  });
+
+  it('a failed download says why in a toast', async () => {
+    const { dispose, toasts } = await renderProfile();
+    dataExport.outcome = () =>
+      Promise.reject(new AppException('Tidak ada koneksi internet.', 'network'));
+    await press('Unduh Data Saya');
+    expect(toasts.last).toEqual({
+      kind: 'error',
+      title: 'Gagal Mengunduh Data',
+      message: 'Tidak ada koneksi internet.',
+      durationMs: 4000,
+    });
+    dispose();
+  });
+
   it('deletion is asked for through the support inbox after the confirmation', async () => {
     const { dispose, contacts, toasts } = await renderProfile();
     await press('Hapus Akun');

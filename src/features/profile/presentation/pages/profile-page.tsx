@@ -51,6 +51,7 @@ import IconCalendar from '../../../../../assets/images/profile/icon_calendar.svg
 import IconCheckSmall from '../../../../../assets/images/profile/icon_check_small.svg';
 import IconChevron from '../../../../../assets/images/profile/icon_chevron.svg';
 import IconDelete from '../../../../../assets/images/profile/icon_delete.svg';
+import IconDownload from '../../../../../assets/images/profile/icon_download.svg';
 import IconEdit from '../../../../../assets/images/profile/icon_edit.svg';
 import IconEmail from '../../../../../assets/images/profile/icon_email.svg';
 import IconEmailOutline from '../../../../../assets/images/profile/icon_email_outline.svg';
@@ -73,6 +74,7 @@ import {
   NOT_FILLED,
 } from '../profile-values';
 import { contactActionControllerProvider } from '../providers/contact-action-controller';
+import { dataExportControllerProvider } from '../providers/data-export-controller';
 
 const { colors, fonts } = AppTheme.lightTheme;
 const TEAL = AppTheme.lightTheme.colors.brandTeal;
@@ -615,6 +617,8 @@ function NewsletterCard({ email, ask }: { email: string; ask: Ask }) {
 function AccountActionsCard({ email, ask }: { email: string; ask: Ask }) {
   const { read } = useContainer();
   const signingOut = useWatch(authActionControllerProvider).isLoading;
+  // Watched so the holder lives while its export runs.
+  useWatch(dataExportControllerProvider);
   const toast = useToast();
   const shown = useScreenShown();
 
@@ -649,6 +653,14 @@ function AccountActionsCard({ email, ask }: { email: string; ask: Ask }) {
     }
   };
 
+  const saveMyData = async () => {
+    try {
+      await read(dataExportControllerProvider.notifier).saveMyData();
+    } catch (error) {
+      if (shown.current) toast('error', 'Gagal Mengunduh Data', errorText(error), 4000);
+    }
+  };
+
   const links: [string, Icon, () => void, boolean?][] = [
     [
       'Rencana Keselamatan',
@@ -679,6 +691,7 @@ function AccountActionsCard({ email, ask }: { email: string; ask: Ask }) {
         }),
     ],
     ['Kunci Aplikasi', IconLock, () => read(appRouterProvider).push(AppPaths.appLock)],
+    ['Unduh Data Saya', IconDownload, () => void saveMyData()],
     ['Hapus Akun', IconDelete, () => void requestDeletion(), true],
   ];
 
