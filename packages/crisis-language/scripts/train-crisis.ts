@@ -26,7 +26,7 @@ const FOLDS = 5;
 // threshold, and the share of rule-caught crisis lines the veto may let go.
 const RATES = {
   crisis: 0.015,
-  ask: 0.035,
+  ask: 0.05,
   context: 0.1,
   veto: 0.03,
   farewell: 0.3,
