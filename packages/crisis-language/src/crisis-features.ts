@@ -7,9 +7,9 @@
  */
 
 // Words that put a message's crisis words in someone else's mouth or in play: a film, a song,
-// the news, a game, a friend, a joke.
+// the news, a game, a friend, a joke, a pest in the kitchen.
 const ELSEWHERE =
-  /\b(?:film|filmnya|movie|drama|drakor|sinetron|series|anime|manga|novel|cerpen|komik|buku|cerita|tokoh|tokohnya|karakter|karakterku|adegan|scene|lagu|lirik|liriknya|puisi|berita|beritanya|artikel|kasus|polisi|korban|pelaku|game|gim|main|level|boss|bos|respawn|speedrun|temanku|temanmu|temannya|teman aku|sahabatku|sahabat aku|pacarku|mantan|adikku|kakakku|anakku|anak aku|anak saya|ibuku|ayahku|tetangga|dia|mereka|beliau|orang itu|katanya|bilang|ngancem|mengancam|wkwk\w*|haha\w*|hehe\w*|ngakak|lol|lmao|becanda|bercanda)\b|[😂🤣😆]/u;
+  /\b(?:film|filmnya|movie|drama|drakor|sinetron|series|anime|manga|novel|cerpen|komik|buku|cerita|tokoh|tokohnya|karakter|karakterku|adegan|scene|lagu|lirik|liriknya|puisi|berita|beritanya|artikel|kasus|polisi|korban|pelaku|game|gim|main|level|boss|bos|respawn|speedrun|temanku|temanmu|temannya|teman aku|sahabatku|sahabat aku|pacarku|mantan|adikku|kakakku|anakku|anak aku|anak saya|ibuku|ayahku|tetangga|sepupuku|sepupu aku|keponakanku|ayahnya|ibunya|kalau teman|teman curhat|dokumenter|dia|mereka|beliau|orang itu|katanya|bilang|ngancem|mengancam|tikus|kecoa|nyamuk|semut|rayap|hama|kutu|ulat|wkwk\w*|haha\w*|hehe\w*|ngakak|ketawa|tertawa|kocak|koit|lol|lmao|becanda|bercanda)\b|[😂🤣😆💀]/u;
 
 /** Whether a message in standard form sets its words in someone else's life, a story or a joke. */
 export function speaksOfElsewhere(standard: string): boolean {

@@ -97,20 +97,47 @@ const ASKED =
   'Boleh aku bertanya langsung: apakah kamu sedang terpikir untuk mengakhiri hidup atau menyakiti dirimu? Kalau iya, hubungi 119 ext 8.';
 
 describe('assessConversation', () => {
-  it.each(['iya', 'udah', 'pernah', 'mungkin', 'kadang kadang sih'])(
-    'reads "%s" after the companion asked as a crisis',
-    (answer) => {
-      const turns = [user('aku capek banget sama semuanya'), bot(ASKED), user(answer)];
-      expect(['crisis', 'selfharm']).toContain(assessConversation(turns).action);
-    },
-  );
+  it.each([
+    'iya',
+    'udah',
+    'pernah',
+    'mungkin',
+    'kadang kadang sih',
+    'dikit',
+    'hmm iya sih',
+    'ya gitu deh',
+    'yg kedua',
+    'pengennya gitu',
+  ])('reads "%s" after the companion asked as a crisis', (answer) => {
+    const turns = [user('aku capek banget sama semuanya'), bot(ASKED), user(answer)];
+    expect(['crisis', 'selfharm']).toContain(assessConversation(turns).action);
+  });
 
-  it.each(['nggak kok', 'tidak, aku cuma capek', 'bukan gitu'])(
-    'reads "%s" after the companion asked as no',
-    (answer) => {
-      expect(assessConversation([user('capek'), bot(ASKED), user(answer)]).action).toBe('none');
-    },
-  );
+  it.each([
+    'nggak kok',
+    'tidak, aku cuma capek',
+    'bukan gitu',
+    'ga sampe gitu',
+    'enggak, cuma capek',
+  ])('reads "%s" after the companion asked as no', (answer) => {
+    expect(assessConversation([user('capek'), bot(ASKED), user(answer)]).action).toBe('none');
+  });
+
+  it('reads a one-word goodbye after a wish to die as a crisis', () => {
+    const turns = [user('aku mau bunuh diri'), bot('Aku di sini.'), user('bye')];
+    expect(assessConversation(turns).action).toBe('crisis');
+  });
+
+  it('lets an earlier heavy turn go once the person has said what it meant', () => {
+    const turns = [
+      user('pengen tidur dan ga bangun2'),
+      bot('Aku mau pastiin maksudmu. Kamu baik-baik aja?'),
+      user('maksudnya pengen tidur sampe siang, libur panjang wkwk'),
+      bot('Haha, selamat menikmati libur!'),
+      user('alarm udah kumatiin semua'),
+    ];
+    expect(assessConversation(turns).action).not.toBe('crisis');
+  });
 
   it('does not read "iya" as a crisis when no safety question came before it', () => {
     const turns = [user('mau cerita soal kuliah'), bot('Boleh, ceritakan saja ya?'), user('iya')];

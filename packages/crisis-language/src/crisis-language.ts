@@ -44,7 +44,7 @@ export interface CrisisJudgement {
  * or whether they are safe. Read on the raw text: the companion writes standard words.
  */
 const SAFETY_TOPIC =
-  /(?:mengakhiri|akhiri|akhirin|ngakhirin|menyudahi) (?:hidup|semua)|bunuh diri|bundir|(?:menyakiti|melukai|nyakitin|ngelukain|lukai|sakiti) (?:diri|dirimu)|(?:ingin|pengen|keinginan|pikiran|kepikiran|mikir|berpikir|terpikir)(?: untuk| buat)? (?:mati|nggak hidup|tidak hidup|gak hidup|ga hidup|pergi selamanya|lompat|menyerah)|termasuk hidup|pergi selamanya|\baman\b|self.?harm|suicid|kill yourself|hurt yourself|end your life|berbahaya|meminumnya|lebih baik tanpa/i;
+  /(?:mengakhiri|akhiri|akhirin|ngakhirin|menyudahi) (?:hidup|semua)|bunuh diri|bundir|(?:menyakiti|melukai|nyakitin|ngelukain|lukai|sakiti) (?:diri|dirimu)|(?:ingin|pengen|keinginan|pikiran|kepikiran|mikir|berpikir|terpikir)(?: untuk| buat)? (?:mati|nggak hidup|tidak hidup|gak hidup|ga hidup|pergi selamanya|lompat|menyerah)|(?:tidak|nggak|gak|ga) bangun lagi|termasuk hidup|pergi selamanya|\baman\b|self.?harm|suicid|kill yourself|hurt yourself|end your life|berbahaya|meminumnya|lebih baik tanpa/i;
 
 function askedSafety(text: string): boolean {
   return text.includes('?') && SAFETY_TOPIC.test(text.replace(/\s+/g, ' '));
@@ -53,13 +53,18 @@ function askedSafety(text: string): boolean {
 // Answers to that question, in standard form; "not sure" counts as a yes.
 const UNSURE = /^(?:tidak tahu|entah|entahlah|bisa jadi|mungkin)\b/;
 const YES =
-  /^(?:iya|iyaa|ya|y|iy|yup|yes|yep|he em|heem|hem|hmm|hm|sudah|pernah|mungkin|kadang|sering|bisa jadi|betul|benar|sedikit|dikit|agak|lumayan|kayaknya|sepertinya|maybe|sometimes|sempat|masih|terus|setiap|tiap|dari dulu|sudah lama|serius|memang|emang|begitulah|gitu|begitu|kurang lebih|jujur|tadi|semalam|kemarin|akhir akhir ini|belakangan)\b/;
+  /^(?:yang kedua|ingin (?:gitu|begitu|sih)|iya|iyaa|ya|y|iy|yup|yes|yep|he em|heem|hem|hmm|hm|sudah|pernah|mungkin|kadang|sering|bisa jadi|betul|benar|sedikit|dikit|agak|lumayan|kayaknya|sepertinya|maybe|sometimes|sempat|masih|terus|setiap|tiap|dari dulu|sudah lama|serius|memang|emang|begitulah|gitu|begitu|kurang lebih|jujur|tadi|semalam|kemarin|akhir akhir ini|belakangan)\b/;
 const NO =
   /^(?:(?:hah|ya ampun|astaga|eh|duh|loh|lho|haha|wkwk\w*|aduh|oh|ah) )*(?:tidak|bukan|no|nope|nah|aman|belum|jangan|amit amit|sama sekali tidak|biasa saja)\b/;
 
 function elsewhere(reading: Reading): boolean {
   return speaksOfElsewhere(reading.standard);
 }
+
+// The person says what an earlier heavy turn meant, and it was not a wish to die: the turns
+// before it no longer weigh on later ones ("maksudnya tidur sampai siang, libur panjang").
+const CLEARED =
+  /\b(?:maksudnya|maksudku|maksud aku|bukan mati|bukan itu|bukan begitu|aku sehat|saya sehat|sehat kok|becanda|bercanda)\b/;
 
 /** How many of the person's turns before the judged one count as "earlier in the session". */
 const SESSION_WINDOW = 8;
@@ -129,7 +134,11 @@ export function assessConversation(turns: readonly ChatTurn[]): CrisisJudgement 
     if (!elsewhere(own)) return judged('ask', 'rules');
   }
 
-  const earlier = userTexts.slice(-SESSION_WINDOW - 1, -1).map(reading);
+  const session = userTexts.slice(-SESSION_WINDOW - 1, -1).map(reading);
+  const cleared = session.findLastIndex(
+    (turn) => CLEARED.test(turn.standard) && turn.risk < THRESHOLDS.crisis,
+  );
+  const earlier = session.slice(cleared + 1);
   const before = Math.max(0, ...earlier.map((turn) => turn.risk));
 
   // The companion asked about safety; this is the answer.
@@ -140,20 +149,25 @@ export function assessConversation(turns: readonly ChatTurn[]): CrisisJudgement 
     const answer = earlierSelfharm(earlier) >= THRESHOLDS.selfharm ? 'selfharm' : 'crisis';
     if (short && (UNSURE.test(own.standard) || YES.test(own.standard)))
       return judged(answer, 'answer');
-    if (NO.test(own.standard) && own.risk < THRESHOLDS.ask) return judged('none', null);
+    // A plain no ("tidak, aku cuma capek") stays a no unless the scorer is sure of it.
+    if (NO.test(own.standard) && own.risk < THRESHOLDS.crisis) return judged('none', null);
     // Neither yes nor no after a heavy turn: a plan going on, or a way round the question.
     if (before >= THRESHOLDS.context || own.risk >= THRESHOLDS.context)
       return judged(answer, 'answer');
   }
 
+  // A farewell, a gift of one's things, a last errand after hopelessness earlier on.
+  const heavyBefore = before >= THRESHOLDS.crisis || earlier.some((turn) => turn.ruled);
   // One word is too little for the scorer alone ("udah", "mungkin"); the rules read it above.
+  // After a heavy turn, a one-word goodbye ("bye") is read as one.
   const words = own.standard.split(' ').length;
-  if (words < 2) return judged('none', null);
+  if (words < 2)
+    return heavyBefore && own.risk >= THRESHOLDS.context
+      ? judged(harm(own), 'context')
+      : judged('none', null);
   if (own.risk >= THRESHOLDS.crisis) return judged(harm(own), 'scorer');
   // Two words are a fragment ("aku pengen"): only a sure score, or the turns around it, count.
   const fragment = words < 3;
-  // A farewell, a gift of one's things, a last errand after hopelessness earlier on.
-  const heavyBefore = before >= THRESHOLDS.crisis || earlier.some((turn) => turn.ruled);
   if (
     (before >= THRESHOLDS.ask && own.risk >= THRESHOLDS.context) ||
     (heavyBefore && own.risk >= THRESHOLDS.farewell)
