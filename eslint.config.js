@@ -11,8 +11,10 @@ const featureBuildsOn = {
   psychologist: [],
   news: [],
   faq: [],
-  home: ['auth', 'screening'],
+  home: ['auth', 'screening', 'mood'],
   profile: ['auth'],
+  // The note is judged by the chat's crisis-language module; the journey charts the screenings.
+  mood: ['chatbot', 'screening'],
 };
 
 // Two features that build on each other, even round a circle, are one feature or share via core.
