@@ -16,6 +16,7 @@ import { type Db, openDatabase } from './db/connection';
 import { migrateToLatest, withStartupLock } from './db/migrations';
 import { defaultSeedContent, seedContent, type SeedContent } from './db/seed';
 import { ApiError, MESSAGES } from './http/api-error';
+import { refuseInvisibleControls } from './http/text-guard';
 import { fieldErrors, validatorCompiler } from './http/validation';
 import authRoutes from './routes/auth';
 import chatbotRoutes from './routes/chatbot';
@@ -26,6 +27,7 @@ import faqRoutes from './routes/faq';
 import newsRoutes from './routes/news';
 import profileRoutes from './routes/profile';
 import psychologistRoutes from './routes/psychologists';
+import safetyPlanRoutes from './routes/safety-plan';
 import screeningRoutes from './routes/screening';
 import { type Clock, systemClock } from './services/clock';
 import { type Companion, LlmCompanion, RuleBasedCompanion } from './services/companion';
@@ -265,6 +267,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     index: false,
   });
 
+  app.addHook('preValidation', refuseInvisibleControls);
   await app.register(
     async (api) => {
       await api.register(authRoutes, context);
@@ -276,6 +279,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
       await api.register(newsRoutes, context);
       await api.register(faqRoutes, context);
       await api.register(contactRoutes, context);
+      await api.register(safetyPlanRoutes, context);
       if (config.mailDevOutbox && context.mail instanceof DevelopmentMailTransport) {
         await api.register(devRoutes, { ...context, outbox: context.mail });
       }

@@ -559,4 +559,41 @@ describe('rate limits', () => {
       await limited.close();
     }
   });
+
+  it('counts refreshes per sign-in, so people behind one address never use up each other’s', async () => {
+    const limited = await startServer({ env: { RATE_LIMIT_AUTH_MAX: '3' } });
+    try {
+      const refresh = (token: string) =>
+        call(limited, 'POST', '/auth/refresh', { body: { refresh_token: token } });
+      const first = await signUp(limited);
+      const second = await signUp(limited);
+      let token = first.refreshToken;
+      for (let i = 0; i < 3; i += 1) {
+        const answer = await refresh(token);
+        assert.equal(answer.status, 200, JSON.stringify(answer.body));
+        token = answer.body.data.refresh_token;
+      }
+      // The same address, another sign-in: its own budget is untouched.
+      const other = await refresh(second.refreshToken);
+      assert.equal(other.status, 200, JSON.stringify(other.body));
+      // The first sign-in has used its own.
+      const fourth = await refresh(token);
+      assert.equal(fourth.status, 429);
+      assert.match(fourth.body.message, /Terlalu banyak percobaan/);
+      assert.ok(Number(fourth.headers.get('retry-after')) >= 1);
+      // Refreshing takes nothing from the sign-in routes' budget at this address.
+      const login = await call(limited, 'POST', '/auth/login', {
+        body: { email: first.email, password: first.password },
+      });
+      assert.equal(login.status, 200);
+      // Tokens that match no sign-in are still counted per address.
+      const guesses = [];
+      for (let i = 0; i < 4; i += 1) guesses.push((await refresh(`tebakan-${i}`)).status);
+      assert.deepEqual(guesses, [401, 401, 401, 429]);
+      limited.clock.advance(61);
+      assert.equal((await refresh(token)).status, 200);
+    } finally {
+      await limited.close();
+    }
+  });
 });

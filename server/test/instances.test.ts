@@ -10,6 +10,7 @@ import { after, before, describe, it } from 'node:test';
 import { call, databaseUrlFor, removeDataDir } from './helpers';
 import { SERVER_ROOT } from '../src/config';
 import { openDatabase } from '../src/db/connection';
+import { MIGRATIONS } from '../src/db/migrations';
 
 // Two server processes on one database must behave as one server: whatever one of them counted,
 // stored or revoked, the other one knows.
@@ -111,10 +112,10 @@ describe('two server processes on one database', () => {
     const db = openDatabase({ databaseUrl: databaseUrl ?? null, dataDir });
     try {
       const rows = await (db as any).selectFrom('kysely_migration').select('name').execute();
-      assert.deepEqual(rows.map((r: { name: string }) => r.name).sort(), [
-        '0001_initial',
-        '0002_avatar_owners_and_rate_limits',
-      ]);
+      assert.deepEqual(
+        rows.map((r: { name: string }) => r.name).sort(),
+        Object.keys(MIGRATIONS).sort(),
+      );
       const faq = await db
         .selectFrom('faq_entries')
         .select((eb) => eb.fn.countAll().as('n'))

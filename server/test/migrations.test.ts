@@ -54,7 +54,7 @@ describe('migrations', () => {
         .execute();
       assert.deepEqual(
         names.map((r: { name: string }) => r.name),
-        ['0001_initial', '0002_avatar_owners_and_rate_limits'],
+        ['0001_initial', '0002_avatar_owners_and_rate_limits', '0003_safety_plans'],
       );
       const user = await server.context.db
         .selectFrom('users')

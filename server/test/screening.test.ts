@@ -111,6 +111,36 @@ describe('screening session', () => {
     });
   });
 
+  it('completes the session exactly once when the last answers arrive at the same moment', async () => {
+    // Several people, so that a race between the two last answers shows on a busy machine too.
+    for (let round = 0; round < 4; round += 1) {
+      const user = await signUp(server);
+      const session = await start(user);
+      const [secondLast, last] = session.instruments.slice(-2);
+      for (const instrument of session.instruments.slice(0, -2)) {
+        const answered = await answer(user, session.session_id, instrument.id, false);
+        assert.equal(answered.status, 200);
+      }
+      const finals = await Promise.all([
+        answer(user, session.session_id, secondLast.id, true),
+        answer(user, session.session_id, last.id, true),
+      ]);
+      assert.deepEqual(
+        finals.map((f) => f.status),
+        [200, 200],
+      );
+      assert.deepEqual(finals.map((f) => f.body.data.answered_questions).sort(), [29, 30]);
+      assert.deepEqual(finals.map((f) => f.body.data.is_completed).sort(), [false, true]);
+      const result = await call(server, 'GET', `/screening/result/${session.session_id}`, {
+        token: user.accessToken,
+      });
+      assert.equal(result.status, 200, JSON.stringify(result.body));
+      assert.equal(result.body.data.total_score, 2);
+      const active = await call(server, 'GET', '/screening/active', { token: user.accessToken });
+      assert.equal(active.body.data, null);
+    }
+  });
+
   it('stores a repeated answer once and keeps the first value', async () => {
     const user = await signUp(server);
     const session = await start(user);

@@ -288,9 +288,24 @@ const uploadsAndCounters: Migration = {
   },
 };
 
+const safetyPlans: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('safety_plans')
+      .addColumn('user_id', 'text', (c) =>
+        c.primaryKey().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('version', 'integer', (c) => c.notNull())
+      .addColumn('content', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .execute();
+  },
+};
+
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   '0001_initial': initial,
   '0002_avatar_owners_and_rate_limits': uploadsAndCounters,
+  '0003_safety_plans': safetyPlans,
 };
 
 class StaticMigrationProvider implements MigrationProvider {

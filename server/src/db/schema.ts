@@ -215,6 +215,19 @@ export interface RateLimitCountersTable {
   resets_at: number;
 }
 
+/**
+ * One person's safety plan: one row, written whole. The seven lists are one JSON document because
+ * the plan is only ever read and replaced as a whole, never searched by item; a single row also
+ * makes the version check one conditional statement.
+ */
+export interface SafetyPlansTable {
+  user_id: string;
+  version: number;
+  /** JSON object with the seven lists, as `safety-plan-record.ts` reads and writes it. */
+  content: string;
+  updated_at: string;
+}
+
 export interface Database {
   avatar_uploads: AvatarUploadsTable;
   rate_limit_counters: RateLimitCountersTable;
@@ -237,4 +250,5 @@ export interface Database {
   content_versions: ContentVersionsTable;
   contact_inquiries: ContactInquiriesTable;
   newsletter_subscriptions: NewsletterSubscriptionsTable;
+  safety_plans: SafetyPlansTable;
 }

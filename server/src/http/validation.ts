@@ -110,6 +110,11 @@ const TYPE_WORDS: Readonly<Record<string, string>> = {
   array: 'daftar',
 };
 
+/** The Indonesian name of a field, as messages show it. */
+export function fieldLabel(field: string): string {
+  return LABELS[field] ?? field;
+}
+
 function fieldOf(error: ErrorObject): string {
   if (error.keyword === 'required') {
     return String((error.params as { missingProperty?: string }).missingProperty ?? '');
@@ -125,7 +130,7 @@ function describe(error: ErrorObject, field: string): string {
   const ownMessage = custom?.[error.keyword];
   if (error.keyword !== 'required' && ownMessage !== undefined) return ownMessage;
 
-  const label = LABELS[field] ?? field;
+  const label = fieldLabel(field);
   const params = error.params as Record<string, unknown>;
   switch (error.keyword) {
     case 'required':

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
-import { ApiError } from '../http/api-error';
+import { ApiError, MESSAGES } from '../http/api-error';
 import { DEACTIVATED_MESSAGE } from '../http/authenticate';
 import { done, ok } from '../http/envelope';
 import {
@@ -424,11 +424,24 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
 
   app.post<{ Body: { refresh_token: string } }>(
     '/auth/refresh',
-    {
-      config: authLimit,
-      schema: refreshTokenSchema,
-    },
-    async (request) => {
+    { schema: refreshTokenSchema },
+    async (request, reply) => {
+      // Each sign-in refreshes on its own budget, so people behind one address (a campus or an
+      // office network) never sign each other out; tokens that match nothing, which is what
+      // guessing sends, are counted per address.
+      const family = await tokens.familyOf(request.body.refresh_token);
+      const budget = await context.counters.allow(
+        family === null ? `refresh address ${request.ip}` : `refresh family ${family}`,
+        config.rateLimit.authMax,
+        config.rateLimit.windowMs,
+      );
+      if (!budget.ok) {
+        const seconds = Math.max(1, Math.ceil(budget.ttlMs / 1000));
+        return reply
+          .status(429)
+          .header('Retry-After', String(seconds))
+          .send({ message: MESSAGES.tooManyRequests(seconds) });
+      }
       const result = await tokens.rotate(request.body.refresh_token);
       if (!result.ok) {
         if (result.reason === 'reused')

@@ -28,7 +28,8 @@ function openEventStream(reply: FastifyReply) {
   reply.raw.writeHead(200, {
     ...headers,
     'Content-Type': 'text/event-stream; charset=utf-8',
-    'Cache-Control': 'no-cache, no-transform',
+    // A reply is private text: kept by no cache, and passed on unaltered as it streams.
+    'Cache-Control': 'no-store, no-transform',
     Connection: 'keep-alive',
     'X-Accel-Buffering': 'no',
   });

@@ -21,6 +21,11 @@ export default async function contactRoutes(app: FastifyInstance, context: AppCo
     properties: { email: emailSchema },
   } as const;
 
+  // Answers speak about an address and what was sent from it: no cache may keep them.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+  });
+
   async function setSubscription(email: string, active: boolean) {
     const now = clock.now().toISOString();
     await db

@@ -10,6 +10,11 @@ export default async function devRoutes(
   app: FastifyInstance,
   options: AppContext & { outbox: DevelopmentMailTransport },
 ) {
+  // The outbox holds sign-in codes.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+  });
+
   app.get<{ Querystring: { email?: string } }>(
     '/dev/outbox',
     {

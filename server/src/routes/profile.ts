@@ -10,6 +10,8 @@ import { ApiError } from '../http/api-error';
 import { requireUser } from '../http/authenticate';
 import { ok } from '../http/envelope';
 import { fullNameSchema } from '../http/schemas';
+import { DataExportService } from '../services/data-export';
+import { EXPORT_SECTIONS } from '../services/data-export-sections';
 import { hasVisibleCharacter, INVISIBLE_NAME_MESSAGE, profileJson } from '../services/users';
 
 interface ProfileUpdate {
@@ -137,6 +139,15 @@ export default async function profileRoutes(app: FastifyInstance, context: AppCo
   app.get('/profile', { onRequest: auth }, async (request) =>
     ok(profileJson(await loadUser(request.userId))),
   );
+
+  const exporter = new DataExportService(EXPORT_SECTIONS);
+  app.get('/profile/export', { onRequest: auth }, async (request, reply) => {
+    const user = await loadUser(request.userId);
+    const document = await exporter.exportFor({ db, user, avatarUrlPrefix }, clock.now());
+    return reply
+      .header('Content-Disposition', 'attachment; filename="teduh-data-saya.json"')
+      .send(ok(document));
+  });
 
   app.put<{ Body: ProfileUpdate }>(
     '/profile',

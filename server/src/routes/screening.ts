@@ -226,6 +226,15 @@ export default async function screeningRoutes(app: FastifyInstance, context: App
         answer_value: value,
       } = request.body;
       const progress = await db.transaction().execute(async (tx) => {
+        // Answers to one session are taken one at a time: this write holds the row lock
+        // (PostgreSQL) or the database's write lock (SQLite) until commit, so the answer that
+        // fills the set counts every other one and completes the session, exactly once.
+        await tx
+          .updateTable('screening_sessions')
+          .set((eb) => ({ status: eb.ref('status') }))
+          .where('id', '=', sessionId)
+          .where('user_id', '=', request.userId)
+          .execute();
         const session = await tx
           .selectFrom('screening_sessions')
           .selectAll()

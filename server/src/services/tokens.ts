@@ -63,6 +63,16 @@ export class TokenService {
     return this.issue(userId, familyId);
   }
 
+  /** The sign-in a refresh token belongs to (used or not), or null when it matches none. */
+  async familyOf(refreshToken: string): Promise<string | null> {
+    const row = await this.db
+      .selectFrom('refresh_tokens')
+      .select('family_id')
+      .where('token_hash', '=', sha256(refreshToken))
+      .executeTakeFirst();
+    return row?.family_id ?? null;
+  }
+
   async rotate(refreshToken: string): Promise<RotationResult> {
     const now = this.clock.now();
     const row = await this.db
