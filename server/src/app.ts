@@ -24,6 +24,7 @@ import contactRoutes from './routes/contacts';
 import contentRoutes from './routes/content';
 import devRoutes from './routes/dev';
 import faqRoutes from './routes/faq';
+import moodRoutes from './routes/mood';
 import newsRoutes from './routes/news';
 import profileRoutes from './routes/profile';
 import psychologistRoutes from './routes/psychologists';
@@ -279,6 +280,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
       await api.register(newsRoutes, context);
       await api.register(faqRoutes, context);
       await api.register(contactRoutes, context);
+      await api.register(moodRoutes, context);
       await api.register(safetyPlanRoutes, context);
       if (config.mailDevOutbox && context.mail instanceof DevelopmentMailTransport) {
         await api.register(devRoutes, { ...context, outbox: context.mail });

@@ -49,6 +49,7 @@ describe('account deletion', () => {
     assert.equal(report?.files, 1);
     assert.equal(report?.rows.users, 1);
     assert.equal(report?.rows.safety_plans, 1);
+    assert.equal(report?.rows.mood_check_ins, 1);
 
     assert.deepEqual(await rowsPointingTo(server, leaving), {});
     assert.ok(!existsSync(photoPath(leaving)));

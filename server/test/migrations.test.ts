@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 
 import { call, databaseUrlFor, removeDataDir, startServer } from './helpers';
 import { openDatabase } from '../src/db/connection';
-import { migrateTo } from '../src/db/migrations';
+import { MIGRATIONS, migrateTo } from '../src/db/migrations';
 
 describe('migrations', () => {
   it('bring a database of the previous schema up to date and keep its rows and photos', async () => {
@@ -54,7 +54,7 @@ describe('migrations', () => {
         .execute();
       assert.deepEqual(
         names.map((r: { name: string }) => r.name),
-        ['0001_initial', '0002_avatar_owners_and_rate_limits', '0003_safety_plans'],
+        Object.keys(MIGRATIONS).sort(),
       );
       const user = await server.context.db
         .selectFrom('users')
