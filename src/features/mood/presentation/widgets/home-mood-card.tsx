@@ -6,6 +6,7 @@ import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
 
+import { LowWeekSuggestionCard } from './low-week-suggestion-card';
 import { MoodLevelIcon } from './mood-level-icon';
 import { moodLevelLabel } from '../../domain/entities/mood-level';
 import { moodHistoryProvider, moodToday } from '../providers/mood-history-notifier';
@@ -18,8 +19,17 @@ export function gentleDayCount(days: number): string {
   return `Kamu sudah mencatat ${days} hari dalam 30 hari terakhir.`;
 }
 
-/** Home's invitation to note today's mood, and once noted, today's mood. */
+/** Home's invitation to note today's mood, once noted today's mood; after a hard week, a suggestion. */
 export function HomeMoodCard() {
+  return (
+    <>
+      <MoodCard />
+      <LowWeekSuggestionCard />
+    </>
+  );
+}
+
+function MoodCard() {
   const { read } = useContainer();
   const history = useWatch(moodHistoryProvider);
   const push = (path: string) => read(appRouterProvider).push(path);

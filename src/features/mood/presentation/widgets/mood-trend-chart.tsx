@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
+
+import { AppTheme } from '@/core/theme/app-theme';
+
+import type { MoodCheckInModel } from '../../data/models/mood-check-in-model';
+import { addDays, type LocalDate } from '../../domain/entities/local-date';
+
+const { colors, fonts } = AppTheme.lightTheme;
+const WEEKDAYS = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'];
+const Y_LABEL_WIDTH = 22;
+const HEIGHT = 170;
+
+function dayLabel(date: LocalDate, days: number, index: number): string {
+  const [year, month, day] = date.split('-').map(Number) as [number, number, number];
+  if (days <= 7) return WEEKDAYS[new Date(year, month - 1, day).getDay()]!;
+  const every = days <= 30 ? 7 : 30;
+  return (days - 1 - index) % every === 0 ? `${day}/${month}` : '';
+}
+
+export interface MoodTrendChartProps {
+  readonly today: LocalDate;
+  /** One entry per day, oldest first; none for a day not noted (drawn as a gap). */
+  readonly days: readonly (MoodCheckInModel | undefined)[];
+  readonly summary: string;
+}
+
+/**
+ * The mood of each day as a line from 1 (Sangat Buruk) to 5 (Sangat Baik). The drawing is hidden
+ * from screen readers: the summary below it says the same in words.
+ */
+export function MoodTrendChart({ today, days, summary }: MoodTrendChartProps) {
+  const [width, setWidth] = useState(0);
+  const n = days.length;
+  const plotWidth = Math.max(0, width - Y_LABEL_WIDTH - 24);
+  const spacing = n > 1 ? plotWidth / (n - 1) : plotWidth;
+  const data = days.map((checkIn, index) => ({
+    value: checkIn?.level,
+    label: dayLabel(addDays(today, index - (n - 1)), n, index),
+  }));
+  return (
+    <View style={styles.box}>
+      <View
+        testID={`moodChart${n}`}
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        style={styles.plot}
+      >
+        {width === 0 ? null : (
+          <LineChart
+            data={data}
+            width={plotWidth}
+            height={HEIGHT}
+            maxValue={5}
+            noOfSections={5}
+            stepValue={1}
+            yAxisLabelWidth={Y_LABEL_WIDTH}
+            yAxisTextStyle={styles.axisText}
+            xAxisLabelTextStyle={styles.axisText}
+            initialSpacing={8}
+            endSpacing={8}
+            spacing={spacing}
+            disableScroll
+            interpolateMissingValues={false}
+            color={colors.brandTeal}
+            dataPointsColor={colors.brandTeal}
+            dataPointsRadius={n > 30 ? 2 : 4}
+            thickness={2}
+            rulesColor={colors.outlineVariant}
+            xAxisColor={colors.outline}
+            yAxisColor={colors.outline}
+          />
+        )}
+      </View>
+      <Text style={styles.legend} accessible={false} aria-hidden>
+        1 = Sangat Buruk · 3 = Biasa · 5 = Sangat Baik
+      </Text>
+      <Text testID={`moodSummary${n}`} style={styles.summary}>
+        {summary}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { gap: 8 },
+  plot: { minHeight: HEIGHT + 40, overflow: 'hidden' },
+  axisText: { fontFamily: fonts.poppins.regular, fontSize: 10, color: colors.textSlate },
+  legend: { fontFamily: fonts.poppins.regular, fontSize: 12, color: colors.textSlate },
+  summary: {
+    fontFamily: fonts.poppins.medium,
+    fontSize: 14,
+    lineHeight: 21,
+    color: colors.onSurface,
+  },
+});
