@@ -11,10 +11,11 @@ const featureBuildsOn = {
   psychologist: [],
   news: [],
   faq: [],
-  home: ['auth', 'screening', 'mood'],
+  home: ['auth', 'screening', 'mood', 'exercises'],
   profile: ['auth'],
   // The note is judged by the chat's crisis-language module; the journey charts the screenings.
   mood: ['chatbot', 'screening'],
+  exercises: [],
 };
 
 // Two features that build on each other, even round a circle, are one feature or share via core.

@@ -27,6 +27,7 @@ import { PersonIcon } from '@/core/widgets/app-icons';
 import { EmergencyCrisisDialog } from '@/core/widgets/emergency-crisis-dialog';
 import { HeaderUserAvatar } from '@/core/widgets/header-user-avatar';
 import { authSessionControllerProvider } from '@/features/auth/presentation/providers/auth-session-controller';
+import { HomeExercisesAction } from '@/features/exercises/presentation/widgets/home-exercises-action';
 import { HomeMoodCard } from '@/features/mood/presentation/widgets/home-mood-card';
 import type { ScreeningHistoryItemModel } from '@/features/screening/data/models/screening-history-item-model';
 import { filteredScreeningHistoryProvider } from '@/features/screening/presentation/providers/filtered-screening-history-provider';
@@ -180,6 +181,8 @@ function Dashboard({ topInset }: { topInset: number }) {
           </Pressable>
         ))}
       </View>
+
+      <HomeExercisesAction />
 
       <View style={styles.historyHeader}>
         <Text accessibilityRole="header" style={styles.sectionTitle}>
