@@ -40,7 +40,7 @@ export function newAccount(journey: string, fullName = 'Rani Pertiwi'): TestAcco
 }
 
 export async function callApi(
-  method: 'GET' | 'POST' | 'DELETE',
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
   route: string,
   body?: unknown,
   headers: Record<string, string> = {},

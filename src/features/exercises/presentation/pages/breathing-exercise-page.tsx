@@ -78,6 +78,7 @@ export function BreathingExercisePage() {
                 accessibilityRole="radio"
                 accessibilityLabel={`${option.name}. ${option.description}`}
                 accessibilityState={{ checked: on }}
+                aria-checked={on}
                 onPress={() => choose(option)}
                 style={({ pressed }) => [
                   styles.choice,

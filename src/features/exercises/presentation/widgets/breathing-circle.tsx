@@ -83,10 +83,10 @@ const styles = StyleSheet.create({
     borderColor: colors.brandTeal,
   },
   inhale: { backgroundColor: '#C6F0E6' },
-  centre: { alignItems: 'center', paddingHorizontal: 16 },
+  centre: { alignItems: 'center', maxWidth: SIZE * 0.55 },
   word: {
     fontFamily: fonts.plusJakartaSans.bold,
-    fontSize: 20,
+    fontSize: 17,
     textAlign: 'center',
     color: colors.onSecondaryContainer,
   },

@@ -13,6 +13,7 @@ import { FakeLauncher } from '../../../../../test/fakes/launcher';
 import { checkInOn, FakeMoodRepository } from '../../../../../test/fakes/mood-repository';
 import { profileBed, signedIn } from '../../../../../test/profile-test-bed';
 import { renderWithProviders } from '../../../../../test/render-with-providers';
+import { MoodLocalStore } from '../../data/datasources/mood-local-store';
 import { moodRepositoryProvider } from '../../data/repositories/mood-repository-impl';
 import { MOOD_RETRY_MS, moodHistoryProvider } from '../providers/mood-history-notifier';
 
@@ -120,6 +121,22 @@ describe('MoodCheckInPage', () => {
     });
     expect(repository.days.get(TODAY)?.level).toBe(2);
     expect(container.read(moodHistoryProvider).value?.isPending(TODAY)).toBe(false);
+    dispose();
+  });
+
+  it('sends at the next start an edit that was still waiting when the app closed', async () => {
+    const store = new FakeKeyValueStore();
+    const waiting = checkInOn(TODAY, 1, { note: 'ditulis tanpa sinyal' });
+    await new MoodLocalStore(store).write('u-1', {
+      checkIns: new Map([[TODAY, waiting]]),
+      pending: [TODAY],
+    });
+    // The backend still has the day's earlier check-in: the waiting edit is newer and wins.
+    const repository = new FakeMoodRepository([checkInOn(TODAY, 4)]);
+    const { container, dispose } = await renderPage(repository, store);
+    expect(repository.days.get(TODAY)?.note).toBe('ditulis tanpa sinyal');
+    expect(container.read(moodHistoryProvider).value?.isPending(TODAY)).toBe(false);
+    expect(screen.getByRole('radio', { name: 'Sangat Buruk' })).toBeChecked();
     dispose();
   });
 

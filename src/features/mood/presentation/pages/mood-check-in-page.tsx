@@ -162,6 +162,7 @@ function CheckInForm({ initial }: { initial: FormValues | undefined }) {
                 accessibilityRole="radio"
                 accessibilityLabel={moodLevelLabel(option)}
                 accessibilityState={{ checked: on }}
+                aria-checked={on}
                 onPress={() => setLevel(option)}
                 style={({ pressed }) => [
                   styles.level,

@@ -97,6 +97,7 @@ export function MoodJourneyPage() {
               accessibilityRole="tab"
               accessibilityLabel={range.label}
               accessibilityState={{ selected: index === rangeIndex }}
+              aria-selected={index === rangeIndex}
               onPress={() => setRangeIndex(index)}
               style={({ pressed }) => [
                 styles.range,

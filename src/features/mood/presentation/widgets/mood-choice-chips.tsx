@@ -14,7 +14,7 @@ export interface MoodChoiceChipsProps<T extends string> {
 /** A labelled group of choices, any number of which can be on. */
 export function MoodChoiceChips<T extends string>(props: MoodChoiceChipsProps<T>) {
   return (
-    <View accessibilityRole="list" accessibilityLabel={props.label} style={styles.group}>
+    <View role="group" aria-label={props.label} style={styles.group}>
       <Text accessibilityRole="header" style={styles.label}>
         {props.label}
       </Text>
@@ -27,6 +27,7 @@ export function MoodChoiceChips<T extends string>(props: MoodChoiceChipsProps<T>
               accessibilityRole="checkbox"
               accessibilityLabel={option}
               accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => props.onToggle(option)}
               style={({ pressed }) => [styles.chip, on && styles.chipOn, pressed && styles.pressed]}
             >

@@ -11,6 +11,7 @@ const { colors, fonts } = AppTheme.lightTheme;
 const WEEKDAYS = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'];
 const Y_LABEL_WIDTH = 22;
 const HEIGHT = 170;
+const EDGE = 14;
 
 function dayLabel(date: LocalDate, days: number, index: number): string {
   const [year, month, day] = date.split('-').map(Number) as [number, number, number];
@@ -33,8 +34,9 @@ export interface MoodTrendChartProps {
 export function MoodTrendChart({ today, days, summary }: MoodTrendChartProps) {
   const [width, setWidth] = useState(0);
   const n = days.length;
-  const plotWidth = Math.max(0, width - Y_LABEL_WIDTH - 24);
-  const spacing = n > 1 ? plotWidth / (n - 1) : plotWidth;
+  const plotWidth = Math.max(0, width - Y_LABEL_WIDTH - 12);
+  // The first and last points sit an edge's width in, so the last day's label is not cut.
+  const spacing = n > 1 ? (plotWidth - 2 * EDGE) / (n - 1) : plotWidth;
   const data = days.map((checkIn, index) => ({
     value: checkIn?.level,
     label: dayLabel(addDays(today, index - (n - 1)), n, index),
@@ -60,8 +62,9 @@ export function MoodTrendChart({ today, days, summary }: MoodTrendChartProps) {
             yAxisLabelWidth={Y_LABEL_WIDTH}
             yAxisTextStyle={styles.axisText}
             xAxisLabelTextStyle={styles.axisText}
-            initialSpacing={8}
-            endSpacing={8}
+            initialSpacing={EDGE}
+            endSpacing={EDGE}
+            yAxisLabelTexts={['', '1', '2', '3', '4', '5']}
             spacing={spacing}
             disableScroll
             interpolateMissingValues={false}

@@ -12,7 +12,8 @@ import { screeningTrendSentence } from '../../domain/entities/screening-trend-su
 
 const { colors, fonts } = AppTheme.lightTheme;
 const HEIGHT = 150;
-const Y_LABEL_WIDTH = 30;
+const Y_LABEL_WIDTH = 36;
+const EDGE = 18;
 const LINE_COLORS = { anxiety: '#B45309', depression: '#1D4ED8', stress: '#0F766E' } as const;
 
 function shortDate(date: Date): string {
@@ -23,8 +24,8 @@ function shortDate(date: Date): string {
 export function ScreeningTrendChart({ points }: { points: readonly ScreeningTrendPoint[] }) {
   const [width, setWidth] = useState(0);
   const summary = screeningTrendSentence(points);
-  const plotWidth = Math.max(0, width - Y_LABEL_WIDTH - 24);
-  const spacing = points.length > 1 ? plotWidth / (points.length - 1) : plotWidth;
+  const plotWidth = Math.max(0, width - Y_LABEL_WIDTH - 12);
+  const spacing = points.length > 1 ? (plotWidth - 2 * EDGE) / (points.length - 1) : plotWidth;
   const line = (key: keyof typeof LINE_COLORS) =>
     points.map((point) => ({ value: point.scores[key], label: shortDate(point.completedAt) }));
   return (
@@ -51,8 +52,8 @@ export function ScreeningTrendChart({ points }: { points: readonly ScreeningTren
               yAxisLabelSuffix="%"
               yAxisTextStyle={styles.axisText}
               xAxisLabelTextStyle={styles.axisText}
-              initialSpacing={10}
-              endSpacing={10}
+              initialSpacing={EDGE}
+              endSpacing={EDGE}
               spacing={spacing}
               disableScroll
               interpolateMissingValues={false}
