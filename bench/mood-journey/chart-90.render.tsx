@@ -1,7 +1,7 @@
 // Rendered by bench/mood-journey.bench.ts under jest-expo (not part of the test run): the mood
 // chart of 90 days (one in seven not noted, drawn as gaps), mounted and laid out again and again,
 // timing each mount until the chart's points are drawn.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { addDays } from '../../src/features/mood/domain/entities/local-date';
 import type { MoodLevel } from '../../src/features/mood/domain/entities/mood-level';
@@ -19,6 +19,8 @@ const days = Array.from({ length: DAYS }, (_, index) =>
 );
 
 it('times the 90-day chart', () => {
+  // The chart starts timers of its own on mount; faked, they cannot outlive the test.
+  jest.useFakeTimers();
   const times: number[] = [];
   for (let run = 0; run <= RUNS; run += 1) {
     const started = performance.now();
@@ -27,10 +29,12 @@ it('times the 90-day chart', () => {
     fireEvent(plot, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 210 } } });
     const elapsed = performance.now() - started;
     view.unmount();
+    act(() => jest.runOnlyPendingTimers());
     // The first run pays for compiling the chart's modules.
     if (run > 0) times.push(elapsed);
   }
   times.sort((a, b) => a - b);
+  jest.useRealTimers();
   process.stdout.write(
     `${JSON.stringify({ days: DAYS, runs: RUNS, medianMs: times[Math.floor(RUNS / 2)], maxMs: times.at(-1) })}\n`,
   );

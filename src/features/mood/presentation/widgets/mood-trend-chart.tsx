@@ -13,11 +13,17 @@ const Y_LABEL_WIDTH = 22;
 const HEIGHT = 170;
 const EDGE = 14;
 
-function dayLabel(date: LocalDate, days: number, index: number): string {
+function shortDate(date: LocalDate): string {
+  const [, month, day] = date.split('-').map(Number) as [number, number, number];
+  return `${day}/${month}`;
+}
+
+// A week is labelled by weekday under each point; a longer stretch has no room under its points
+// (a label is as wide as the gap between two), so its first, middle and last days stand below.
+function dayLabel(date: LocalDate, days: number): string {
+  if (days > 7) return '';
   const [year, month, day] = date.split('-').map(Number) as [number, number, number];
-  if (days <= 7) return WEEKDAYS[new Date(year, month - 1, day).getDay()]!;
-  const every = days <= 30 ? 7 : 30;
-  return (days - 1 - index) % every === 0 ? `${day}/${month}` : '';
+  return WEEKDAYS[new Date(year, month - 1, day).getDay()]!;
 }
 
 export interface MoodTrendChartProps {
@@ -39,7 +45,7 @@ export function MoodTrendChart({ today, days, summary }: MoodTrendChartProps) {
   const spacing = n > 1 ? (plotWidth - 2 * EDGE) / (n - 1) : plotWidth;
   const data = days.map((checkIn, index) => ({
     value: checkIn?.level,
-    label: dayLabel(addDays(today, index - (n - 1)), n, index),
+    label: dayLabel(addDays(today, index - (n - 1)), n),
   }));
   return (
     <View style={styles.box}>
@@ -78,6 +84,17 @@ export function MoodTrendChart({ today, days, summary }: MoodTrendChartProps) {
           />
         )}
       </View>
+      {n > 7 ? (
+        <View style={styles.span} accessible={false} aria-hidden>
+          {[addDays(today, -(n - 1)), addDays(today, -Math.floor((n - 1) / 2)), today].map(
+            (day) => (
+              <Text key={day} style={styles.axisText}>
+                {shortDate(day)}
+              </Text>
+            ),
+          )}
+        </View>
+      ) : null}
       <Text style={styles.legend} accessible={false} aria-hidden>
         1 = Sangat Buruk · 3 = Biasa · 5 = Sangat Baik
       </Text>
@@ -91,6 +108,12 @@ export function MoodTrendChart({ today, days, summary }: MoodTrendChartProps) {
 const styles = StyleSheet.create({
   box: { gap: 8 },
   plot: { minHeight: HEIGHT + 40, overflow: 'hidden' },
+  span: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: -28,
+    paddingLeft: Y_LABEL_WIDTH,
+  },
   axisText: { fontFamily: fonts.poppins.regular, fontSize: 10, color: colors.textSlate },
   legend: { fontFamily: fonts.poppins.regular, fontSize: 12, color: colors.textSlate },
   summary: {
