@@ -124,6 +124,13 @@ test('a week of check-ins draws the 7-day chart with its points and its sentence
     // 16 days not noted are gaps: only the 14 noted days get a point.
     assert.equal(await shown(page.getByTestId('moodChart30')).locator('circle').count(), 14);
     await shotBoth(page, shot, 'journey-30');
+
+    // A web page cannot schedule a reminder: the setting says so, and home's card reminds instead.
+    const reminder = shown(page.getByRole('switch', { name: 'Pengingat harian pukul 20.00' }));
+    await reminder.scrollIntoViewIfNeeded();
+    await seeText(page, /Halaman web tidak dapat menjadwalkan pengingat/);
+    assert.equal(await reminder.isDisabled(), true);
+    await shot('reminder-web');
   });
 });
 

@@ -10,6 +10,7 @@ import { lowDayCompanions, type WordCount } from '../../domain/entities/low-day-
 import { MOOD_RANGES, moodSummarySentence } from '../../domain/entities/mood-summary';
 import { moodHistoryProvider, moodToday } from '../providers/mood-history-notifier';
 import { screeningTrendProvider } from '../providers/screening-trend-provider';
+import { DailyReminderSetting } from '../widgets/daily-reminder-setting';
 import { LowWeekSuggestionCard } from '../widgets/low-week-suggestion-card';
 import { MoodPageHeader } from '../widgets/mood-page-header';
 import { MoodTrendChart } from '../widgets/mood-trend-chart';
@@ -116,6 +117,7 @@ export function MoodJourneyPage() {
           Skor screening dari waktu ke waktu
         </Text>
         <ScreeningSection />
+        <DailyReminderSetting />
       </ScrollView>
     </View>
   );
