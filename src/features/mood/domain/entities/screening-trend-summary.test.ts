@@ -1,5 +1,5 @@
-import { ScreeningTrendPoint } from '../../data/models/screening-trend-point';
 import { screeningTrendSentence } from './screening-trend-summary';
+import { ScreeningTrendPoint } from '../../data/models/screening-trend-point';
 
 function point(day: number, scores: Record<string, number | null>) {
   return ScreeningTrendPoint.fromJson({
