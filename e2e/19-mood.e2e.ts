@@ -101,7 +101,8 @@ test('a week of check-ins draws the 7-day chart with its points and its sentence
       'Minggu ini rata-rata Baik, naik dari Biasa minggu lalu. 7 dari 7 hari tercatat.',
     );
     const chart = shown(page.getByTestId('moodChart7'));
-    await see(chart.locator('svg').first());
+    // The chart is drawn once its width is known, a frame after the sentence.
+    await see(chart.locator('circle').nth(6));
     const heights = await chart
       .locator('circle')
       .evaluateAll((circles) => circles.map((c) => Math.round(Number(c.getAttribute('cy')))));
@@ -122,7 +123,9 @@ test('a week of check-ins draws the 7-day chart with its points and its sentence
       '30 hari terakhir rata-rata Biasa. 14 dari 30 hari tercatat.',
     );
     // 16 days not noted are gaps: only the 14 noted days get a point.
-    assert.equal(await shown(page.getByTestId('moodChart30')).locator('circle').count(), 14);
+    const monthChart = shown(page.getByTestId('moodChart30'));
+    await see(monthChart.locator('circle').nth(13));
+    assert.equal(await monthChart.locator('circle').count(), 14);
     await shotBoth(page, shot, 'journey-30');
 
     // A web page cannot schedule a reminder: the setting says so, and home's card reminds instead.
@@ -228,6 +231,18 @@ test('the breathing exercise runs a full cycle and its spoken text follows each 
     assert.ok(sizes.inhaled! > sizes.exhaled! + 40, JSON.stringify(sizes));
     await shot('breathing-second-cycle');
     await button(page, 'Berhenti').click();
+    await see(button(page, 'Mulai'));
+  });
+});
+
+test("the chat's breathing prompt opens the breathing exercise instead of asking", async () => {
+  await runJourney(browser.current, 'chat-breathing', '/', async ({ page }) => {
+    await signedInAccount(page, 'chat-breathing', 'Tika Rahma');
+    await button(page, 'Mulai Chat Sekarang').click();
+    await waitForPath(page, '/chatbot');
+    await shown(page.getByRole('button', { name: '🌱 Latihan napas bareng' })).click();
+    await waitForPath(page, '/exercises/breathing');
+    await see(shown(page.getByTestId('breathingSpoken')));
     await see(button(page, 'Mulai'));
   });
 });
