@@ -18,10 +18,13 @@ function shortDate(date: LocalDate): string {
   return `${day}/${month}`;
 }
 
-// A week is labelled by weekday under each point; a longer stretch has no room under its points
-// (a label is as wide as the gap between two), so its first, middle and last days stand below.
-function dayLabel(date: LocalDate, days: number): string {
-  if (days > 7) return '';
+// A week is labelled by weekday under each point; a longer stretch, or a week on a narrow screen
+// or in large text, has no room under its points (a label is as wide as the gap between two), so
+// its first, middle and last days stand below instead.
+const MIN_LABEL_SPACING = 32;
+
+function dayLabel(date: LocalDate, compact: boolean): string {
+  if (compact) return '';
   const [year, month, day] = date.split('-').map(Number) as [number, number, number];
   return WEEKDAYS[new Date(year, month - 1, day).getDay()]!;
 }
@@ -43,9 +46,10 @@ export function MoodTrendChart({ today, days, summary }: MoodTrendChartProps) {
   const plotWidth = Math.max(0, width - Y_LABEL_WIDTH - 12);
   // The first and last points sit an edge's width in, so the last day's label is not cut.
   const spacing = n > 1 ? (plotWidth - 2 * EDGE) / (n - 1) : plotWidth;
+  const compact = n > 7 || spacing < MIN_LABEL_SPACING;
   const data = days.map((checkIn, index) => ({
     value: checkIn?.level,
-    label: dayLabel(addDays(today, index - (n - 1)), n),
+    label: dayLabel(addDays(today, index - (n - 1)), compact),
   }));
   return (
     <View style={styles.box}>
@@ -84,7 +88,7 @@ export function MoodTrendChart({ today, days, summary }: MoodTrendChartProps) {
           />
         )}
       </View>
-      {n > 7 ? (
+      {compact ? (
         <View style={styles.span} accessible={false} aria-hidden>
           {[addDays(today, -(n - 1)), addDays(today, -Math.floor((n - 1) / 2)), today].map(
             (day) => (
