@@ -11,10 +11,13 @@ const featureBuildsOn = {
   psychologist: ['safety-plan'],
   news: [],
   faq: [],
-  home: ['auth', 'screening'],
+  home: ['auth', 'screening', 'mood', 'exercises'],
   profile: ['auth'],
   'app-lock': ['auth'],
   'safety-plan': [],
+  // The journey charts the screenings.
+  mood: ['screening'],
+  exercises: [],
 };
 
 // Two features that build on each other, even round a circle, are one feature or share via core.

@@ -16,7 +16,7 @@ module.exports = {
     '\\.svg$': '<rootDir>/test/svg-stub.tsx',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|standard-navigation|sonner-native|@gorhom/.*|@shopify/flash-list|react-native-svg|axios|axios-cache-interceptor|cache-parser|fast-defer|object-code|try|http-vary|@noble/hashes))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|standard-navigation|sonner-native|@gorhom/.*|@shopify/flash-list|react-native-svg|axios|axios-cache-interceptor|cache-parser|fast-defer|object-code|try|http-vary|@noble/hashes|gifted-charts-core))',
   ],
   // A guard against hangs, not a speed check: the first test of a page file compiles the whole
   // route tree, which on a cold cache and a busy machine has taken well over 20 s.

@@ -26,6 +26,7 @@ import contentRoutes from './routes/content';
 import devRoutes from './routes/dev';
 import faqRoutes from './routes/faq';
 import healthRoutes from './routes/health';
+import moodRoutes from './routes/mood';
 import newsRoutes from './routes/news';
 import profileRoutes from './routes/profile';
 import psychologistRoutes from './routes/psychologists';
@@ -297,6 +298,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
       await api.register(newsRoutes, context);
       await api.register(faqRoutes, context);
       await api.register(contactRoutes, context);
+      await api.register(moodRoutes, context);
       await api.register(safetyPlanRoutes, context);
       if (config.mailDevOutbox && context.mail instanceof DevelopmentMailTransport) {
         await api.register(devRoutes, { ...context, outbox: context.mail });

@@ -35,6 +35,7 @@ describe('GET /profile/export', () => {
       'contact',
       'sign_ins',
       'safety_plan',
+      'mood_check_ins',
     ]);
 
     assert.equal(data.profile.id, sari.userId);
@@ -77,6 +78,10 @@ describe('GET /profile/export', () => {
     assert.equal(data.sign_ins.length, 2);
 
     assert.equal(data.safety_plan.version, 1);
+    assert.deepEqual(
+      data.mood_check_ins.map((c: { level: number; note: string }) => [c.level, c.note]),
+      [[2, 'Catatan mawar']],
+    );
     const { version: _v, updated_at: _u, ...lists } = data.safety_plan;
     assert.deepEqual(lists, planLists('mawar'));
   });

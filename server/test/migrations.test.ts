@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 
 import { call, databaseUrlFor, removeDataDir, startServer } from './helpers';
 import { openDatabase } from '../src/db/connection';
-import { migrateTo } from '../src/db/migrations';
+import { MIGRATIONS, migrateTo } from '../src/db/migrations';
 
 describe('migrations', () => {
   it('bring a database of the previous schema up to date and keep its rows and photos', async () => {
@@ -60,6 +60,7 @@ describe('migrations', () => {
           '0003_safety_plans',
           '0004_article_views',
           '0005_photo_contents',
+          '0006_mood_check_ins',
         ],
       );
       const user = await server.context.db

@@ -30,8 +30,8 @@ async function expectOk(answer: Promise<{ status: number; body: unknown }>, stat
 
 /**
  * Gives a person data in every table that can hold any: profile, photo, a finished and an open
- * screening, a chat, a pending code, two sign-ins with a rotated token, a plan, a support
- * message, the newsletter and a per-user rate counter.
+ * screening, a chat, a pending code, two sign-ins with a rotated token, a plan, a mood check-in, a
+ * support message, the newsletter and a per-user rate counter.
  */
 export async function fillPersonalData(
   server: TestServer,
@@ -105,6 +105,13 @@ export async function fillPersonalData(
   );
   await expectOk(
     call(server, 'PUT', '/safety-plan', { token, body: { base_version: 0, ...planLists(marker) } }),
+  );
+  const yesterday = new Date(server.clock.now().getTime() - 24 * 3600 * 1000);
+  await expectOk(
+    call(server, 'PUT', `/mood/check-ins/${yesterday.toISOString().slice(0, 10)}`, {
+      token,
+      body: { level: 2, feelings: ['Lelah'], factors: ['Tidur'], note: `Catatan ${marker}` },
+    }),
   );
   await expectOk(
     call(server, 'POST', '/contacts/inquiry', {

@@ -293,6 +293,11 @@ describe('screening history', () => {
     assert.equal(item.severity_level, 'berat');
     assert.equal(item.total_score, 10);
     assert.equal(item.total_max, 30);
+    assert.deepEqual(
+      [item.anxiety_score, item.anxiety_max, item.depression_score, item.depression_max],
+      [10, 10, 0, 10],
+    );
+    assert.deepEqual([item.stress_score, item.stress_max], [0, 10]);
     assert.ok(!Number.isNaN(Date.parse(item.completed_at)));
   });
 

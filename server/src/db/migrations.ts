@@ -331,12 +331,31 @@ const photoContents: Migration = {
   },
 };
 
+const moodCheckIns: Migration = {
+  async up(db: Kysely<unknown>) {
+    // One row per person and day; the day is the person's own calendar date as the app sends it.
+    await db.schema
+      .createTable('mood_check_ins')
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('date', 'text', (c) => c.notNull())
+      .addColumn('level', 'integer', (c) => c.notNull())
+      .addColumn('feelings', 'text', (c) => c.notNull())
+      .addColumn('factors', 'text', (c) => c.notNull())
+      .addColumn('note', 'text')
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('mood_check_ins_pk', ['user_id', 'date'])
+      .execute();
+  },
+};
+
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   '0001_initial': initial,
   '0002_avatar_owners_and_rate_limits': uploadsAndCounters,
   '0003_safety_plans': safetyPlans,
   '0004_article_views': articleViews,
   '0005_photo_contents': photoContents,
+  '0006_mood_check_ins': moodCheckIns,
 };
 
 class StaticMigrationProvider implements MigrationProvider {

@@ -242,6 +242,20 @@ export interface PhotoContentsTable {
   content: Buffer;
 }
 
+export interface MoodCheckInsTable {
+  user_id: string;
+  /** The person's local date, YYYY-MM-DD. */
+  date: string;
+  /** 1 (Sangat Buruk) to 5 (Sangat Baik). */
+  level: number;
+  /** JSON lists of the chosen words. */
+  feelings: string;
+  factors: string;
+  note: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface Database {
   photo_contents: PhotoContentsTable;
   article_views: ArticleViewsTable;
@@ -267,4 +281,5 @@ export interface Database {
   contact_inquiries: ContactInquiriesTable;
   newsletter_subscriptions: NewsletterSubscriptionsTable;
   safety_plans: SafetyPlansTable;
+  mood_check_ins: MoodCheckInsTable;
 }

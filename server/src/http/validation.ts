@@ -114,6 +114,13 @@ const LABELS: Readonly<Record<string, string>> = {
   sort_by: 'Urutan',
   sort_order: 'Arah urutan',
   category_id: 'Kategori',
+  date: 'Tanggal',
+  from: 'Tanggal awal',
+  to: 'Tanggal akhir',
+  level: 'Suasana hati',
+  feelings: 'Perasaan',
+  factors: 'Faktor',
+  note: 'Catatan',
 };
 
 const TYPE_WORDS: Readonly<Record<string, string>> = {

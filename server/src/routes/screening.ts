@@ -20,6 +20,10 @@ import {
 
 type SessionRow = Selectable<ScreeningSessionsTable>;
 
+function sumOrNull(a: number | null, b: number | null): number | null {
+  return a === null || b === null ? null : a + b;
+}
+
 const TEXT = {
   started: 'Sesi screening dimulai.',
   resumed: 'Melanjutkan sesi screening yang belum selesai.',
@@ -441,6 +445,13 @@ export default async function screeningRoutes(app: FastifyInstance, context: App
           completed_at: row.completed_at,
           total_score: row.total_score,
           total_max: row.total_max,
+          // Each dimension's score, so a chart of them over time needs no call per session.
+          anxiety_score: row.anxiety_score,
+          anxiety_max: row.anxiety_max,
+          depression_score: sumOrNull(row.depression_primary_score, row.depression_secondary_score),
+          depression_max: sumOrNull(row.depression_primary_max, row.depression_secondary_max),
+          stress_score: row.stress_score,
+          stress_max: row.stress_max,
         })),
         paging,
         toCount(total?.n as number | string | undefined),

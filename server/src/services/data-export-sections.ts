@@ -1,4 +1,5 @@
 import type { ExportSection } from './data-export';
+import { MoodCheckInStore } from './mood-check-in-store';
 import { SafetyPlanStore } from './safety-plan-store';
 import { anxietySeverity, depressionSeverity, stressSeverity } from './scoring';
 import { profileJson } from './users';
@@ -184,6 +185,11 @@ const safetyPlanSection: ExportSection = {
   collect: ({ db, user }) => new SafetyPlanStore(db).find(user.id),
 };
 
+const moodSection: ExportSection = {
+  key: 'mood_check_ins',
+  collect: ({ db, user }) => new MoodCheckInStore(db).all(user.id),
+};
+
 /** Every area that keeps personal data; a new area adds its section here. */
 export const EXPORT_SECTIONS: readonly ExportSection[] = [
   profileSection,
@@ -192,4 +198,5 @@ export const EXPORT_SECTIONS: readonly ExportSection[] = [
   contactSection,
   signInSection,
   safetyPlanSection,
+  moodSection,
 ];

@@ -41,6 +41,9 @@ export const ApiEndpoints = {
 
   faq: '/faq',
 
+  moodCheckIns: '/mood/check-ins',
+  moodCheckIn: (date: string): string => `/mood/check-ins/${segment(date)}`,
+
   contactInquiry: '/contacts/inquiry',
   contactSubscribe: '/contacts/subscribe',
   contactUnsubscribe: '/contacts/unsubscribe',

@@ -22,6 +22,12 @@ export const AppPaths = {
   safetyPlan: '/safety-plan',
   safetyPlanGuide: '/safety-plan/guide',
   appLock: '/profile/app-lock',
+  moodCheckIn: '/mood/check-in',
+  moodJourney: '/mood/journey',
+  exercises: '/exercises',
+  breathingExercise: '/exercises/breathing',
+  groundingExercise: '/exercises/grounding',
+  writingExercise: '/exercises/writing',
 } as const;
 
 export type AppPath = (typeof AppPaths)[keyof typeof AppPaths];

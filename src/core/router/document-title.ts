@@ -24,6 +24,12 @@ const pageNames: Readonly<Record<string, string>> = {
   [AppPaths.chatbot]: 'TEDUH AI',
   [AppPaths.safetyPlan]: 'Rencana Keselamatan',
   [AppPaths.safetyPlanGuide]: 'Rencana Keselamatan',
+  [AppPaths.moodCheckIn]: 'Cek Suasana Hati',
+  [AppPaths.moodJourney]: 'Perjalananku',
+  [AppPaths.exercises]: 'Latihan',
+  [AppPaths.breathingExercise]: 'Latihan Napas',
+  [AppPaths.groundingExercise]: 'Latihan 5-4-3-2-1',
+  [AppPaths.writingExercise]: 'Menulis Sejenak',
 };
 
 /** The browser tab's title for a location: the page's name and the app's ("Masuk — TEDUH"). */

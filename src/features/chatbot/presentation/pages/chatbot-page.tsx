@@ -42,7 +42,7 @@ import { ChatReplyAnnouncer } from '../widgets/chat-reply-announcer';
 import { ChatSafetyNotice } from '../widgets/chat-safety-notice';
 import { ChatSafetyPlanOffer } from '../widgets/chat-safety-plan-offer';
 import { ClearChatDialog } from '../widgets/clear-chat-dialog';
-import { QuickPromptChips } from '../widgets/quick-prompt-chips';
+import { QUICK_PROMPTS, QuickPromptChips } from '../widgets/quick-prompt-chips';
 
 const { colors, fonts } = AppTheme.lightTheme;
 
@@ -119,7 +119,12 @@ export function ChatbotPage() {
     },
     [text, controller, _scrollToBottom],
   );
-  const sendPrompt = useCallback((prompt: string) => _sendMessage(prompt), [_sendMessage]);
+  // The breathing prompt opens the breathing exercise, which works offline, instead of asking.
+  const sendPrompt = useCallback(
+    (prompt: string) =>
+      prompt === QUICK_PROMPTS[0] ? router.push(AppPaths.breathingExercise) : _sendMessage(prompt),
+    [_sendMessage, router],
+  );
   const sendInput = useCallback(() => _sendMessage(), [_sendMessage]);
 
   const _callHotline = useCallback(() => void callHotline(container), [container]);

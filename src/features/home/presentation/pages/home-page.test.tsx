@@ -2,14 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppException } from '@/core/errors/app-exception';
+import { keyValueStoreProvider } from '@/core/platform/key-value-store';
 import { externalLauncherProvider } from '@/core/platform/launcher';
 import { DateFormatter } from '@/core/utils/date-formatter';
 import { EmergencyCrisisDialogHost } from '@/core/widgets/emergency-crisis-dialog';
+import { moodRepositoryProvider } from '@/features/mood/data/repositories/mood-repository-impl';
 import { screeningRepositoryProvider } from '@/features/screening/data/repositories/screening-repository-impl';
 import { screeningControllerProvider } from '@/features/screening/presentation/providers/screening-controller';
 
 import { HomePage } from './home-page';
+import { FakeKeyValueStore } from '../../../../../test/fakes/key-value-store';
 import { FakeLauncher } from '../../../../../test/fakes/launcher';
+import { FakeMoodRepository } from '../../../../../test/fakes/mood-repository';
 import {
   FakeScreeningRepository,
   historyItem,
@@ -31,6 +35,8 @@ async function renderHome(options: { state?: State; screening?: FakeScreeningRep
   const bed = profileBed(options.state === undefined ? signedIn() : options.state, [
     screeningRepositoryProvider.overrideWithValue(screening),
     externalLauncherProvider.overrideWithValue(new FakeLauncher()),
+    moodRepositoryProvider.overrideWithValue(new FakeMoodRepository()),
+    keyValueStoreProvider.overrideWithValue(new FakeKeyValueStore()),
   ]);
   const result = renderWithProviders(
     <SafeAreaProvider initialMetrics={phone}>

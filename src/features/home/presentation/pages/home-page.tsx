@@ -26,6 +26,8 @@ import { PersonIcon } from '@/core/widgets/app-icons';
 import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
 import { HeaderUserAvatar } from '@/core/widgets/header-user-avatar';
 import { authSessionControllerProvider } from '@/features/auth/presentation/providers/auth-session-controller';
+import { HomeExercisesAction } from '@/features/exercises/presentation/widgets/home-exercises-action';
+import { HomeMoodCard } from '@/features/mood/presentation/widgets/home-mood-card';
 import type { ScreeningHistoryItemModel } from '@/features/screening/data/models/screening-history-item-model';
 import { filteredScreeningHistoryProvider } from '@/features/screening/presentation/providers/filtered-screening-history-provider';
 import { screeningControllerProvider } from '@/features/screening/presentation/providers/screening-controller';
@@ -130,6 +132,8 @@ function Dashboard({ topInset }: { topInset: number }) {
     >
       <Greeting text={homeGreeting(authState)} />
 
+      <HomeMoodCard />
+
       {chatDismissed ? null : (
         <InviteCard
           title="Butuh teman bicara?"
@@ -175,6 +179,8 @@ function Dashboard({ topInset }: { topInset: number }) {
           </Pressable>
         ))}
       </View>
+
+      <HomeExercisesAction />
 
       <View style={styles.historyHeader}>
         <Text accessibilityRole="header" style={styles.sectionTitle}>

@@ -1,0 +1,3 @@
+import { BreathingExercisePage } from '@/features/exercises/presentation/pages/breathing-exercise-page';
+
+export default BreathingExercisePage;

@@ -1,0 +1,3 @@
+import { ExercisesPage } from '@/features/exercises/presentation/pages/exercises-page';
+
+export default ExercisesPage;

@@ -1,0 +1,3 @@
+import { WritingExercisePage } from '@/features/exercises/presentation/pages/writing-exercise-page';
+
+export default WritingExercisePage;
