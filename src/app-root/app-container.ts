@@ -1,6 +1,7 @@
 import { ProviderContainer } from '@/core/state/provider-container';
 import { authSessionSourcesOverride } from '@/features/auth/presentation/providers/auth-session-sources';
-import { safetyPlanSourceOverride } from '@/features/safety-plan/presentation/providers/safety-plan-summary';
+
+import { deferredSafetyPlanSourceOverride } from './deferred-safety-plan-source';
 
 let container: ProviderContainer | undefined;
 
@@ -11,7 +12,7 @@ let container: ProviderContainer | undefined;
  */
 export function appContainer(): ProviderContainer {
   container ??= new ProviderContainer({
-    overrides: [authSessionSourcesOverride, safetyPlanSourceOverride],
+    overrides: [authSessionSourcesOverride, deferredSafetyPlanSourceOverride],
   });
   return container;
 }

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 
 import { appWorkerProvider } from '@/core/platform/app-worker';
 import { currentAuthStateProvider } from '@/core/session/current-auth-state-provider';
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 
-import { AppUpdateToast } from './app-update-toast';
+import { LazyAppUpdateToast } from './lazy-app-update-toast';
 
 /**
  * Starts the offline worker once the app runs, offers a waiting new version, and empties the
@@ -32,9 +32,11 @@ export function AppWorkerHost() {
 
   if (!updateWaiting || declined) return null;
   return (
-    <AppUpdateToast
-      onReload={() => read(appWorkerProvider).applyUpdate()}
-      onLater={() => setDeclined(true)}
-    />
+    <Suspense fallback={null}>
+      <LazyAppUpdateToast
+        onReload={() => read(appWorkerProvider).applyUpdate()}
+        onLater={() => setDeclined(true)}
+      />
+    </Suspense>
   );
 }

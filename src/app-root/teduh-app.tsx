@@ -5,6 +5,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { contentSyncServiceProvider } from '@/core/cache/content-sync-service';
+import {
+  safetyPlanSourceProvider,
+  type SafetyPlanSource,
+} from '@/core/crisis-help/safety-plan-source';
 import { ImageCropperHost } from '@/core/platform/image-cropper/image-cropper-host';
 import { logFailure } from '@/core/platform/logger';
 import { ToastHost } from '@/core/platform/toast/toast-host';
@@ -17,14 +21,12 @@ import { dropBootSplash } from '@/core/utils/boot-splash';
 import { followLinksOnEnter } from '@/core/utils/link-enter-key';
 import { EmergencyCrisisDialogHost } from '@/core/widgets/emergency-crisis-dialog';
 import { OfflineBanner } from '@/core/widgets/offline-banner';
-import { AppLockOverlay } from '@/features/app-lock/presentation/widgets/app-lock-overlay';
-import { AppLockShield } from '@/features/app-lock/presentation/widgets/app-lock-shield';
 import { LegalDocumentSheetHost } from '@/features/auth/presentation/widgets/legal-document-sheet';
 import { LoginNotificationHost } from '@/features/auth/presentation/widgets/login-notification';
-import { safetyPlanSummaryProvider } from '@/features/safety-plan/presentation/providers/safety-plan-summary';
 
 import { appContainer } from './app-container';
 import { AppGestureRoot } from './app-gesture-root';
+import { AppLockOverlay, AppLockShield } from './app-lock-host';
 import { AppWorkerHost } from './app-worker-host';
 import { main } from './main';
 import { StartupFailureScreen } from './startup-failure-screen';
@@ -117,11 +119,12 @@ function TeduhAppView({ children }: { children?: ReactNode }) {
   useWatch(contentSyncServiceProvider);
   // And so that the person's safety plan is read from the device (and brought level) at sign-in,
   // ready before the crisis dialog is ever opened.
-  useWatch(safetyPlanSummaryProvider);
+  const safetyPlan = useWatch(safetyPlanSourceProvider);
   return (
     <AppGestureRoot style={styles.root}>
       <ThemeProvider value={navigationTheme}>
         <StatusBar style="dark" />
+        {safetyPlan !== null && <SafetyPlanWarmUp source={safetyPlan} />}
         <AppLockShield>{children ?? <Slot />}</AppLockShield>
         {/* In the flow below the pages, so it never covers a page's own controls. */}
         <OfflineBanner />
@@ -137,6 +140,11 @@ function TeduhAppView({ children }: { children?: ReactNode }) {
       </ThemeProvider>
     </AppGestureRoot>
   );
+}
+
+function SafetyPlanWarmUp({ source }: { source: SafetyPlanSource }) {
+  useWatch(source.summary);
+  return null;
 }
 
 // zIndex 0 makes the root a stacking context: what a page or the app lock lifts stays below the

@@ -21,12 +21,13 @@ export const safetyPlanSummaryProvider = provider<SafetyPlanSummary>('safetyPlan
   };
 });
 
-const source: SafetyPlanSource = { summary: safetyPlanSummaryProvider };
+/** The source the crisis dialog reads while someone is signed in. */
+export const safetyPlanSource: SafetyPlanSource = { summary: safetyPlanSummaryProvider };
 
 /**
  * Hands the plan to the crisis dialog in core, signed in only: signed out (the login page's
  * crisis link) the dialog offers no plan, since the plan's pages are behind sign-in.
  */
 export const safetyPlanSourceOverride = safetyPlanSourceProvider.overrideWith((ref) =>
-  ref.watch(currentAuthStateProvider.select((state) => state !== null)) ? source : null,
+  ref.watch(currentAuthStateProvider.select((state) => state !== null)) ? safetyPlanSource : null,
 );
