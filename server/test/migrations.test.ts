@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 
 import { call, databaseUrlFor, removeDataDir, startServer } from './helpers';
 import { openDatabase } from '../src/db/connection';
-import { MIGRATIONS, migrateTo } from '../src/db/migrations';
+import { migrateTo } from '../src/db/migrations';
 
 describe('migrations', () => {
   it('bring a database of the previous schema up to date and keep its rows and photos', async () => {
