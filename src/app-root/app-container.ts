@@ -1,4 +1,5 @@
 import { ProviderContainer } from '@/core/state/provider-container';
+import { appCoveredOverride } from '@/features/app-lock/presentation/providers/app-covered-override';
 import { authSessionSourcesOverride } from '@/features/auth/presentation/providers/auth-session-sources';
 import { safetyPlanSourceOverride } from '@/features/safety-plan/presentation/providers/safety-plan-summary';
 
@@ -11,7 +12,7 @@ let container: ProviderContainer | undefined;
  */
 export function appContainer(): ProviderContainer {
   container ??= new ProviderContainer({
-    overrides: [authSessionSourcesOverride, safetyPlanSourceOverride],
+    overrides: [authSessionSourcesOverride, safetyPlanSourceOverride, appCoveredOverride],
   });
   return container;
 }
