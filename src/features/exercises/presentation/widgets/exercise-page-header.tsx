@@ -29,7 +29,7 @@ export function ExercisePageHeader({
     else router.go(fallback);
   };
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Kembali"

@@ -23,7 +23,7 @@ export function MoodPageHeader({ title }: { title: string }) {
     else router.go(AppPaths.home);
   };
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Kembali"
