@@ -1,6 +1,7 @@
 import { ProviderContainer } from '@/core/state/provider-container';
 import { authSessionSourcesOverride } from '@/features/auth/presentation/providers/auth-session-sources';
 
+import { appCoveredOverride } from './app-covered-source';
 import { deferredSafetyPlanSourceOverride } from './deferred-safety-plan-source';
 
 let container: ProviderContainer | undefined;
@@ -12,7 +13,7 @@ let container: ProviderContainer | undefined;
  */
 export function appContainer(): ProviderContainer {
   container ??= new ProviderContainer({
-    overrides: [authSessionSourcesOverride, deferredSafetyPlanSourceOverride],
+    overrides: [authSessionSourcesOverride, deferredSafetyPlanSourceOverride, appCoveredOverride],
   });
   return container;
 }

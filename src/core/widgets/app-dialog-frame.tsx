@@ -2,8 +2,10 @@ import { BlurView } from 'expo-blur';
 import type { ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
 
+import { appCoveredProvider } from './app-covered';
 import { OverlayBarrier } from './overlay-barrier';
 
 const { colors, fonts } = AppTheme.lightTheme;
@@ -21,6 +23,11 @@ export interface AppDialogFrameProps {
   readonly title: string;
   /** The message and the buttons, styled with `appDialogStyles`. */
   readonly children: ReactNode;
+  /**
+   * Shown above the app lock: the crisis dialog and the lock's own dialogs. Any other dialog is
+   * hidden while the lock covers the app, and shows again once it is open.
+   */
+  readonly aboveCover?: boolean;
 }
 
 /** A centred white card over a darkened, slightly blurred page: the app's confirmation dialogs. */
@@ -32,10 +39,12 @@ export function AppDialogFrame({
   badgeColors,
   title,
   children,
+  aboveCover = false,
 }: AppDialogFrameProps) {
+  const covered = useWatch(appCoveredProvider);
   return (
     <Modal
-      visible={visible}
+      visible={visible && (aboveCover || !covered)}
       transparent
       animationType="fade"
       statusBarTranslucent

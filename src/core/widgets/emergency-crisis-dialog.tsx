@@ -48,6 +48,7 @@ export function EmergencyCrisisDialogHost() {
   return (
     <AppDialogFrame
       visible={open}
+      aboveCover
       onDismiss={() => controller().cancel()}
       barrierColor="rgba(21,31,27,0.6)"
       badge={<PhoneInTalkIcon size={26} color={RED} />}

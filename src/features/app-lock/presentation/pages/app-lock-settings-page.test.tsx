@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setLogSink } from '@/core/platform/logger';
 import { toastServiceProvider } from '@/core/platform/toast';
 import { appRouterProvider, type AppRouter } from '@/core/router/app-router';
+import { emergencyCrisisDialogProvider } from '@/core/widgets/emergency-crisis-dialog-controller';
 
 import { AppLockSettingsPage } from './app-lock-settings-page';
 import { appLockBed, signedInSari, storeWithLock } from '../../../../../test/app-lock-test-bed';
@@ -127,5 +128,16 @@ it('goes back to the profile', async () => {
   router.canPopAnswer = false;
   await press('Kembali');
   expect(router.pushed).toEqual(['go:/profile']);
+  container.dispose();
+});
+
+it('offers back, then the crisis button, which opens the crisis dialog in one tap', async () => {
+  const { container } = await openPage();
+  const labels = screen.getAllByRole('button').map((node) => node.props.accessibilityLabel);
+  expect(labels.slice(0, 2)).toEqual(['Kembali', 'Bantuan Darurat']);
+
+  await press('Bantuan Darurat');
+
+  expect(container.read(emergencyCrisisDialogProvider).open).toBe(true);
   container.dispose();
 });

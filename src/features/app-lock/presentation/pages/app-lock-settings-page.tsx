@@ -8,6 +8,7 @@ import { appRouterProvider } from '@/core/router/app-router';
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
+import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
 
 import IconBack from '../../../../../assets/images/profile/icon_back.svg';
 import { appLockControllerProvider } from '../providers/app-lock-controller';
@@ -49,10 +50,10 @@ export function AppLockSettingsPage() {
         >
           <IconBack width={20} height={20} color="#1E293B" />
         </Pressable>
+        <CrisisHeaderButton />
         <Text accessibilityRole="header" style={styles.navTitle}>
           Kunci Aplikasi
         </Text>
-        <View style={styles.navSpacer} />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={cardStyles.card}>
@@ -109,6 +110,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   nav: {
     flexDirection: 'row',
+    // At 200 % text the title takes a line of its own rather than cut its words.
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
@@ -123,14 +126,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   navTitle: {
-    flex: 1,
-    textAlign: 'center',
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 140,
     fontFamily: fonts.poppins.bold,
     fontSize: 18,
     lineHeight: 26,
     color: colors.onSurface,
   },
-  navSpacer: { width: 44 },
   content: { padding: 20, paddingBottom: 48, gap: 16 },
   pressed: { opacity: 0.85 },
 });

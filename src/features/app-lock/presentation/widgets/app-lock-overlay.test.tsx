@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { setLogSink } from '@/core/platform/logger';
+import { AppDialogFrame } from '@/core/widgets/app-dialog-frame';
 import { EmergencyCrisisDialogHost } from '@/core/widgets/emergency-crisis-dialog';
 
 import { AppLockOverlay } from './app-lock-overlay';
@@ -16,6 +18,7 @@ import {
 import { FakeLocalAuthentication } from '../../../../../test/fakes/local-authentication';
 import { renderWithProviders } from '../../../../../test/render-with-providers';
 import { AppLockStorageKeys } from '../../data/repositories/app-lock-repository-impl';
+import { appCoveredOverride } from '../providers/app-covered-override';
 import { appLockControllerProvider } from '../providers/app-lock-controller';
 
 const PIN = '482916';
@@ -26,12 +29,17 @@ beforeEach(() => {
 afterEach(() => restoreLog());
 
 /** The app as it starts with Sari's session and a stored lock: a page of hers under the overlay. */
-async function startLocked(biometrics?: FakeLocalAuthentication) {
-  const bed = appLockBed({ secure: await storeWithLock(PIN), biometrics });
+async function startLocked(biometrics?: FakeLocalAuthentication, page: ReactNode = null) {
+  const bed = appLockBed({
+    secure: await storeWithLock(PIN),
+    biometrics,
+    overrides: [appCoveredOverride],
+  });
   const result = renderWithProviders(
     <>
       <AppLockShield>
         <Text testID="page">Halo, Sari!</Text>
+        {page}
       </AppLockShield>
       <AppLockOverlay />
       <EmergencyCrisisDialogHost />
@@ -102,6 +110,34 @@ it('opens the crisis dialog while locked, without unlocking', async () => {
   expect(await screen.findByText('Panggilan Darurat (119)')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Panggil 119' })).toBeOnTheScreen();
   expect(container.read(appLockControllerProvider).phase).toBe('locked');
+  container.dispose();
+});
+
+it("hides a page's dialog left open while the lock covers it, keeps the crisis dialog above, and shows it again once open", async () => {
+  const { container } = await startLocked(
+    undefined,
+    <AppDialogFrame
+      visible
+      onDismiss={() => {}}
+      barrierColor="#0008"
+      badge={null}
+      title="Hapus Akun?"
+    >
+      <Text>Akun Anda akan dihapus.</Text>
+    </AppDialogFrame>,
+  );
+  expect(screen.getByText('TEDUH Terkunci')).toBeOnTheScreen();
+  // Not merely hidden from screen readers with the page: not drawn, so nothing of it can be tapped.
+  expect(screen.queryByText('Hapus Akun?', { includeHiddenElements: true })).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Butuh bantuan sekarang?' }));
+  expect(await screen.findByText('Panggilan Darurat (119)')).toBeOnTheScreen();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
+  });
+
+  await typePin(PIN);
+  expect(screen.getByText('Hapus Akun?')).toBeOnTheScreen();
   container.dispose();
 });
 

@@ -156,6 +156,7 @@ export function AppLockScreen() {
 
       <AppDialogFrame
         visible={askingForget}
+        aboveCover
         onDismiss={() => setAskingForget(false)}
         barrierColor="rgba(21,31,27,0.6)"
         badge={<IconLock width={26} height={26} color={colors.danger} />}

@@ -6,10 +6,14 @@ import { AppPaths } from '@/core/router/app-paths';
 import { appRouterProvider } from '@/core/router/app-router';
 import { useContainer } from '@/core/state/react/use-container';
 import { AppTheme } from '@/core/theme/app-theme';
+import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
 
 const { colors, fonts } = AppTheme.lightTheme;
 
-/** The exercises' top bar: back (to the exercise list when there is nothing to go back to). */
+/**
+ * The exercises' top bar: back (to the exercise list when there is nothing to go back to), the
+ * crisis button every page has, and the title.
+ */
 export function ExercisePageHeader({
   title,
   fallback = AppPaths.exercises,
@@ -25,7 +29,7 @@ export function ExercisePageHeader({
     else router.go(fallback);
   };
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Kembali"
@@ -35,7 +39,8 @@ export function ExercisePageHeader({
       >
         <Ionicons name="arrow-back" size={22} color={colors.onSurface} />
       </Pressable>
-      <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
+      <CrisisHeaderButton />
+      <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
     </View>
@@ -45,6 +50,8 @@ export function ExercisePageHeader({
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
+    // At 200 % text the title takes a line of its own rather than cut its words.
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,
@@ -53,5 +60,12 @@ const styles = StyleSheet.create({
   },
   back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
-  title: { flex: 1, fontFamily: fonts.plusJakartaSans.bold, fontSize: 19, color: colors.onSurface },
+  title: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 140,
+    fontFamily: fonts.plusJakartaSans.bold,
+    fontSize: 19,
+    color: colors.onSurface,
+  },
 });

@@ -6,10 +6,14 @@ import { AppPaths } from '@/core/router/app-paths';
 import { appRouterProvider } from '@/core/router/app-router';
 import { useContainer } from '@/core/state/react/use-container';
 import { AppTheme } from '@/core/theme/app-theme';
+import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
 
 const { colors, fonts } = AppTheme.lightTheme;
 
-/** The top bar of the feature's pages: back (home when there is nothing to go back to) and a title. */
+/**
+ * The top bar of the feature's pages: back (home when there is nothing to go back to), the
+ * crisis button every page has, and a title.
+ */
 export function MoodPageHeader({ title }: { title: string }) {
   const { read } = useContainer();
   const insets = useSafeAreaInsets();
@@ -19,7 +23,7 @@ export function MoodPageHeader({ title }: { title: string }) {
     else router.go(AppPaths.home);
   };
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Kembali"
@@ -29,7 +33,8 @@ export function MoodPageHeader({ title }: { title: string }) {
       >
         <Ionicons name="arrow-back" size={22} color={colors.onSurface} />
       </Pressable>
-      <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
+      <CrisisHeaderButton />
+      <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
     </View>
@@ -39,6 +44,8 @@ export function MoodPageHeader({ title }: { title: string }) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
+    // At 200 % text the title takes a line of its own rather than cut its words.
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,
@@ -48,7 +55,9 @@ const styles = StyleSheet.create({
   back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   title: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 140,
     fontFamily: fonts.plusJakartaSans.bold,
     fontSize: 19,
     color: colors.onSurface,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppException } from '@/core/errors/app-exception';
+import { AppException, AppExceptionCode, AppExceptionMessage } from '@/core/errors/app-exception';
 import { DateFormatter } from '@/core/utils/date-formatter';
 
 import {
@@ -114,13 +114,32 @@ describe('NewsDetailPage', () => {
     60_000,
   );
 
-  it('an article that cannot be read says so with the failure', async () => {
-    const { container } = await openArticle(new AppException('Artikel tidak ditemukan.', '404'));
-    expect(screen.getByText('Artikel tidak tersedia')).toBeOnTheScreen();
-    expect(screen.getByText('Artikel tidak ditemukan.')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Kembali' })).toBeNull();
-    container.dispose();
-  });
+  it.each([
+    ['gone', new AppException('Artikel tidak ditemukan.', '404')],
+    [
+      'out of reach offline',
+      new AppException(AppExceptionMessage.connectionError, AppExceptionCode.connectionError),
+    ],
+  ])(
+    'an article %s says so and keeps back and the crisis button, in that order',
+    async (_case, error) => {
+      const { container } = await openArticle(error);
+      expect(screen.getByText('Artikel tidak tersedia')).toBeOnTheScreen();
+      expect(screen.getByText(error.message)).toBeOnTheScreen();
+      const labels = screen.getAllByRole('button').map((node) => node.props.accessibilityLabel);
+      expect(labels.slice(0, 2)).toEqual(['Kembali', 'Bantuan Darurat']);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Bantuan Darurat' }));
+      expect(screen.getByText('Panggilan Darurat (119)')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
+      await settle();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+      await settle();
+      expect(screen).toHavePathname('/news');
+      container.dispose();
+    },
+  );
 
   it('the back button leaves for the list when the article was opened directly', async () => {
     const { container } = await openArticle({});

@@ -44,23 +44,60 @@ export function NewsDetailPage({ articleId }: NewsDetailPageProps) {
     <View style={styles.page}>
       {article.when({
         loading: () => <NewsDetailSkeleton />,
-        error: (error) => (
-          <View style={styles.centred}>
-            <AppEmptyState
-              title="Artikel tidak tersedia"
-              message={error instanceof AppException ? error.message : String(error)}
-              icon={InboxIcon}
-            />
-          </View>
-        ),
+        error: (error) => <ArticleFailure error={error} />,
         data: (value) => <ArticleView article={value} />,
       })}
     </View>
   );
 }
 
-function ArticleView({ article }: { article: NewsArticle }) {
+/** Back to where the reader came from, or the article list when the article was opened directly. */
+function useArticleBack() {
   const router = useRouter();
+  return () => {
+    if (router.canGoBack()) router.back();
+    else router.replace(AppPaths.news);
+  };
+}
+
+function BarButtons({ onBack }: { onBack: () => void }) {
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Kembali"
+        onPress={onBack}
+        hitSlop={6}
+        style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
+      >
+        <Ionicons name="arrow-back" size={22} color="#000000" />
+      </Pressable>
+      <CrisisHeaderButton style={styles.crisis} />
+    </>
+  );
+}
+
+/** An article that could not be shown (offline and never read, or gone) keeps back and crisis help. */
+function ArticleFailure({ error }: { error: unknown }) {
+  const back = useArticleBack();
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <View style={[styles.staticBar, { paddingTop: insets.top }]}>
+        <BarButtons onBack={back} />
+      </View>
+      <View style={styles.centred}>
+        <AppEmptyState
+          title="Artikel tidak tersedia"
+          message={error instanceof AppException ? error.message : String(error)}
+          icon={InboxIcon}
+        />
+      </View>
+    </>
+  );
+}
+
+function ArticleView({ article }: { article: NewsArticle }) {
   const { read } = useContainer();
   const insets = useSafeAreaInsets();
   const scrollY = useSharedValue(0);
@@ -72,10 +109,7 @@ function ArticleView({ article }: { article: NewsArticle }) {
     },
     [read],
   );
-  const back = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(AppPaths.news);
-  };
+  const back = useArticleBack();
 
   const onScroll = useAnimatedScrollHandler((event) => {
     scrollY.value = event.contentOffset.y;
@@ -104,16 +138,7 @@ function ArticleView({ article }: { article: NewsArticle }) {
           pointerEvents="none"
           style={[StyleSheet.absoluteFill, styles.barFill, barStyle]}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          onPress={back}
-          hitSlop={6}
-          style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
-        >
-          <Ionicons name="arrow-back" size={22} color="#000000" />
-        </Pressable>
-        <CrisisHeaderButton style={styles.crisis} />
+        <BarButtons onBack={back} />
       </View>
       <Animated.ScrollView
         // Reachable from the keyboard, so an article without a single link can still be scrolled.
@@ -198,6 +223,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+  },
+  staticBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.outlineVariant,
   },
   crisis: { marginRight: 8 },
   barFill: {

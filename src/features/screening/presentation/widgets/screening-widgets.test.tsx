@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AnswerButtons } from './answer-buttons';
 import { ScreeningExitDialog } from './screening-exit-dialog';
 import { ScreeningProgress, screeningProgressPercent } from './screening-progress';
+import { renderWithProviders } from '../../../../../test/render-with-providers';
 
 describe('ScreeningProgress', () => {
   it.each([
@@ -34,8 +35,11 @@ describe('ScreeningExitDialog', () => {
     [1, 'Tersimpan otomatis hingga Pertanyaan 1'],
     [12, 'Tersimpan otomatis hingga Pertanyaan 12'],
   ])('with %p answers the pill reads %p', (count, text) => {
-    render(<ScreeningExitDialog visible answeredCount={count} onClose={() => {}} />);
+    const { container } = renderWithProviders(
+      <ScreeningExitDialog visible answeredCount={count} onClose={() => {}} />,
+    );
     expect(screen.getByText(text)).toBeOnTheScreen();
+    container.dispose();
   });
 
   it.each([
@@ -43,12 +47,15 @@ describe('ScreeningExitDialog', () => {
     ['Lanjutkan Screening', false],
   ])('%p closes it with %p; a tap outside without a result', (name, result) => {
     const onClose = jest.fn();
-    render(<ScreeningExitDialog visible answeredCount={3} onClose={onClose} />);
+    const { container } = renderWithProviders(
+      <ScreeningExitDialog visible answeredCount={3} onClose={onClose} />,
+    );
 
     fireEvent.press(screen.getByRole('button', { name }));
     fireEvent.press(screen.getByLabelText('Tutup dialog', { includeHiddenElements: true }));
 
     expect(onClose.mock.calls).toEqual([[result], [undefined]]);
+    container.dispose();
   });
 });
 

@@ -1,0 +1,29 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { EmergencyCrisisDialogHost } from '@/core/widgets/emergency-crisis-dialog';
+
+import { MoodPageHeader } from './mood-page-header';
+import { renderWithProviders } from '../../../../../test/render-with-providers';
+
+const phone = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+it('offers back, then the crisis button, which opens the crisis dialog in one tap', () => {
+  const { container } = renderWithProviders(
+    <SafeAreaProvider initialMetrics={phone}>
+      <MoodPageHeader title="Cek Suasana Hati" />
+      <EmergencyCrisisDialogHost />
+    </SafeAreaProvider>,
+  );
+  expect(screen.getByRole('header', { name: 'Cek Suasana Hati' })).toBeOnTheScreen();
+  const labels = screen.getAllByRole('button').map((node) => node.props.accessibilityLabel);
+  expect(labels).toEqual(['Kembali', 'Bantuan Darurat']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Bantuan Darurat' }));
+
+  expect(screen.getByText('Panggilan Darurat (119)')).toBeOnTheScreen();
+  container.dispose();
+});
