@@ -76,6 +76,7 @@ export class OfflineQueue extends Notifier<readonly OfflineItem[]> {
     const ownerId = this.ref.read(offlineOwnerProvider);
     if (ownerId === null) throw AppException.unauthorized();
     await this.loaded;
+    if (!this.ref.mounted) throw AppException.unexpected();
     const item = new OfflineItem({
       key: this.ref.read(uuidGeneratorProvider)(),
       kind,
@@ -98,6 +99,7 @@ export class OfflineQueue extends Notifier<readonly OfflineItem[]> {
   /** Sends again now: a refused item is given another go, and a retry does not wait its turn. */
   async retry(key?: string): Promise<void> {
     await this.loaded;
+    if (!this.ref.mounted) return;
     const item = this.items.find((candidate) => candidate.key === key);
     if (item !== undefined && item.status === 'refused')
       await this.replace(item.copyWith({ status: 'waiting' }));
@@ -114,6 +116,7 @@ export class OfflineQueue extends Notifier<readonly OfflineItem[]> {
     }
     const run = (async () => {
       await this.loaded;
+      if (!this.ref.mounted) return;
       do {
         this.again = false;
         await this.sendAll();
@@ -126,6 +129,7 @@ export class OfflineQueue extends Notifier<readonly OfflineItem[]> {
   }
 
   private async sendAll(): Promise<void> {
+    if (!this.ref.mounted) return;
     const connectivity = this.ref.read(connectivityProvider);
     const senders = this.ref.read(offlineSendersProvider);
     const owner = this.ref.read(offlineOwnerProvider);
