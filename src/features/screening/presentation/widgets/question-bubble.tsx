@@ -46,7 +46,7 @@ export function QuestionBubble({
         accessibilityLabel={`Jawaban Kamu: ${text}${isWaiting ? `, ${WAITING_LABEL}` : ''}`}
       >
         <Text style={styles.userCaption}>Jawaban Kamu</Text>
-        <View style={[styles.userBubble, isWaiting && styles.waitingBubble]}>
+        <View style={styles.userBubble}>
           <Text style={styles.userText}>{text}</Text>
           <Ionicons name={yes ? 'checkmark' : 'close'} size={16} color="#FFFFFF" />
         </View>
@@ -100,8 +100,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 2,
   },
   userText: { fontFamily: fonts.poppins.semiBold, fontSize: 14, lineHeight: 20, color: '#FFFFFF' },
-  // Still the answer's colour, a little lighter: it is the person's, not yet sent.
-  waitingBubble: { opacity: 0.75 },
   waitingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   guideRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   avatar: {
