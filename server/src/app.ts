@@ -261,7 +261,14 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     origin: (origin, callback) =>
       callback(null, origin === undefined || config.appOrigins.includes(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-App-Client', 'Cache-Control'],
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'Accept',
+      'X-App-Client',
+      'Cache-Control',
+      'Idempotency-Key',
+    ],
     maxAge: 600,
   });
   await app.register(rateLimit, {

@@ -61,6 +61,7 @@ describe('migrations', () => {
           '0004_article_views',
           '0005_photo_contents',
           '0006_mood_check_ins',
+          '0007_idempotency_keys',
         ],
       );
       const user = await server.context.db

@@ -31,7 +31,7 @@ async function expectOk(answer: Promise<{ status: number; body: unknown }>, stat
 /**
  * Gives a person data in every table that can hold any: profile, photo, a finished and an open
  * screening, a chat, a pending code, two sign-ins with a rotated token, a plan, a mood check-in, a
- * support message, the newsletter and a per-user rate counter.
+ * keyed answer, a support message, the newsletter and a per-user rate counter.
  */
 export async function fillPersonalData(
   server: TestServer,
@@ -79,6 +79,7 @@ export async function fillPersonalData(
   await expectOk(
     call(server, 'POST', '/screening/answer', {
       token,
+      headers: { 'Idempotency-Key': `answer-${marker}` },
       body: {
         session_id: open.session_id,
         instrument_id: open.instruments[0].id,

@@ -100,6 +100,8 @@ export class FakeScreeningRepository implements ScreeningRepository {
   history: ScreeningHistoryItemModel[] = [];
   /** When true, the reply to the answer that completes a session says it is not complete yet. */
   reportsCompletionLate = false;
+  /** The idempotency keys answers came with, in order (answers sent without one are not here). */
+  readonly answerKeys: string[] = [];
   private started = 0;
 
   constructor(options: { open?: ReturnType<typeof sessionJson> } = {}) {
@@ -135,8 +137,10 @@ export class FakeScreeningRepository implements ScreeningRepository {
     sessionId: string,
     instrumentId: string,
     answerValue: boolean,
+    idempotencyKey?: string,
   ): Promise<AnswerProgressModel> {
     await this.record('submitAnswer', [sessionId, instrumentId, answerValue]);
+    if (idempotencyKey !== undefined) this.answerKeys.push(idempotencyKey);
     const answers = this.stored.get(sessionId) ?? new Map<string, boolean>();
     this.stored.set(sessionId, answers);
     const total = this.open?.session_id === sessionId ? this.open.total_questions : 30;

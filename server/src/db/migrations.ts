@@ -349,6 +349,27 @@ const moodCheckIns: Migration = {
   },
 };
 
+const idempotencyKeys: Migration = {
+  async up(db: Kysely<unknown>) {
+    // A request sent again with the same key (a retry from the offline queue) gets the first
+    // one's outcome. Chat rows point to the stored messages instead of copying their text.
+    await db.schema
+      .createTable('idempotency_keys')
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('key', 'text', (c) => c.notNull())
+      .addColumn('route', 'text', (c) => c.notNull())
+      .addColumn('request_hash', 'text', (c) => c.notNull())
+      .addColumn('state', 'text', (c) => c.notNull())
+      .addColumn('response', 'text')
+      .addColumn('message_id', 'text')
+      .addColumn('reply_id', 'text')
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('idempotency_keys_pk', ['user_id', 'key'])
+      .execute();
+  },
+};
+
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   '0001_initial': initial,
   '0002_avatar_owners_and_rate_limits': uploadsAndCounters,
@@ -356,6 +377,7 @@ export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   '0004_article_views': articleViews,
   '0005_photo_contents': photoContents,
   '0006_mood_check_ins': moodCheckIns,
+  '0007_idempotency_keys': idempotencyKeys,
 };
 
 class StaticMigrationProvider implements MigrationProvider {

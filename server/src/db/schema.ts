@@ -256,7 +256,25 @@ export interface MoodCheckInsTable {
   updated_at: string;
 }
 
+export interface IdempotencyKeysTable {
+  user_id: string;
+  /** As the client sent it in the Idempotency-Key header; unique per person. */
+  key: string;
+  route: string;
+  /** SHA-256 of the route and body: the same key with another request is refused. */
+  request_hash: string;
+  state: 'pending' | 'done' | 'failed';
+  /** The JSON answer of a finished request (screening answers). */
+  response: string | null;
+  /** Chat: the stored message of the person and the stored reply. */
+  message_id: string | null;
+  reply_id: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface Database {
+  idempotency_keys: IdempotencyKeysTable;
   photo_contents: PhotoContentsTable;
   article_views: ArticleViewsTable;
   avatar_uploads: AvatarUploadsTable;

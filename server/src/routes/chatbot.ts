@@ -6,8 +6,10 @@ import type { AppContext } from '../context';
 import { toCount } from '../db/connection';
 import { ApiError, MESSAGES } from '../http/api-error';
 import { requireUser } from '../http/authenticate';
+import { idempotencyKey } from '../http/idempotency-key';
 import { nonBlank } from '../http/schemas';
 import { type CompanionTurn, greetingMessage } from '../services/companion-responder';
+import { IdempotencyKeys, requestHash } from '../services/idempotency-keys';
 
 const TEXT = {
   noSession: 'Belum ada sesi chat. Mulai percakapan baru.',
@@ -16,6 +18,7 @@ const TEXT = {
   replyFailed: 'Maaf, TEDUH AI sedang tidak dapat menjawab. Silakan coba lagi sebentar lagi.',
   restarting:
     'Maaf, balasan terputus karena server sedang dimulai ulang. Silakan kirim pesan Anda lagi sebentar lagi.',
+  alreadySent: 'Pesan ini sudah terkirim dan sedang dijawab.',
 } as const;
 
 const HISTORY_LIMIT = 40;
@@ -45,6 +48,7 @@ function openEventStream(reply: FastifyReply) {
 export default async function chatbotRoutes(app: FastifyInstance, context: AppContext) {
   const { db, clock, config } = context;
   const auth = requireUser(context);
+  const keys = new IdempotencyKeys(db, clock);
 
   const ownSession = async (userId: string, sessionId: string) => {
     const session = await db
@@ -57,16 +61,21 @@ export default async function chatbotRoutes(app: FastifyInstance, context: AppCo
     return session;
   };
 
-  async function appendMessage(sessionId: string, role: 'user' | 'assistant', content: string) {
+  async function appendMessage(
+    sessionId: string,
+    role: 'user' | 'assistant',
+    content: string,
+  ): Promise<string> {
     const last = await db
       .selectFrom('chat_messages')
       .select((eb) => eb.fn.max('seq').as('seq'))
       .where('session_id', '=', sessionId)
       .executeTakeFirst();
+    const id = randomUUID();
     await db
       .insertInto('chat_messages')
       .values({
-        id: randomUUID(),
+        id,
         session_id: sessionId,
         seq: toCount(last?.seq as number | string | null | undefined) + 1,
         role,
@@ -74,6 +83,7 @@ export default async function chatbotRoutes(app: FastifyInstance, context: AppCo
         created_at: clock.now().toISOString(),
       })
       .execute();
+    return id;
   }
 
   // The chat answers stand at the top level, without a `data` wrapper, as the app reads them.
@@ -152,17 +162,51 @@ export default async function chatbotRoutes(app: FastifyInstance, context: AppCo
     async (request, reply) => {
       const session = await ownSession(request.userId, request.body.session_id);
       const query = request.body.query.trim();
-      const earlier = await db
+      const key = idempotencyKey(request);
+      const { userId } = request;
+      // A message sent again with its key is never answered twice: a finished one replays the
+      // stored reply in the same stream form (the app needs no second path), one still being
+      // answered is refused with 409, which the app takes as sent. One whose reply failed is
+      // answered again, without storing the person's message a second time.
+      let storedMessageId: string | null = null;
+      if (key !== null) {
+        const route = 'POST /chatbot/chat';
+        const hash = requestHash(route, { session_id: session.id, query });
+        const claim = await keys.claim(db, userId, key, route, hash);
+        if (claim.kind === 'running') return reply.status(409).send({ message: TEXT.alreadySent });
+        if (claim.kind === 'done') {
+          const stored =
+            claim.row.reply_id === null
+              ? undefined
+              : await db
+                  .selectFrom('chat_messages')
+                  .select('content')
+                  .where('id', '=', claim.row.reply_id)
+                  .where('session_id', '=', session.id)
+                  .executeTakeFirst();
+          if (stored === undefined) return reply.status(409).send({ message: TEXT.alreadySent });
+          const replay = openEventStream(reply);
+          replay({ token: stored.content });
+          replay('[DONE]');
+          reply.raw.end();
+          return;
+        }
+        if (claim.kind === 'again') storedMessageId = claim.row.message_id;
+      }
+      let earlierQuery = db
         .selectFrom('chat_messages')
         .select(['role', 'content'])
-        .where('session_id', '=', session.id)
-        .orderBy('seq', 'desc')
-        .limit(HISTORY_LIMIT)
-        .execute();
+        .where('session_id', '=', session.id);
+      if (storedMessageId !== null) earlierQuery = earlierQuery.where('id', '!=', storedMessageId);
+      const earlier = await earlierQuery.orderBy('seq', 'desc').limit(HISTORY_LIMIT).execute();
       const history: CompanionTurn[] = earlier
         .reverse()
         .map((m) => ({ role: m.role === 'user' ? 'user' : 'bot', content: m.content }));
-      await appendMessage(session.id, 'user', query);
+      if (storedMessageId === null) {
+        const messageId = await appendMessage(session.id, 'user', query);
+        if (key !== null) await keys.update(userId, key, { message_id: messageId });
+      }
+      let answered = false;
 
       const abort = new AbortController();
       // The client went away before the reply ended: stop producing it.
@@ -187,7 +231,9 @@ export default async function chatbotRoutes(app: FastifyInstance, context: AppCo
           send({ token: piece });
         }
         if (!abort.signal.aborted) {
-          await appendMessage(session.id, 'assistant', text);
+          const replyId = await appendMessage(session.id, 'assistant', text);
+          answered = true;
+          if (key !== null) await keys.update(userId, key, { state: 'done', reply_id: replyId });
           send('[DONE]');
         }
       } catch (error) {
@@ -197,6 +243,10 @@ export default async function chatbotRoutes(app: FastifyInstance, context: AppCo
         }
       } finally {
         streamsCut.removeEventListener('abort', onCut);
+        if (key !== null && !answered)
+          await keys.update(userId, key, { state: 'failed' }).catch((error: unknown) => {
+            request.log.error({ err: error }, '[ChatbotRoutes] Marking a failed key failed');
+          });
         if (cut && !reply.raw.destroyed) send({ error: TEXT.restarting });
         reply.raw.end();
       }

@@ -9,8 +9,10 @@ import type { ScreeningSessionsTable } from '../db/schema';
 import { ApiError } from '../http/api-error';
 import { requireUser } from '../http/authenticate';
 import { listAnswer, ok, pageOffset } from '../http/envelope';
+import { idempotencyKey } from '../http/idempotency-key';
 import { nonBlank, pagingQuery, type PagingQuery, searchText } from '../http/schemas';
 import type { ScreeningScale, SeedInstrument } from '../seed/screening-instruments';
+import { IdempotencyKeys, requestHash } from '../services/idempotency-keys';
 import {
   anxietySeverity,
   depressionSeverity,
@@ -19,6 +21,13 @@ import {
 } from '../services/scoring';
 
 type SessionRow = Selectable<ScreeningSessionsTable>;
+
+interface AnswerProgress {
+  readonly answered_questions: number;
+  readonly total_questions: number;
+  readonly is_completed: boolean;
+  readonly empathetic_feedback: string | null;
+}
 
 function sumOrNull(a: number | null, b: number | null): number | null {
   return a === null || b === null ? null : a + b;
@@ -105,6 +114,7 @@ async function loadInstruments(db: Db, ids: readonly string[]) {
 export default async function screeningRoutes(app: FastifyInstance, context: AppContext) {
   const { db, clock } = context;
   const auth = requireUser(context);
+  const keys = new IdempotencyKeys(db, clock);
 
   const ownSession = async (userId: string, sessionId: string) => {
     const session = await db
@@ -229,7 +239,21 @@ export default async function screeningRoutes(app: FastifyInstance, context: App
         instrument_id: instrumentId,
         answer_value: value,
       } = request.body;
+      const key = idempotencyKey(request);
+      const route = 'POST /screening/answer';
       const progress = await db.transaction().execute(async (tx) => {
+        // A key sent again gets the first outcome as it was, even after later answers.
+        if (key !== null) {
+          const claim = await keys.claim(
+            tx,
+            request.userId,
+            key,
+            route,
+            requestHash(route, request.body),
+          );
+          if (claim.kind === 'done' && claim.row.response !== null)
+            return JSON.parse(claim.row.response) as AnswerProgress;
+        }
         // Answers to one session are taken one at a time: this write holds the row lock
         // (PostgreSQL) or the database's write lock (SQLite) until commit, so the answer that
         // fills the set counts every other one and completes the session, exactly once.
@@ -296,7 +320,7 @@ export default async function screeningRoutes(app: FastifyInstance, context: App
           .select(['empathetic_response', 'feedback_on_no'])
           .where('id', '=', instrumentId)
           .executeTakeFirst();
-        return {
+        const outcome: AnswerProgress = {
           answered_questions: answers.length,
           total_questions: ids.length,
           is_completed: completed,
@@ -307,6 +331,14 @@ export default async function screeningRoutes(app: FastifyInstance, context: App
                 ? instrument.empathetic_response
                 : instrument.feedback_on_no,
         };
+        if (key !== null)
+          await keys.update(
+            request.userId,
+            key,
+            { state: 'done', response: JSON.stringify(outcome) },
+            tx,
+          );
+        return outcome;
       });
       return ok(progress, progress.is_completed ? TEXT.completed : TEXT.saved);
     },

@@ -152,6 +152,28 @@ describe('ScreeningRepositoryImpl requests and replies', () => {
     container.dispose();
   });
 
+  it('sends an answer with its idempotency key, and none without one', async () => {
+    const { repository, container } = setup();
+    server.on(
+      api('POST /screening/answer'),
+      jsonHandler(200, {
+        data: {
+          answered_questions: 1,
+          total_questions: 30,
+          is_completed: false,
+          empathetic_feedback: null,
+        },
+      }),
+    );
+
+    await repository.submitAnswer('ses-1', 'ins-1', true, 'key-offline-1');
+    await repository.submitAnswer('ses-1', 'ins-2', true);
+
+    const sent = server.requestsTo(api('POST /screening/answer'));
+    expect(sent.map((r) => r.headers['idempotency-key'])).toEqual(['key-offline-1', undefined]);
+    container.dispose();
+  });
+
   it('reads the result of a session', async () => {
     const { repository, container } = setup();
     server.on(

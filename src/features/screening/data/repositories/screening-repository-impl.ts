@@ -66,12 +66,17 @@ export class ScreeningRepositoryImpl implements ScreeningRepository {
     sessionId: string,
     instrumentId: string,
     answerValue: boolean,
+    idempotencyKey?: string,
   ): Promise<AnswerProgressModel> {
+    const options: AxiosRequestConfig =
+      idempotencyKey === undefined
+        ? _requestOptions
+        : { ..._requestOptions, headers: { 'Idempotency-Key': idempotencyKey } };
     return this._guardWithRetry(async () => {
       const response = await this.client.post<unknown>(
         ApiEndpoints.screeningAnswer,
         { session_id: sessionId, instrument_id: instrumentId, answer_value: answerValue },
-        _requestOptions,
+        options,
       );
       return AnswerProgressModel.fromJson(unwrapApiData(response.data));
     });

@@ -18,10 +18,12 @@ export interface ScreeningRepository {
   startScreening(): Promise<ScreeningSessionModel>;
   /** The unfinished session, or undefined when there is none (not an error). */
   getActiveSession(): Promise<ScreeningSessionModel | undefined>;
+  /** With `idempotencyKey`, a repeat of the same send gets the first outcome back. */
   submitAnswer(
     sessionId: string,
     instrumentId: string,
     answerValue: boolean,
+    idempotencyKey?: string,
   ): Promise<AnswerProgressModel>;
   getResult(sessionId: string): Promise<ScreeningResultModel>;
   /** Completed, scored sessions in the backend's order. */

@@ -35,6 +35,9 @@ const SEND_FAILED = 'Gagal mengirim jawaban. Periksa koneksi internet lalu coba 
 
 const NARROW_HEADER_WIDTH = 300;
 
+const WAITING_NOTE =
+  'Jawaban kamu menunggu koneksi. Hasil screening muncul setelah semua jawaban terkirim.';
+
 /** The questionnaire as a conversation; it drives the screening controller only. */
 export function ScreeningChatPage() {
   const state = useWatch(screeningControllerProvider);
@@ -69,6 +72,13 @@ export function ScreeningChatPage() {
     if (answerCount === undefined) return;
     if (jumped.current) scrollWanted.current = true;
   }, [answerCount]);
+
+  // The last answer that had waited reached the backend and completed the session: its result.
+  const completedSessionId = flow?.completedSessionId;
+  useEffect(() => {
+    if (completedSessionId !== undefined && shown.current)
+      read(appRouterProvider).go(screeningResultPath(completedSessionId));
+  }, [completedSessionId, read, shown]);
 
   // A new failure of the controller, once.
   const lastError = useRef<unknown>(undefined);
@@ -174,7 +184,11 @@ export function ScreeningChatPage() {
           })}
         </ScrollView>
         <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
-          {flow.isCompleted ? (
+          {flow.isCompleted && flow.waitingCount > 0 ? (
+            <Text accessibilityLiveRegion="polite" style={styles.waitingNote}>
+              {WAITING_NOTE}
+            </Text>
+          ) : flow.isCompleted ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Hasil Screening"
@@ -427,4 +441,12 @@ const styles = StyleSheet.create({
   },
   resultLabel: { fontFamily: fonts.poppins.semiBold, fontSize: 15, color: '#FFFFFF' },
   pressed: { opacity: 0.85 },
+  waitingNote: {
+    fontFamily: fonts.poppins.medium,
+    fontSize: 13,
+    lineHeight: 19,
+    textAlign: 'center',
+    color: ScreeningColors.muted,
+    paddingVertical: 8,
+  },
 });

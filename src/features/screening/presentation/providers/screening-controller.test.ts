@@ -1,15 +1,22 @@
 import { resetAppCaches } from '@/core/cache/reset-app-caches';
 import { AppException } from '@/core/errors/app-exception';
 import { authEventBusProvider, AuthEventType } from '@/core/network/auth-event-bus';
+import { offlineOwnerProvider } from '@/core/offline/offline-owner';
+import { offlineQueueProvider } from '@/core/offline/offline-queue';
+import { connectivityProvider } from '@/core/platform/connectivity';
 import { keyValueStoreProvider } from '@/core/platform/key-value-store';
 import { setLogSink } from '@/core/platform/logger';
 import { AsyncValue } from '@/core/state/async-value';
 import { ProviderContainer } from '@/core/state/provider-container';
+import { BoxStore, boxStoreProvider } from '@/core/storage/box/box-store';
+import { uuidGeneratorProvider } from '@/core/utils/uuid-generator';
 
 import { screeningControllerProvider } from './screening-controller';
 import type { ScreeningFlowState } from './screening-flow-state';
 import { screeningHistoryProvider } from './screening-history-notifier';
 import { screeningResultProvider } from './screening-result-provider';
+import { MemoryBoxFiles } from '../../../../../test/fakes/box-files';
+import { FakeConnectivity } from '../../../../../test/fakes/connectivity';
 import { FakeKeyValueStore } from '../../../../../test/fakes/key-value-store';
 import {
   FakeScreeningRepository,
@@ -25,11 +32,20 @@ beforeEach(() => {
 });
 afterEach(() => restoreLog());
 
-async function setup(repository = new FakeScreeningRepository()) {
+async function setup(repository = new FakeScreeningRepository(), online = true) {
+  const boxes = new BoxStore();
+  await boxes.init(new MemoryBoxFiles());
+  const connectivity = new FakeConnectivity(online);
+  let keys = 0;
   const container = new ProviderContainer({
     overrides: [
       screeningRepositoryProvider.overrideWithValue(repository),
       keyValueStoreProvider.overrideWithValue(new FakeKeyValueStore()),
+      boxStoreProvider.overrideWithValue(boxes),
+      connectivityProvider.overrideWithValue(connectivity),
+      offlineOwnerProvider.overrideWithValue('user-1'),
+      // jest-expo's stand-in for expo-crypto gives the same bytes every time.
+      uuidGeneratorProvider.overrideWithValue(() => `key-${++keys}`),
     ],
   });
   const states: AsyncValue<ScreeningFlowState | null>[] = [];
@@ -39,7 +55,7 @@ async function setup(repository = new FakeScreeningRepository()) {
   await container.read(screeningControllerProvider.future).catch(() => undefined);
   const controller = () => container.read(screeningControllerProvider.notifier);
   const flow = () => container.read(screeningControllerProvider).value ?? undefined;
-  return { container, repository, states, controller, flow };
+  return { container, repository, states, controller, flow, connectivity };
 }
 
 /** A bed with an open session of `answers` answered, as the backend resumes it. */
@@ -310,6 +326,74 @@ describe('logout and the app cache reset', () => {
     expect(repository.callsOf('getActiveSession')).toHaveLength(2);
     expect(repository.callsOf('getHistory')).toHaveLength(2);
     expect(repository.callsOf('getResult')).toHaveLength(2);
+    container.dispose();
+  });
+});
+
+describe('answers made offline', () => {
+  it('wait on the device in order, show as waiting, and land once each when the link returns', async () => {
+    const repository = openSession([true]);
+    const { controller, flow, container, connectivity } = await setup(repository, false);
+
+    for (const answer of [true, false, true]) await controller().submitCurrentAnswer(answer);
+    expect(flow()?.currentIndex).toBe(4);
+    expect(flow()?.answers.map((a) => a.isWaiting)).toEqual([false, true, true, true]);
+    expect(flow()?.waitingCount).toBe(3);
+    expect(repository.callsOf('submitAnswer')).toEqual([]);
+
+    connectivity.set(true);
+    await container.read(offlineQueueProvider.notifier).flush();
+    expect(repository.callsOf('submitAnswer')).toEqual([
+      ['ses-1', 'ins-2', true],
+      ['ses-1', 'ins-3', false],
+      ['ses-1', 'ins-4', true],
+    ]);
+    expect(new Set(repository.answerKeys).size).toBe(3);
+    expect(flow()?.waitingCount).toBe(0);
+    expect(flow()?.answers[3]).toMatchObject({ value: true, feedback: 'Catatan untuk ins-4' });
+    container.dispose();
+  });
+
+  it('publishes the completed session once the last waiting answer lands', async () => {
+    const repository = openSession(Array<boolean>(28).fill(false));
+    const { controller, flow, container, connectivity } = await setup(repository, false);
+    await controller().submitCurrentAnswer(true);
+    await expect(controller().submitCurrentAnswer(false)).resolves.toBeUndefined();
+    expect(flow()).toMatchObject({ isCompleted: true, waitingCount: 2 });
+    expect(flow()?.completedSessionId).toBeUndefined();
+
+    connectivity.set(true);
+    await container.read(offlineQueueProvider.notifier).flush();
+    expect(flow()).toMatchObject({ waitingCount: 0, completedSessionId: 'ses-1' });
+    container.dispose();
+  });
+
+  it('keeps waiting through a failed send and counts the answer once after the retry', async () => {
+    const repository = openSession([]);
+    const { controller, flow, container, connectivity } = await setup(repository, false);
+    await controller().submitCurrentAnswer(true);
+    repository.script.failNext('submitAnswer', AppException.requestFailed(503));
+    connectivity.set(true);
+    await container.read(offlineQueueProvider.notifier).flush();
+    expect(flow()?.waitingCount).toBe(1);
+
+    await container.read(offlineQueueProvider.notifier).retry();
+    expect(flow()?.waitingCount).toBe(0);
+    expect(repository.stored.get('ses-1')?.size).toBe(1);
+    // The retry went with the first try's key.
+    expect(new Set(repository.answerKeys).size).toBe(1);
+    container.dispose();
+  });
+
+  it('shows the waiting answers again when the session is read anew from the backend', async () => {
+    const repository = openSession([true]);
+    const { controller, flow, container } = await setup(repository, false);
+    await controller().submitCurrentAnswer(false);
+    await controller().refreshActiveSession();
+    expect(flow()?.answers.map((a) => [a.value, a.isWaiting])).toEqual([
+      [true, false],
+      [false, true],
+    ]);
     container.dispose();
   });
 });

@@ -15,6 +15,8 @@ export class ScreeningFlowState {
     readonly isSubmitting: boolean,
     /** The answer being sent; meaningful only while submitting. */
     readonly pendingAnswer?: boolean,
+    /** Set once the backend reported the session complete through an answer that had waited. */
+    readonly completedSessionId?: string,
   ) {
     this.answers = Object.freeze([...answers]);
     Object.freeze(this);
@@ -38,6 +40,11 @@ export class ScreeningFlowState {
     return this.answers.length >= this.session.totalQuestions;
   }
 
+  /** How many answers wait on the device for the link. */
+  get waitingCount(): number {
+    return this.answers.filter((answer) => answer.isWaiting).length;
+  }
+
   get currentInstrument(): InstrumentModel | undefined {
     return this.isCompleted ? undefined : this.session.instruments[this.currentIndex];
   }
@@ -47,12 +54,14 @@ export class ScreeningFlowState {
     isSubmitting: boolean;
     pendingAnswer?: boolean;
     answers?: readonly SubmittedAnswer[];
+    completedSessionId?: string;
   }): ScreeningFlowState {
     return new ScreeningFlowState(
       this.session,
       changes.answers ?? this.answers,
       changes.isSubmitting,
       'pendingAnswer' in changes ? changes.pendingAnswer : this.pendingAnswer,
+      changes.completedSessionId ?? this.completedSessionId,
     );
   }
 

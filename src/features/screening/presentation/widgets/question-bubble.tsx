@@ -11,6 +11,8 @@ export interface QuestionBubbleProps {
   readonly text: string;
   /** A reply of the user (right side) instead of the guide (left side). */
   readonly isUser?: boolean;
+  /** A user's answer kept on the device until the link returns. */
+  readonly isWaiting?: boolean;
   /** A caption above the text of a guide bubble. */
   readonly label?: string;
   /** The statement waiting for an answer. */
@@ -22,10 +24,13 @@ export interface QuestionBubbleProps {
   readonly showAvatar?: boolean;
 }
 
+export const WAITING_LABEL = 'menunggu koneksi';
+
 /** One bubble of the screening conversation. */
 export function QuestionBubble({
   text,
   isUser = false,
+  isWaiting = false,
   label,
   isCurrent = false,
   isEmpathy = false,
@@ -35,12 +40,22 @@ export function QuestionBubble({
   if (isUser) {
     const yes = ['iya', 'ya'].includes(text.toLowerCase());
     return (
-      <View style={styles.userRow} accessible accessibilityLabel={`Jawaban Kamu: ${text}`}>
+      <View
+        style={styles.userRow}
+        accessible
+        accessibilityLabel={`Jawaban Kamu: ${text}${isWaiting ? `, ${WAITING_LABEL}` : ''}`}
+      >
         <Text style={styles.userCaption}>Jawaban Kamu</Text>
         <View style={styles.userBubble}>
           <Text style={styles.userText}>{text}</Text>
           <Ionicons name={yes ? 'checkmark' : 'close'} size={16} color="#FFFFFF" />
         </View>
+        {isWaiting ? (
+          <View style={styles.waitingRow}>
+            <Ionicons name="time-outline" size={12} color={ScreeningColors.muted} />
+            <Text style={styles.userCaption}>{WAITING_LABEL}</Text>
+          </View>
+        ) : null}
       </View>
     );
   }
@@ -85,6 +100,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 2,
   },
   userText: { fontFamily: fonts.poppins.semiBold, fontSize: 14, lineHeight: 20, color: '#FFFFFF' },
+  waitingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   guideRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   avatar: {
     width: 28,

@@ -20,6 +20,7 @@ function lines(entries: ScreeningConversationEntry[]): string[] {
     if (entry.kind !== 'bubble') return entry.kind;
     const flags = [
       entry.isUser && 'user',
+      entry.isWaiting && 'waiting',
       entry.isCurrent && 'current',
       entry.isEmpathy && 'note',
       entry.showAvatar && 'avatar',
@@ -78,5 +79,14 @@ describe('screeningConversation', () => {
     const entries = screeningConversation(flowOf([no(), no(), no(), no(), no()]));
     expect(lines(entries).at(-1)).toBe('completed');
     expect(entries.some((e) => e.kind === 'bubble' && e.isCurrent)).toBe(false);
+  });
+
+  it('marks each answer that waits for the link, and only those', () => {
+    const waiting = new SubmittedAnswer(false, undefined, 'key-1');
+    const entries = lines(screeningConversation(flowOf([no(), waiting])));
+    expect(entries.filter((line) => line.includes('user'))).toEqual([
+      'Tidak | user',
+      'Tidak | user | waiting',
+    ]);
   });
 });

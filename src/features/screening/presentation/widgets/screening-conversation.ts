@@ -9,6 +9,8 @@ export type ScreeningConversationEntry =
       readonly key: string;
       readonly text: string;
       readonly isUser?: boolean;
+      /** A user's answer that waits on the device for the link. */
+      readonly isWaiting?: boolean;
       readonly label?: string;
       readonly isCurrent?: boolean;
       readonly isEmpathy?: boolean;
@@ -46,6 +48,7 @@ export function screeningConversation(flow: ScreeningFlowState): ScreeningConver
       key: `a-${i}`,
       text: answer.value ? 'Iya' : 'Tidak',
       isUser: true,
+      ...(answer.isWaiting ? { isWaiting: true } : {}),
     });
     lastHadNote = false;
     if (!answer.value) return;

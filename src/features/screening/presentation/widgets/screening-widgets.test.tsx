@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AnswerButtons } from './answer-buttons';
+import { QuestionBubble } from './question-bubble';
 import { ScreeningExitDialog } from './screening-exit-dialog';
 import { ScreeningProgress, screeningProgressPercent } from './screening-progress';
 import { renderWithProviders } from '../../../../../test/render-with-providers';
@@ -82,5 +83,17 @@ describe('AnswerButtons', () => {
     expect(no).not.toBeBusy();
     fireEvent.press(no);
     expect(onAnswer).not.toHaveBeenCalled();
+  });
+});
+
+describe('QuestionBubble', () => {
+  it('says of an answer that waits for the link "menunggu koneksi", also to a screen reader', () => {
+    const { rerender } = render(<QuestionBubble text="Iya" isUser isWaiting />);
+    expect(screen.getByText('menunggu koneksi')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Jawaban Kamu: Iya, menunggu koneksi')).toBeOnTheScreen();
+
+    rerender(<QuestionBubble text="Iya" isUser />);
+    expect(screen.queryByText('menunggu koneksi')).toBeNull();
+    expect(screen.getByLabelText('Jawaban Kamu: Iya')).toBeOnTheScreen();
   });
 });
