@@ -198,13 +198,15 @@ test('keyboard only: Tab walks sign-in, home and profile in reading order with a
     await seeText(page, 'Panggilan Darurat (119)');
     // The safe choice takes focus, never the call.
     await waitForFocus(page, 'Batal');
-    // A browser cannot confirm a call, so the numbers to copy are there from the start.
+    // A browser cannot confirm a call, so the numbers to copy are there from the start; signed
+    // in, the person's own plan follows the calls (none made yet).
     await assertTrapped(page, 'crisis dialog', [
       'Batal',
       'Panggil 119',
       'Salin 119',
       'Salin 112',
       'Panggil 112',
+      'Buat Rencana Keselamatan',
     ]);
     await shot('crisis-dialog-focus-inside');
     await page.keyboard.press('Escape');
