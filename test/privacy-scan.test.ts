@@ -166,6 +166,19 @@ describe('the privacy scan', () => {
     expect(leaks.map((leak) => leak.kind)).toEqual(['safety plan']);
   });
 
+  it("lets a plan that took one of the app's own examples match the build's scripts only", () => {
+    const known = ledger();
+    known.addHealth(healthInResponse('/api/v1/safety-plan', JSON.stringify({ data: plan })));
+    const text = `examples:['${plan.support_contacts[0]!.name}']`;
+    const script = {
+      ...place('Cache Storage teduh-precache-v2 /_expo/static/js/web/x.js', text),
+      buildFiles: true,
+    };
+    expect(known.findLeaks([script])).toEqual([]);
+    const runtime = place('Cache Storage teduh-content /api/v1/news', text, true);
+    expect(known.findLeaks([runtime]).map((leak) => leak.kind)).toEqual(['safety plan']);
+  });
+
   it("lets the plan's own number reach the dialler it was dialled with, and nothing else", () => {
     const known = ledger();
     known.addHealth(healthInResponse('/api/v1/safety-plan', JSON.stringify({ data: plan })));

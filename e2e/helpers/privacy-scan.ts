@@ -37,6 +37,11 @@ export interface ScannedPlace {
    * go to the dialler there by design; everything else is still looked for.
    */
   readonly handOff?: boolean;
+  /**
+   * The web build's own files (the service worker's precache), the same for everyone: a plan may
+   * hold the app's own example texts, which stand in its scripts by design.
+   */
+  readonly buildFiles?: boolean;
 }
 
 /** The dialler and WhatsApp links the plan's Telepon and WhatsApp buttons open. */
@@ -379,6 +384,7 @@ export class PrivacyLedger {
       const text = normalise(place.text);
       for (const item of this.health) {
         if (!place.healthForbidden && !SEALED_ONLY.has(item.kind)) continue;
+        if (place.buildFiles === true && !place.healthForbidden) continue;
         if (place.handOff === true && item.kind === 'safety plan' && /^\+?\d+$/.test(item.text)) {
           continue;
         }

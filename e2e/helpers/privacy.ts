@@ -453,6 +453,7 @@ function storagePlaces(snapshot: StorageSnapshot, moment?: string): ScannedPlace
       where: `Cache Storage ${entry.cache} ${entry.url}`,
       text: entry.text,
       healthForbidden: !isPrecache(entry.cache),
+      buildFiles: isPrecache(entry.cache),
     })),
   ];
   if (moment === undefined) return places;
