@@ -28,7 +28,7 @@ export const DIALOG_TITLE = 'Panggilan Darurat (119)';
 export const CRISIS_ENTRY = /^(Bantuan Darurat|Butuh bantuan sekarang\?)$/;
 export const PHONE = { width: 390, height: 844 };
 export const NARROW = { width: 320, height: 693 };
-/** Chromium at 200 % on the phone: see e2e/17-text-200.e2e.ts. */
+/** Chromium at 200 % on the phone: see e2e/text-200.e2e.ts. */
 export const ZOOMED = { width: 195, height: 422 };
 
 /** A new tab in the journey's browser profile, opened at `route` as a person types it. */
