@@ -8,7 +8,12 @@ import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+} from 'fastify';
 
 import { AppLifecycle } from './app-lifecycle';
 import { ASSETS_DIR, type ServerConfig } from './config';
@@ -103,7 +108,11 @@ function chooseMail(config: ServerConfig): MailTransport {
 export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   const { config } = options;
   const clock = options.clock ?? systemClock;
-  const db: Db = openDatabase(config);
+  // Assigned below; a lost connection can only be reported once the app (and its log) exists.
+  let log: FastifyBaseLogger | null = null;
+  const db: Db = openDatabase(config, (error) =>
+    log?.warn({ reason: error.message }, '[Database] Idle connection lost'),
+  );
   await withStartupLock(
     db,
     async () => {
@@ -160,6 +169,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
         .send({ message: tooLong ? MESSAGES.uriTooLong : MESSAGES.badRequest });
     },
   });
+  log = app.log;
   app.setValidatorCompiler(validatorCompiler);
   // While draining, only liveness still answers: a load balancer sends the rest elsewhere.
   app.addHook('onRequest', async (request, reply) => {

@@ -13,9 +13,16 @@ export interface DatabaseTarget {
   readonly dataDir: string;
 }
 
-export function openDatabase(target: DatabaseTarget): Db {
+export function openDatabase(
+  target: DatabaseTarget,
+  onConnectionLost: (error: Error) => void = () => undefined,
+): Db {
   if (target.databaseUrl !== null) {
     const pool = new pg.Pool({ connectionString: target.databaseUrl, max: 10 });
+    // An idle connection the database ends (a restart, a failover, a shutdown racing the pool's own
+    // end) is already out of the pool and the next query opens a fresh one; unheard, the error
+    // would take the whole process down.
+    pool.on('error', onConnectionLost);
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   const file = new SqliteDatabase(path.join(target.dataDir, 'teduh.sqlite'));
