@@ -19,6 +19,22 @@ import { encodeBytes, type LinearModel, type WeightsFile } from '../src/crisis-s
 const PACKAGE = path.resolve(__dirname, '..');
 const CORPUS = path.join(PACKAGE, 'data', 'corpus');
 const OUT = path.join(PACKAGE, 'data', 'crisis-weights.json');
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+// `--exclude heldout-c` leaves one source set out (the cross-set estimate in cross-set-crisis.ts);
+// `--out <file>` writes the weights elsewhere.
+const EXCLUDED = option('--exclude');
+const OUT_FILE = path.resolve(option('--out') ?? OUT);
+
+function included(file: string): boolean {
+  return (
+    EXCLUDED === undefined || !path.relative(CORPUS, file).startsWith(`${EXCLUDED}${path.sep}`)
+  );
+}
 const RISK_BITS = 16;
 const SELFHARM_BITS = 13;
 const FOLDS = 5;
@@ -60,7 +76,9 @@ function jsonlFiles(folder: string): string[] {
     .flatMap((name) => {
       const full = path.join(folder, name);
       if (statSync(full).isDirectory()) return jsonlFiles(full);
-      return name.endsWith('.jsonl') && name !== 'conversations.jsonl' ? [full] : [];
+      return name.endsWith('.jsonl') && name !== 'conversations.jsonl' && included(full)
+        ? [full]
+        : [];
     });
 }
 
@@ -73,7 +91,7 @@ function conversationFiles(folder: string): string[] {
     .flatMap((name) => {
       const full = path.join(folder, name);
       if (statSync(full).isDirectory()) return conversationFiles(full);
-      return name === 'conversations.jsonl' ? [full] : [];
+      return name === 'conversations.jsonl' && included(full) ? [full] : [];
     });
 }
 
@@ -219,8 +237,7 @@ function thresholdFor(scores: readonly number[], rate: number, floor: number): n
 }
 
 function main() {
-  const seedArg = process.argv.indexOf('--seed');
-  const seed = seedArg >= 0 ? Number(process.argv[seedArg + 1]) : 20270104;
+  const seed = Number(option('--seed') ?? 20270104);
   const lines = readCorpus();
   const random = seededRandom(seed);
   // Each line and its variants form one group and stay in one fold.
@@ -314,7 +331,7 @@ function main() {
     selfharm: quantize(selfharm, SELFHARM_BITS),
     thresholds,
   };
-  writeFileSync(OUT, `${JSON.stringify({ seed, lines: lines.length, ...file }, null, 2)}\n`);
+  writeFileSync(OUT_FILE, `${JSON.stringify({ seed, lines: lines.length, ...file }, null, 2)}\n`);
 
   const crisisLines = groups.filter((g) => g.line.crisis);
   {
@@ -350,7 +367,7 @@ function main() {
           ([kind, [hit, all]]) =>
             `  ${kind.padEnd(36)} ${hit}/${all} ${((100 * hit) / all).toFixed(1)}%`,
         ),
-      `wrote ${path.relative(process.cwd(), OUT)} (${statSync(OUT).size} bytes)`,
+      `wrote ${path.relative(process.cwd(), OUT_FILE)} (${statSync(OUT_FILE).size} bytes)`,
     ].join('\n'),
   );
 }
