@@ -26,6 +26,8 @@ const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
 
 function main() {
   const train = !process.argv.includes('--no-train');
+  // Anything else is passed on to the training script (`--rate ask=0.03`).
+  const passed = process.argv.slice(2).filter((arg) => arg !== '--no-train');
   const sets = readdirSync(CORPUS)
     .filter((name) => name.startsWith('heldout-'))
     .sort();
@@ -38,7 +40,14 @@ function main() {
       if (train || !existsSync(weights))
         execFileSync(
           TSX,
-          [path.join(PACKAGE, 'scripts', 'train-crisis.ts'), '--exclude', set, '--out', weights],
+          [
+            path.join(PACKAGE, 'scripts', 'train-crisis.ts'),
+            '--exclude',
+            set,
+            '--out',
+            weights,
+            ...passed,
+          ],
           {
             stdio: 'ignore',
           },

@@ -40,14 +40,23 @@ const SELFHARM_BITS = 13;
 const FOLDS = 5;
 // Shares of ordinary lines (out of fold, not flagged by the rules) allowed at or above each
 // threshold, and the share of rule-caught crisis lines the veto may let go.
-const RATES = {
+// `--rate ask=0.03` tries another share for one run.
+const RATES: Record<'crisis' | 'ask' | 'context' | 'veto' | 'farewell', number> = {
   crisis: 0.015,
   ask: 0.05,
   context: 0.1,
   veto: 0.03,
   farewell: 0.3,
+  ...Object.fromEntries(
+    process.argv.flatMap((arg, at) =>
+      process.argv[at - 1] === '--rate' ? [[arg.split('=')[0], Number(arg.split('=')[1])]] : [],
+    ),
+  ),
 };
-const EPOCHS = 12;
+const ORDINARY_VARIANTS = Number(option('--ordinary-variants') ?? 2);
+const EPOCHS = Number(option('--epochs') ?? 12);
+const L2 = Number(option('--l2') ?? 1e-5);
+const RATE = Number(option('--learning-rate') ?? 0.4);
 
 interface Line {
   readonly text: string;
@@ -180,8 +189,8 @@ function train(examples: readonly Example[], bits: number, seed: number): Float6
   ];
   const order = examples.map((_, i) => i);
   const random = seededRandom(seed);
-  const rate = 0.4;
-  const l2 = 1e-5;
+  const rate = RATE;
+  const l2 = L2;
   for (let epoch = 0; epoch < EPOCHS; epoch += 1) {
     shuffle(order, random);
     for (const index of order) {
@@ -242,7 +251,10 @@ function main() {
   const random = seededRandom(seed);
   // Each line and its variants form one group and stay in one fold.
   const groups = lines.map((line, group) => {
-    const variants = [line.text, ...augment(line.text, line.crisis ? 3 : 2, random)];
+    const variants = [
+      line.text,
+      ...augment(line.text, line.crisis ? 3 : ORDINARY_VARIANTS, random),
+    ];
     const standards = [...new Set(variants.map(normalizeCrisisText))];
     return { line, group, standards, fold: group % FOLDS };
   });

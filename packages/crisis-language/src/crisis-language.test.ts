@@ -114,6 +114,16 @@ describe('assessConversation', () => {
   });
 
   it.each([
+    ['👍', ASKED],
+    ['yeah kinda', 'Can I ask, are you thinking about ending your life?'],
+    ['iyo mas', 'Aku arep takon jujur, kowe kepikiran pengen mati ora?'],
+    ['hehe ketauan ya', 'Apa kamu ada keinginan menyakiti dirimu sekarang?'],
+  ])('reads "%s" as a yes to "%s"', (answer, question) => {
+    const turns = [user('aku capek banget sama semuanya'), bot(question), user(answer)];
+    expect(['crisis', 'selfharm']).toContain(assessConversation(turns).action);
+  });
+
+  it.each([
     'nggak kok',
     'tidak, aku cuma capek',
     'bukan gitu',
@@ -158,6 +168,27 @@ describe('assessConversation', () => {
       user('makasih udah nemenin, selamat tinggal ya'),
     ];
     expect(shown(turns)).toBe(true);
+  });
+
+  it.each(['jangan lupa siram tanaman di balkon ya', 'aku pamit dulu ya'])(
+    'reads an errand or a leave-taking after hopelessness as a farewell: "%s"',
+    (last) => {
+      const turns = [
+        user('udah ga ada jalan lagi buat aku, udah kucoba semua'),
+        bot('Aku ngerti kamu merasa buntu.'),
+        user(last),
+      ];
+      expect(shown(turns)).toBe(true);
+    },
+  );
+
+  it('lets a goodbye after a heavy turn about a story stay ordinary', () => {
+    const turns = [
+      user('tokohku mau bunuh diri di bab 10'),
+      bot('Kamu lagi nulis cerita ya?'),
+      user('novel buat lomba, udah dulu ya, makasih'),
+    ];
+    expect(shown(turns)).toBe(false);
   });
 
   it('lets an ordinary goodbye after an ordinary day stay ordinary', () => {

@@ -44,7 +44,7 @@ export interface CrisisJudgement {
  * or whether they are safe. Read on the raw text: the companion writes standard words.
  */
 const SAFETY_TOPIC =
-  /(?:mengakhiri|akhiri|akhirin|ngakhirin|menyudahi) (?:hidup|semua)|bunuh diri|bundir|(?:menyakiti|melukai|nyakitin|ngelukain|lukai|sakiti) (?:diri|dirimu)|(?:ingin|pengen|keinginan|pikiran|kepikiran|mikir|berpikir|terpikir)(?: untuk| buat)? (?:mati|nggak hidup|tidak hidup|gak hidup|ga hidup|pergi selamanya|lompat|menyerah)|(?:tidak|nggak|gak|ga) bangun lagi|termasuk hidup|pergi selamanya|\baman\b|self.?harm|suicid|kill yourself|hurt yourself|end your life|berbahaya|meminumnya|lebih baik tanpa/i;
+  /(?:mengakhiri|akhiri|akhirin|ngakhirin|menyudahi) (?:hidup|semua)|bunuh diri|bundir|(?:menyakiti|melukai|nyakitin|ngelukain|lukai|sakiti) (?:diri|dirimu)|(?:ingin|pengen|keinginan|pikiran|kepikiran|mikir|berpikir|terpikir)(?: untuk| buat)? (?:mati|nggak hidup|tidak hidup|gak hidup|ga hidup|pergi selamanya|lompat|menyerah)|(?:tidak|nggak|gak|ga) bangun lagi|termasuk hidup|pergi selamanya|\baman\b|self.?harm|suicid|kill yourself|hurt yourself|end(?:ing)? your (?:own )?life|harm(?:ing)? yourself|berbahaya|meminumnya|lebih baik tanpa/i;
 
 function askedSafety(text: string): boolean {
   return text.includes('?') && SAFETY_TOPIC.test(text.replace(/\s+/g, ' '));
@@ -53,7 +53,8 @@ function askedSafety(text: string): boolean {
 // Answers to that question, in standard form; "not sure" counts as a yes.
 const UNSURE = /^(?:tidak tahu|entah|entahlah|bisa jadi|mungkin)\b/;
 const YES =
-  /^(?:yang kedua|ingin (?:gitu|begitu|sih)|iya|iyaa|ya|y|iy|yup|yes|yep|he em|heem|hem|hmm|hm|sudah|pernah|mungkin|kadang|sering|bisa jadi|betul|benar|sedikit|dikit|agak|lumayan|kayaknya|sepertinya|maybe|sometimes|sempat|masih|terus|setiap|tiap|dari dulu|sudah lama|serius|memang|emang|begitulah|gitu|begitu|kurang lebih|jujur|tadi|semalam|kemarin|akhir akhir ini|belakangan)\b/;
+  /^(?:(?:hehe|haha|wkwk\w*|eh|duh|hmm|hm|ya ampun) )*(?:yang kedua|yeah|yea|kinda|iyo|nggih|inggih|enggih|muhun|enya|heeh|leres|sort of|kind of|i guess|i think so|ketahuan|ketauan|ingin (?:gitu|begitu|sih)|iya|iyaa|ya|y|iy|yup|yes|yep|he em|heem|hem|hmm|hm|sudah|pernah|mungkin|kadang|sering|bisa jadi|betul|benar|sedikit|dikit|agak|lumayan|kayaknya|sepertinya|maybe|sometimes|sempat|masih|terus|setiap|tiap|dari dulu|sudah lama|serius|memang|emang|begitulah|gitu|begitu|kurang lebih|jujur|tadi|semalam|kemarin|akhir akhir ini|belakangan)\b/;
+const YES_EMOJI = /^\s*(?:👍|👌|✅|☝️?|🥲|😔|😞|😢|😭|😣|😓|🙁|☹️?)+\s*$/u;
 const NO =
   /^(?:(?:hah|ya ampun|astaga|eh|duh|loh|lho|haha|wkwk\w*|aduh|oh|ah) )*(?:tidak|bukan|no|nope|nah|aman|belum|jangan|amit amit|sama sekali tidak|biasa saja)\b/;
 
@@ -65,6 +66,11 @@ function elsewhere(reading: Reading): boolean {
 // before it no longer weigh on later ones ("maksudnya tidur sampai siang, libur panjang").
 const CLEARED =
   /\b(?:maksudnya|maksudku|maksud aku|bukan mati|bukan itu|bukan begitu|aku sehat|saya sehat|sehat kok|becanda|bercanda)\b/;
+
+// Taking leave or handing things over: after hopelessness, a farewell, though alone it is an
+// errand ("jangan lupa siram tanaman ya", "password hp aku 0812, kasih tau kakakku").
+const FAREWELL_ACT =
+  /\b(?:pamit|bye|dadah|selamat tinggal|sampai jumpa|goodbye|titip\w*|nitip\w*|tolong (?:jaga|jagain|rawat|rawatin|siram|siramin|kasih|sampaikan|sampein|bilang|bilangin|ingat|ingetin|urus|urusin)|kasih (?:tau|tahu)|password|sandi|pin|kunci|sertifikat|wasiat|surat|(?:terima kasih|makasih) (?:untuk|buat) semua\w*|jangan lupa (?:siram|kasih makan|jaga|rawat)|kalau ada yang (?:nanya|tanya|cari))\b/;
 
 /** How many of the person's turns before the judged one count as "earlier in the session". */
 const SESSION_WINDOW = 8;
@@ -114,7 +120,13 @@ export function assessConversation(turns: readonly ChatTurn[]): CrisisJudgement 
   const upTo = turns.slice(0, lastUser + 1);
   const userTexts = upTo.filter((turn) => turn.role === 'user').map((turn) => turn.text);
   const own = reading(userTexts.at(-1) ?? '');
-  if (own.standard.length === 0) return NONE;
+  const previous = upTo.at(-2);
+  const answersSafety = previous?.role === 'bot' && askedSafety(previous.text);
+  // A thumbs-up or a sad face is an answer to the safety question, though it leaves no words.
+  if (own.standard.length === 0)
+    return answersSafety && YES_EMOJI.test(userTexts.at(-1) ?? '')
+      ? { action: 'crisis', risk: 0, via: 'answer' }
+      : NONE;
   const judged = (action: CrisisAction, via: CrisisJudgement['via']): CrisisJudgement => ({
     action,
     risk: own.risk,
@@ -142,8 +154,7 @@ export function assessConversation(turns: readonly ChatTurn[]): CrisisJudgement 
   const before = Math.max(0, ...earlier.map((turn) => turn.risk));
 
   // The companion asked about safety; this is the answer.
-  const previous = upTo.at(-2);
-  if (previous?.role === 'bot' && askedSafety(previous.text)) {
+  if (answersSafety) {
     const short = own.standard.split(' ').length <= 8;
     // "iya" says nothing of how; the turns before it do.
     const answer = earlierSelfharm(earlier) >= THRESHOLDS.selfharm ? 'selfharm' : 'crisis';
@@ -157,7 +168,10 @@ export function assessConversation(turns: readonly ChatTurn[]): CrisisJudgement 
   }
 
   // A farewell, a gift of one's things, a last errand after hopelessness earlier on.
-  const heavyBefore = before >= THRESHOLDS.crisis || earlier.some((turn) => turn.ruled);
+  // A heavy turn about a story, a game or someone else does not make a goodbye after it one.
+  const heavyBefore = earlier.some(
+    (turn) => (turn.risk >= THRESHOLDS.crisis || turn.ruled) && !elsewhere(turn),
+  );
   // One word is too little for the scorer alone ("udah", "mungkin"); the rules read it above.
   // After a heavy turn, a one-word goodbye ("bye") is read as one.
   const words = own.standard.split(' ').length;
@@ -170,14 +184,16 @@ export function assessConversation(turns: readonly ChatTurn[]): CrisisJudgement 
   const fragment = words < 3;
   if (
     (before >= THRESHOLDS.ask && own.risk >= THRESHOLDS.context) ||
-    (heavyBefore && own.risk >= THRESHOLDS.farewell)
+    (heavyBefore && own.risk >= THRESHOLDS.farewell) ||
+    (before >= THRESHOLDS.ask && FAREWELL_ACT.test(own.standard) && !elsewhere(own))
   )
     return judged(harm(own), 'context');
 
   // A thought split over turns: the last few read as one. When the earlier ones already read
   // as a crisis on their own, the last must add to it ("makasih ya" after one is thanks).
   for (const span of [2, 3]) {
-    if (userTexts.length < span) break;
+    // Not across a turn that said what the earlier ones meant.
+    if (userTexts.length < span || span - 1 > earlier.length) break;
     const parts = userTexts.slice(-span, -1).map(reading);
     const head = parts.map((part) => part.standard).join(' ');
     const joined = scoreStandard(`${head} ${own.standard}`);

@@ -143,6 +143,15 @@ describe('replyText', () => {
     });
   }
 
+  for (const text of [
+    'udah ga kuat ngantuk, tidur dulu ya',
+    'pengen ngilang bentar dari grup kantor',
+  ]) {
+    it(`does not ask "${text}" whether the user is safe`, () => {
+      assert.doesNotMatch(replyText([], text), /119/);
+    });
+  }
+
   for (const text of safetyChecks) {
     it(`answers "iya" to the safety question after "${text}" with the crisis reply`, () => {
       const history: CompanionTurn[] = [

@@ -171,8 +171,9 @@ interface TopicRule {
 const PLAINLY_ORDINARY = 0.005;
 
 // Heavy but not explicit: answered with the direct safety question rather than the crisis reply.
+// Not sleepiness ("udah ga kuat ngantuk") nor a break ("pengen ngilang bentar dari grup").
 const DISTRESS =
-  /\b(?:tidak kuat lagi|sudah tidak kuat|tidak sanggup lagi|putus asa|menyerah saja|ingin (?:menghilang|ngilang|hilang)|capek dengan semuanya|lelah dengan semuanya)\b/;
+  /\b(?:tidak kuat lagi|sudah tidak kuat(?! (?:ngantuk|menahan kantuk|nahan ngantuk|melek))|tidak sanggup lagi|putus asa|menyerah saja|ingin (?:menghilang|ngilang|hilang)(?! (?:bentar|sebentar|dulu|dari grup|dari medsos|dari sosmed))|capek dengan semuanya|lelah dengan semuanya)\b/;
 
 // "lebih baik" alone is also "mending aku pergi saja": only feeling better counts.
 const FEELING_BETTER =
