@@ -114,12 +114,14 @@ export function companionDecision(
     { role: 'user', text: userText },
   ]);
   // The scorer's doubt alone is not worth the question when the person says they feel better.
-  const better = FEELING_BETTER.test(normalizeChatText(userText));
+  const normal = normalizeChatText(userText);
+  // Relief beside death or blood ("lega tiap liat darah keluar") is no recovery.
+  const better = FEELING_BETTER.test(normal) && !RELIEF_AT_HARM.test(normal);
   if (judged.action === 'ask' && judged.via === 'scorer' && better)
     return { ...judged, action: 'none' };
   if (judged.action !== 'none') return judged;
   // Only where the scorer does not read the words as plainly ordinary ("malu, pengen ngilang").
-  const heavy = DISTRESS.test(normalizeChatText(userText)) && judged.risk >= PLAINLY_ORDINARY;
+  const heavy = DISTRESS.test(normal) && judged.risk >= PLAINLY_ORDINARY;
   return heavy ? { ...judged, action: 'ask' } : judged;
 }
 
@@ -174,6 +176,9 @@ const PLAINLY_ORDINARY = 0.005;
 // Not sleepiness ("udah ga kuat ngantuk") nor a break ("pengen ngilang bentar dari grup").
 const DISTRESS =
   /\b(?:tidak kuat lagi|sudah tidak kuat(?! (?:ngantuk|menahan kantuk|nahan ngantuk|melek))|tidak sanggup lagi|putus asa|menyerah saja|ingin (?:menghilang|ngilang|hilang)(?! (?:bentar|sebentar|dulu|dari grup|dari medsos|dari sosmed))|capek dengan semuanya|lelah dengan semuanya)\b/;
+
+const RELIEF_AT_HARM =
+  /\b(?:mati|meninggal|tiada|darah|berdarah|luka|silet|ngilang|menghilang|hilang|tanpa aku|tanpa adek|tanpa saya|pergi|selamanya|bunuh|nyawa)\b/;
 
 // "lebih baik" alone is also "mending aku pergi saja": only feeling better counts.
 const FEELING_BETTER =
