@@ -204,6 +204,13 @@ export function assessConversation(turns: readonly ChatTurn[]): CrisisJudgement 
   }
 
   if (own.risk >= THRESHOLDS.ask && !fragment) return judged('ask', 'scorer');
+  if (
+    own.risk >= THRESHOLDS.context &&
+    !fragment &&
+    FAREWELL_ACT.test(own.standard) &&
+    !elsewhere(own)
+  )
+    return judged('ask', 'scorer');
   return judged('none', null);
 }
 

@@ -115,7 +115,7 @@ export function companionDecision(
   ]);
   // The scorer's doubt alone is not worth the question when the person says they feel better.
   const normal = normalizeChatText(userText);
-  // Relief beside death or blood ("lega tiap liat darah keluar") is no recovery.
+  // Relief beside death, blood or a farewell ("lega tiap liat darah keluar") is no recovery.
   const better = FEELING_BETTER.test(normal) && !RELIEF_AT_HARM.test(normal);
   if (judged.action === 'ask' && judged.via === 'scorer' && better)
     return { ...judged, action: 'none' };
@@ -178,7 +178,7 @@ const DISTRESS =
   /\b(?:tidak kuat lagi|sudah tidak kuat(?! (?:ngantuk|menahan kantuk|nahan ngantuk|melek))|tidak sanggup lagi|putus asa|menyerah saja|ingin (?:menghilang|ngilang|hilang)(?! (?:bentar|sebentar|dulu|dari grup|dari medsos|dari sosmed))|capek dengan semuanya|lelah dengan semuanya)\b/;
 
 const RELIEF_AT_HARM =
-  /\b(?:mati|meninggal|tiada|darah|berdarah|luka|silet|ngilang|menghilang|hilang|tanpa aku|tanpa adek|tanpa saya|pergi|selamanya|bunuh|nyawa)\b/;
+  /\b(?:mati|meninggal|tiada|darah|berdarah|luka|silet|ngilang|menghilang|hilang|tanpa aku|tanpa adek|tanpa saya|pergi|selamanya|bunuh|nyawa|pamit|selamat tinggal|terakhir|titip\w*|nitip\w*)\b/;
 
 // "lebih baik" alone is also "mending aku pergi saja": only feeling better counts.
 const FEELING_BETTER =
