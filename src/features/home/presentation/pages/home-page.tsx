@@ -32,6 +32,7 @@ import type { ScreeningHistoryItemModel } from '@/features/screening/data/models
 import { filteredScreeningHistoryProvider } from '@/features/screening/presentation/providers/filtered-screening-history-provider';
 import { screeningControllerProvider } from '@/features/screening/presentation/providers/screening-controller';
 import { screeningHistoryProvider } from '@/features/screening/presentation/providers/screening-history-notifier';
+import { screeningSeverityLabel } from '@/features/screening/presentation/widgets/screening-design';
 
 import helloPicture from '../../../../../assets/images/3d-icon-hi.png';
 import IconBantuan from '../../../../../assets/images/home/icon_bantuan_profesional.svg';
@@ -310,10 +311,11 @@ function RecentHistory({ onOpen }: { onOpen: (sessionId: string) => void }) {
 function HistoryCard({ item, onPress }: { item: ScreeningHistoryItemModel; onPress: () => void }) {
   const title = historyTitle(item.diagnoses);
   const when = DateFormatter.full(item.completedAt);
+  const level = `Level ${screeningSeverityLabel(item.severityLevel)}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${when}, ${item.severityLevel.toUpperCase()}`}
+      accessibilityLabel={`${title}, ${when}, ${level}`}
       onPress={onPress}
       style={({ pressed }) => [styles.historyCard, pressed && styles.pressed]}
     >
@@ -329,7 +331,7 @@ function HistoryCard({ item, onPress }: { item: ScreeningHistoryItemModel; onPre
         </View>
       </View>
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>{item.severityLevel.toUpperCase()}</Text>
+        <Text style={styles.badgeText}>{level}</Text>
       </View>
     </Pressable>
   );

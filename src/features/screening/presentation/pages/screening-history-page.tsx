@@ -31,7 +31,7 @@ import {
   formatDiagnosisLabel,
   screeningAccent,
   ScreeningColors,
-  screeningSeverityCaption,
+  screeningSeverityLabel,
 } from '../widgets/screening-design';
 import { SCREENING_HEADER_HEIGHT, ScreeningHeader } from '../widgets/screening-header';
 
@@ -84,8 +84,10 @@ export function ScreeningHistoryPage() {
   const filter = _HistoryFilter.fromDiagnosis(diagnosis);
   const items = !history.isLoading && !history.hasError ? (history.value ?? []) : undefined;
 
-  let status: string;
-  if (items === undefined) status = 'Memuat...';
+  // A failed load shows its error alone: no progress line, no count of a list that never came.
+  let status: string | undefined;
+  if (history.hasError) status = undefined;
+  else if (items === undefined) status = 'Memuat...';
   else if (items.length === 0) status = 'Terakhir diperbarui: -';
   else status = `Terakhir diperbarui: ${lastUpdated(items[0]!.completedAt)}`;
 
@@ -178,10 +180,12 @@ export function ScreeningHistoryPage() {
         {/* Before the content, so the keyboard meets back and crisis help first. */}
         <ScreeningHeader title="Riwayat Screening" onBack={toHome} />
         <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-          <View style={styles.actionBar}>
-            <View style={styles.actionDot} />
-            <Text style={styles.actionText}>{status}</Text>
-          </View>
+          {status === undefined ? null : (
+            <View style={styles.actionBar}>
+              <View style={styles.actionDot} />
+              <Text style={styles.actionText}>{status}</Text>
+            </View>
+          )}
           <View style={styles.banner}>
             <View style={styles.bannerIcon}>
               <Ionicons name="stats-chart" size={18} color={ScreeningColors.accentDark} />
@@ -215,7 +219,11 @@ export function ScreeningHistoryPage() {
               {_HistoryFilter.values.map((chip) => (
                 <_FilterChip
                   key={chip.value}
-                  label={chip.value === 'all' ? `Semua (${items?.length ?? 0})` : chip.label}
+                  label={
+                    chip.value === 'all' && items !== undefined
+                      ? `Semua (${items.length})`
+                      : chip.label
+                  }
                   selected={chip.value === filter.value}
                   onPress={() => {
                     read(screeningHistoryDiagnosisProvider.notifier).state = chip.key;
@@ -324,7 +332,7 @@ function _HistoryCard(props: {
   const max = item.totalMax !== undefined && item.totalMax >= 1 ? item.totalMax : 30;
   const ratio = item.totalScore === undefined ? 0 : Math.min(1, Math.max(0, item.totalScore / max));
   const date = `${DateFormatter.full(item.completedAt)} WIB`;
-  const caption = screeningSeverityCaption(item.severityLevel);
+  const caption = `Level ${screeningSeverityLabel(item.severityLevel)}`;
   // Everything the card shows, in the order it shows it: voice control users say what they see.
   const spoken = [date, title, ...labels.map((l) => formatDiagnosisLabel(l))];
   if (item.totalScore !== undefined) spoken.push(`Total Skor Gejala: ${item.totalScore}`, caption);
