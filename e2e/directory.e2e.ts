@@ -151,12 +151,27 @@ test('directory: server order, then nearest first once located; chips, search, p
     const bandungCard = shown(page.locator('[data-testid="psychologist-card-psi-006"]'));
     await bandungCard.getByRole('button', { name: 'Hubungi' }).click();
     await seeText(page, 'Hubungi Fajar Nugraha Adiwilaga, M.Psi., Psikolog');
-    await seeText(page, 'Telepon / WhatsApp');
+    await seeText(page, 'Telepon');
+    await seeText(page, 'WhatsApp');
     await seeText(page, 'Email');
     await shot('contact-sheet');
     await narrowShot(page, shot, 'contact-sheet');
-    await button(page, /^Telepon \/ WhatsApp/).click();
-    await gone(page.getByText('Telepon / WhatsApp', { exact: true }));
+
+    // wa.me is outside this closed network: the tab it opens is answered here.
+    await context.route('https://wa.me/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }),
+    );
+    const popup = context.waitForEvent('page');
+    await button(page, /^WhatsApp:/).click();
+    const tab = await popup;
+    await tab.waitForURL('https://wa.me/**');
+    assert.equal(tab.url(), 'https://wa.me/622250001106');
+    await tab.close();
+    await gone(page.getByText('WhatsApp', { exact: true }));
+
+    await bandungCard.getByRole('button', { name: 'Hubungi' }).click();
+    await button(page, /^Telepon:/).click();
+    await gone(page.getByText('Telepon', { exact: true }));
     await launched.waitFor('tel:02250001106');
 
     assert.deepEqual(requests.leaks, [], 'the position reached a request');

@@ -31,6 +31,7 @@ import { currentAuthStateProvider } from '@/core/session/current-auth-state-prov
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
+import { normalizePhone } from '@/core/utils/phone-number';
 import { AppDialogButton } from '@/core/widgets/app-dialog-button';
 import { AppDialogFrame, appDialogStyles } from '@/core/widgets/app-dialog-frame';
 import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
@@ -88,20 +89,9 @@ interface EditForm {
 }
 
 /** Digits after the fixed "+62": a stored 0812… or 62812… shows as 812…. */
+/** The field shows the number after its leading 0 (the +62 prefix is drawn beside it). */
 function _normalizePhone(stored: string | undefined): string {
-  if (stored === undefined) return '';
-  const digits = stored.replace(/\D/g, '');
-  if (digits.startsWith('62')) return digits.slice(2);
-  if (digits.startsWith('0')) return digits.slice(1);
-  return digits;
-}
-
-/** The local form the backend keeps, starting with 0; undefined when the field holds no digit. */
-function _buildPhone(field: string): string | undefined {
-  let digits = field.replace(/\D/g, '');
-  if (digits === '') return undefined;
-  if (digits.startsWith('62')) digits = digits.slice(2);
-  return digits.startsWith('0') ? digits : `0${digits}`;
+  return normalizePhone(stored ?? '')?.slice(1) ?? '';
 }
 
 function _formFrom(state: AuthState | null): EditForm {
@@ -252,7 +242,7 @@ export function EditProfilePage() {
           fullName: form.name.trim(),
           avatarUrl,
           dateOfBirth: form.birthDate === undefined ? undefined : isoCalendarDate(form.birthDate),
-          phoneNumber: _buildPhone(form.phone),
+          phoneNumber: normalizePhone(form.phone),
           occupation: occupation === '' ? undefined : occupation,
           gender: genderValueOf(form.gender),
         }),

@@ -12,7 +12,7 @@ import type { SafetyPlanModel } from '../../data/models/safety-plan-model';
 import { safetyPlanRepositoryProvider } from '../../data/repositories/safety-plan-repository-impl';
 import { samePlanContent, type SafetyPlanContent } from '../../domain/entities/safety-plan-content';
 import { SafetyPlanLimits } from '../../domain/entities/safety-plan-limits';
-import { isValidLocalPhone, normalizePhone } from '../../domain/phone-number';
+import { isValidLocalPhone, normalizePhone } from '@/core/utils/phone-number';
 import type { SafetyPlanRepository } from '../../domain/repositories/safety-plan-repository';
 
 /** Typing is gathered for this long before a write goes out. */

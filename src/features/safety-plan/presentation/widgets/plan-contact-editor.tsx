@@ -9,7 +9,7 @@ import { editorStyles } from './plan-text-editor';
 import type { PlanContact } from '../../domain/entities/safety-plan-content';
 import { SafetyPlanLimits } from '../../domain/entities/safety-plan-limits';
 import type { SafetyPlanSection } from '../../domain/entities/safety-plan-sections';
-import { isValidLocalPhone, normalizePhone } from '../../domain/phone-number';
+import { isValidLocalPhone, normalizePhone } from '@/core/utils/phone-number';
 
 const { colors, fonts } = AppTheme.lightTheme;
 

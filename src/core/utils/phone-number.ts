@@ -17,8 +17,12 @@ export function isValidLocalPhone(phone: string): boolean {
   return LOCAL_PHONE.test(phone);
 }
 
-/** A chat link on WhatsApp: its international form without "+" (0812… → 62812…). */
-export function whatsAppUrl(localPhone: string): string {
-  const local = normalizePhone(localPhone) ?? '';
+/**
+ * A chat link on WhatsApp: the number's international form without "+" (0812… → 62812…);
+ * undefined when the text is not a number the backend would keep.
+ */
+export function whatsAppUrl(phone: string): string | undefined {
+  const local = normalizePhone(phone);
+  if (local === undefined || !isValidLocalPhone(local)) return undefined;
   return `https://wa.me/62${local.slice(1)}`;
 }

@@ -28,6 +28,8 @@ describe('whatsAppUrl', () => {
   it.each([
     ['081234567890', 'https://wa.me/6281234567890'],
     ['+62 812-3456-7890', 'https://wa.me/6281234567890'],
+    ['Rina', undefined],
+    ['119', undefined],
   ])('%p → %p (international, without +)', (phone, url) => {
     expect(whatsAppUrl(phone)).toBe(url);
   });
