@@ -106,7 +106,7 @@ test('directory: server order, then nearest first once located; chips, search, p
     await seeText(page, 'Estimasi Jarak Terdekat Aktif');
     await waitForFirstCard(page, NEAREST);
     const nearest = shown(page.locator('[data-testid="psychologist-card-psi-007"]'));
-    await see(nearest.getByText(/^2\.\d km dari Anda • /));
+    await see(nearest.getByText(/^2,\d km dari Anda • /));
     await shot('with-location');
     await narrowShot(page, shot, 'with-location');
 

@@ -21,7 +21,7 @@ import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
 import { trailingSpaceFits } from '@/core/theme/trailing-space-fits';
-import { DateFormatter } from '@/core/utils/date-formatter';
+import { IndonesianFormat } from '@/core/utils/indonesian-format';
 import { PersonIcon } from '@/core/widgets/app-icons';
 import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
 import { HeaderUserAvatar } from '@/core/widgets/header-user-avatar';
@@ -310,7 +310,7 @@ function RecentHistory({ onOpen }: { onOpen: (sessionId: string) => void }) {
 
 function HistoryCard({ item, onPress }: { item: ScreeningHistoryItemModel; onPress: () => void }) {
   const title = historyTitle(item.diagnoses);
-  const when = DateFormatter.full(item.completedAt);
+  const when = IndonesianFormat.dateTime(item.completedAt);
   const level = `Level ${screeningSeverityLabel(item.severityLevel)}`;
   return (
     <Pressable

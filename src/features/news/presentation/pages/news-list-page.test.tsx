@@ -49,7 +49,7 @@ describe('NewsListPage cards', () => {
     const { container } = await openList(news);
 
     const card = screen.getByRole('button', { name: 'Artikel 1' });
-    expect(within(card).getByText('3 min')).toBeOnTheScreen();
+    expect(within(card).getByText('3 menit baca')).toBeOnTheScreen();
     expect(within(card).getByText('Stres')).toBeOnTheScreen();
     expect(within(card).getByText('05 Mei 2026')).toBeOnTheScreen();
     expect(within(card).getByTestId('news-card-no-cover')).toBeOnTheScreen();

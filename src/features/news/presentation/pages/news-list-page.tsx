@@ -24,7 +24,7 @@ import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
 import { trailingSpaceFits } from '@/core/theme/trailing-space-fits';
-import { DateFormatter } from '@/core/utils/date-formatter';
+import { IndonesianFormat } from '@/core/utils/indonesian-format';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon, SearchOffIcon } from '@/core/widgets/app-icons';
 import { AppShimmer } from '@/core/widgets/app-shimmer';
@@ -376,8 +376,8 @@ function CuratedArticleCard(props: {
   onPress: (article: NewsArticle) => void;
 }) {
   const { article } = props;
-  const readTime = `${article.readTimeMinutes} min`;
-  const date = DateFormatter.short(article.displayDate);
+  const readTime = IndonesianFormat.readTime(article.readTimeMinutes);
+  const date = IndonesianFormat.date(article.displayDate);
   return (
     <Pressable
       accessibilityRole="button"

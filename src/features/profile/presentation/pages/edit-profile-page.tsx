@@ -45,7 +45,6 @@ import IconCalendar from '../../../../../assets/images/profile/icon_calendar.svg
 import IconCamera from '../../../../../assets/images/profile/icon_camera.svg';
 import IconCheckSmall from '../../../../../assets/images/profile/icon_check_small.svg';
 import IconEmail from '../../../../../assets/images/profile/icon_email.svg';
-import IconGender from '../../../../../assets/images/profile/icon_gender.svg';
 import IconHelp from '../../../../../assets/images/profile/icon_help.svg';
 import IconPerson from '../../../../../assets/images/profile/icon_person.svg';
 import IconSave from '../../../../../assets/images/profile/icon_save.svg';
@@ -61,6 +60,7 @@ import {
 } from '../profile-values';
 import { BirthDateSheet } from '../widgets/birth-date-sheet';
 import type { DateRange } from '../widgets/date-wheel';
+import { genderIconFor } from '../widgets/gender-icon';
 import { GenderSheet } from '../widgets/gender-sheet';
 
 const { colors, fonts } = AppTheme.lightTheme;
@@ -71,7 +71,7 @@ const PALE_TEAL = '#E0F2F1';
 const DEFAULT_BIRTH_DATE: CalendarDate = { year: 2000, month: 1, day: 1 };
 
 export const avatarCropOptions = {
-  title: 'Crop Gambar',
+  title: 'Potong Gambar',
   presets: ['original', '1:1', '3:2', '4:3', '16:9'],
   initialPreset: '1:1',
   maxSide: 1024,
@@ -392,7 +392,7 @@ export function EditProfilePage() {
           </_Field>
           <_Field
             label="Jenis Kelamin"
-            icon={IconGender}
+            icon={genderIconFor(form.gender)}
             onPress={
               busy
                 ? undefined

@@ -174,7 +174,7 @@ describe('the location flow when the directory opens', () => {
     expect(screen.getByText('Estimasi Jarak Terdekat Aktif')).toBeOnTheScreen();
     expect(cardOrder()).toEqual(['near', 'far']);
     expect(screen.getByText('801 m dari Anda')).toBeOnTheScreen();
-    expect(screen.getByText('3.2 km dari Anda')).toBeOnTheScreen();
+    expect(screen.getByText('3,2 km dari Anda')).toBeOnTheScreen();
     expect(services.calls).toEqual(['isLocationServiceEnabled', 'checkPermission']);
   });
 

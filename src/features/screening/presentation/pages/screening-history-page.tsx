@@ -12,7 +12,7 @@ import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
 import { trailingSpaceFits } from '@/core/theme/trailing-space-fits';
-import { DateFormatter } from '@/core/utils/date-formatter';
+import { IndonesianFormat } from '@/core/utils/indonesian-format';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon, SearchOffIcon, type AppIcon } from '@/core/widgets/app-icons';
 import { EmergencyCrisisDialog } from '@/core/widgets/emergency-crisis-dialog';
@@ -247,7 +247,7 @@ function lastUpdated(time: Date): string {
     time.getFullYear() === now.getFullYear() &&
     time.getMonth() === now.getMonth() &&
     time.getDate() === now.getDate();
-  return today ? 'Hari ini' : DateFormatter.short(time);
+  return today ? 'Hari ini' : IndonesianFormat.date(time);
 }
 
 function ioniconIcon(name: IconName): AppIcon {
@@ -331,7 +331,7 @@ function _HistoryCard(props: {
   const title = `Sesi Screening Mandiri #${String(props.number).padStart(2, '0')}`;
   const max = item.totalMax !== undefined && item.totalMax >= 1 ? item.totalMax : 30;
   const ratio = item.totalScore === undefined ? 0 : Math.min(1, Math.max(0, item.totalScore / max));
-  const date = `${DateFormatter.full(item.completedAt)} WIB`;
+  const date = `${IndonesianFormat.dateTime(item.completedAt)} WIB`;
   const caption = `Level ${screeningSeverityLabel(item.severityLevel)}`;
   // Everything the card shows, in the order it shows it: voice control users say what they see.
   const spoken = [date, title, ...labels.map((l) => formatDiagnosisLabel(l))];

@@ -9,7 +9,7 @@ import { appRouterProvider } from '@/core/router/app-router';
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
-import { DateFormatter } from '@/core/utils/date-formatter';
+import { IndonesianFormat } from '@/core/utils/indonesian-format';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon } from '@/core/widgets/app-icons';
@@ -131,7 +131,7 @@ function _HeroStatusCard({ result }: { result: ScreeningResultModel }) {
       <View style={styles.heroTop}>
         <Ionicons name="checkmark-circle" size={16} color={ScreeningColors.accentDark} />
         <Text numberOfLines={1} style={styles.heroDate}>
-          {`${DateFormatter.full(result.completedAt)} WIB`}
+          {`${IndonesianFormat.dateTime(result.completedAt)} WIB`}
         </Text>
         <View style={[styles.levelPill, { backgroundColor: accent.background }]}>
           <Text style={[styles.levelText, { color: accent.foreground }]}>
