@@ -11,7 +11,6 @@ import {
 } from '../../../../../test/content-pages-test-bed';
 import { FAQ_SEARCH_SCOPE } from '../providers/faq-entries-notifier';
 
-
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-03-10T08:00:00Z') });
 });
