@@ -2,7 +2,6 @@ import { externalLauncherProvider } from '@/core/platform/launcher';
 import { telUrl } from '@/core/platform/launcher/launchable-url';
 import { toastServiceProvider } from '@/core/platform/toast';
 import type { ContainerHandle } from '@/core/state/react/use-container';
-
 import { whatsAppUrl } from '@/core/utils/phone-number';
 
 type Read = Pick<ContainerHandle, 'read'>;

@@ -286,11 +286,10 @@ export function ScreeningChatPage() {
         visible={infoOpen}
         onClose={() => setInfoOpen(false)}
         title="Informasi Screening"
-        maxHeightFraction={0.65}
       >
         <ScreeningInfoSection title="Cara kerja screening">
-          Kamu akan menjawab 30 pernyataan singkat dengan ya atau tidak, tentang kecemasan,
-          depresi, dan stres. Pernyataan muncul satu per satu dan setiap jawaban langsung disimpan.
+          Kamu akan menjawab 30 pernyataan singkat dengan ya atau tidak, tentang kecemasan, depresi,
+          dan stres. Pernyataan muncul satu per satu dan setiap jawaban langsung disimpan.
         </ScreeningInfoSection>
         <ScreeningInfoSection title="Catatan keselamatan">
           {

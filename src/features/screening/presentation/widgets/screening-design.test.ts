@@ -1,9 +1,5 @@
 import { indicatorRatio } from './indicator-scale';
-import {
-  formatDiagnosisLabel,
-  screeningAccent,
-  screeningSeverityLabel,
-} from './screening-design';
+import { formatDiagnosisLabel, screeningAccent, screeningSeverityLabel } from './screening-design';
 
 describe('severity vocabulary', () => {
   it.each([
