@@ -148,28 +148,35 @@ test('directory: server order, then nearest first once located; chips, search, p
     await page.mouse.wheel(0, -100_000);
     await waitForFirstCard(page, NEAREST);
     const launched = await watchLaunches(page);
-    const bandungCard = shown(page.locator('[data-testid="psychologist-card-psi-006"]'));
-    await bandungCard.getByRole('button', { name: 'Hubungi' }).click();
-    await seeText(page, 'Hubungi Fajar Nugraha Adiwilaga, M.Psi., Psikolog');
-    await seeText(page, 'Telepon');
-    await seeText(page, 'WhatsApp');
-    await seeText(page, 'Email');
-    await shot('contact-sheet');
-    await narrowShot(page, shot, 'contact-sheet');
-
-    // wa.me is outside this closed network: the tab it opens is answered here.
+    // A mobile number: a call and a WhatsApp chat. wa.me is outside this closed network: the
+    // tab it opens is answered here.
     await context.route('https://wa.me/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }),
     );
+    const nearestCard = shown(page.locator('[data-testid="psychologist-card-psi-007"]'));
+    await nearestCard.getByRole('button', { name: 'Hubungi' }).click();
+    await seeText(page, `Hubungi ${NEAREST}`);
+    await see(button(page, /^Telepon:/));
+    await see(button(page, /^WhatsApp:/));
+    await shot('contact-sheet-mobile');
+    await narrowShot(page, shot, 'contact-sheet-mobile');
     const popup = context.waitForEvent('page');
     await button(page, /^WhatsApp:/).click();
     const tab = await popup;
     await tab.waitForURL('https://wa.me/**');
-    assert.equal(tab.url(), 'https://wa.me/622250001106');
+    assert.equal(tab.url(), 'https://wa.me/6282200001107');
     await tab.close();
-    await gone(page.getByText('WhatsApp', { exact: true }));
+    await gone(page.getByText(`Hubungi ${NEAREST}`, { exact: true }));
 
+    // A practice's landline: a call only.
+    const bandungCard = shown(page.locator('[data-testid="psychologist-card-psi-006"]'));
     await bandungCard.getByRole('button', { name: 'Hubungi' }).click();
+    await seeText(page, 'Hubungi Fajar Nugraha Adiwilaga, M.Psi., Psikolog');
+    await see(button(page, /^Telepon:/));
+    await seeText(page, 'Email');
+    await gone(button(page, /^WhatsApp:/));
+    await shot('contact-sheet');
+    await narrowShot(page, shot, 'contact-sheet');
     await button(page, /^Telepon:/).click();
     await gone(page.getByText('Telepon', { exact: true }));
     await launched.waitFor('tel:02250001106');

@@ -1,4 +1,4 @@
-import { isValidLocalPhone, normalizePhone, whatsAppUrl } from './phone-number';
+import { isMobilePhone, isValidLocalPhone, normalizePhone, whatsAppUrl } from './phone-number';
 
 describe('normalizePhone', () => {
   it.each([
@@ -21,6 +21,19 @@ describe('normalizePhone', () => {
     ['119', false],
   ])('%p is a number the backend takes: %p', (phone, valid) => {
     expect(isValidLocalPhone(phone)).toBe(valid);
+  });
+});
+
+describe('isMobilePhone', () => {
+  it.each([
+    ['0812-3456-7890', true],
+    ['+62 822 0000 1107', true],
+    ['(022) 5000-1106', false],
+    ['+62 21 5000 1102', false],
+    ['0812', false],
+    ['', false],
+  ])('%p: %p', (text, mobile) => {
+    expect(isMobilePhone(text)).toBe(mobile);
   });
 });
 

@@ -270,8 +270,12 @@ describe('contact sheet', () => {
     phone: '+62 812-3456-789',
     email: undefined,
   });
-  // Too short for a number WhatsApp can address: a call only.
-  const shortPhone = psychologist('short', { name: 'Dewi', phone: '0812', email: undefined });
+  // A practice's landline is not on WhatsApp: a call only.
+  const landline = psychologist('landline', {
+    name: 'Dewi',
+    phone: '(022) 5000-1106',
+    email: undefined,
+  });
   const emailOnly = psychologist('email', {
     name: 'Tari',
     phone: undefined,
@@ -281,7 +285,7 @@ describe('contact sheet', () => {
   it.each<[PsychologistProfile, string[]]>([
     [both, ['Telepon', 'WhatsApp', 'Email']],
     [phoneOnly, ['Telepon', 'WhatsApp']],
-    [shortPhone, ['Telepon']],
+    [landline, ['Telepon']],
     [emailOnly, ['Email']],
   ])('rows for %s', async (profile, rows) => {
     repository.pages.set(1, [profile]);

@@ -537,7 +537,7 @@ function HeroCard() {
       <View style={styles.heroText}>
         <View style={styles.heroBadge}>
           <HeroBadgeSvg width={14} height={14} color="#FFFFFF" />
-          <Text style={styles.heroBadgeText}>{'Direktori Psikolog'.toUpperCase()}</Text>
+          <Text style={styles.heroBadgeText}>{'Izin Praktik Ditandai'.toUpperCase()}</Text>
         </View>
         <Text style={styles.heroTitle}>Cari Bantuan Profesional</Text>
         <Text style={styles.heroBody}>

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { mailtoUrl, telUrl } from '@/core/platform/launcher/launchable-url';
 import { AppTheme } from '@/core/theme/app-theme';
 import { trailingSpaceFits } from '@/core/theme/trailing-space-fits';
-import { whatsAppUrl } from '@/core/utils/phone-number';
+import { isMobilePhone, whatsAppUrl } from '@/core/utils/phone-number';
 import { OverlayBarrier } from '@/core/widgets/overlay-barrier';
 
 import MailSvg from '../../../../../assets/images/psychologist/icon_mail.svg';
@@ -23,8 +23,8 @@ export interface ContactOption {
 }
 
 /**
- * One row per way to reach the profile: a call and a WhatsApp chat to its phone (the chat only
- * when the number is one WhatsApp can address), then its e-mail, each only when present.
+ * One row per way to reach the profile: a call to its phone and, for a mobile number, a WhatsApp
+ * chat (a practice's landline is not on WhatsApp), then its e-mail, each only when present.
  */
 export function _contactOptions(profile: PsychologistProfile): readonly ContactOption[] {
   const options: ContactOption[] = [];
@@ -37,7 +37,7 @@ export function _contactOptions(profile: PsychologistProfile): readonly ContactO
       url: telUrl(profile.phone),
       failureText: 'Gagal membuka aplikasi telepon.',
     });
-    const chat = whatsAppUrl(profile.phone);
+    const chat = isMobilePhone(profile.phone) ? whatsAppUrl(profile.phone) : undefined;
     if (chat !== undefined) {
       options.push({
         kind: 'whatsapp',

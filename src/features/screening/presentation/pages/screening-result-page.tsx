@@ -189,7 +189,7 @@ function _MetricSection({ result }: { result: ScreeningResultModel }) {
   const metrics: _Metric[] = [
     {
       title: 'Kecemasan',
-      subtitle: 'Indeks Kecemasan',
+      subtitle: 'Gejala Cemas',
       score: result.anxietyScore,
       max: result.anxietyMax,
       level: result.anxietyLevel,
@@ -219,7 +219,7 @@ function _MetricSection({ result }: { result: ScreeningResultModel }) {
     },
     {
       title: 'Tingkat Stres',
-      subtitle: 'Beban Ketegangan',
+      subtitle: 'Ketegangan',
       score: result.stressScore,
       max: result.stressMax,
       level: result.stressLevel,
