@@ -15,6 +15,7 @@ import {
   waitForPath,
 } from './helpers/app';
 import { browserForFile } from './helpers/browser';
+import { shotBothWidths } from './helpers/content';
 
 const browser = browserForFile();
 
@@ -57,7 +58,7 @@ test('first run: the splash holds for 2.5 s, onboarding follows, "Lewati" leads 
     await seeText(page, /Data dikirim terenkripsi lewat HTTPS\./);
     await seeText(page, 'Daftar sekarang');
     await gone(button(page, 'Lewati'));
-    await shot('login');
+    await shotBothWidths(page, shot, 'login');
 
     // The card is a checkbox for assistive technology too: its state is announced, and a
     // second tap takes the tick away again.
