@@ -33,6 +33,16 @@ const chips = (name: string) =>
   screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel === name);
 
 describe('NewsListPage cards', () => {
+  it('loads with the list skeleton, the search field staying usable above it', async () => {
+    const { container } = renderContentPages('/news', { news: new FakeNewsRepository() });
+    expect(screen.getByTestId('news-list-skeleton')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Memuat artikel')).toBeOnTheScreen();
+    expect(search()).toBeOnTheScreen();
+    await settle();
+    expect(screen.queryByTestId('news-list-skeleton')).toBeNull();
+    container.dispose();
+  });
+
   it('shows each article with read time, category and date, then the reassurance card', async () => {
     const news = new FakeNewsRepository();
     news.answer = () => [
