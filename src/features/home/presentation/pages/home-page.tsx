@@ -21,7 +21,7 @@ import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
 import { trailingSpaceFits } from '@/core/theme/trailing-space-fits';
-import { DateFormatter } from '@/core/utils/date-formatter';
+import { IndonesianFormat } from '@/core/utils/indonesian-format';
 import { PersonIcon } from '@/core/widgets/app-icons';
 import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
 import { HeaderUserAvatar } from '@/core/widgets/header-user-avatar';
@@ -32,6 +32,7 @@ import type { ScreeningHistoryItemModel } from '@/features/screening/data/models
 import { filteredScreeningHistoryProvider } from '@/features/screening/presentation/providers/filtered-screening-history-provider';
 import { screeningControllerProvider } from '@/features/screening/presentation/providers/screening-controller';
 import { screeningHistoryProvider } from '@/features/screening/presentation/providers/screening-history-notifier';
+import { screeningSeverityLabel } from '@/features/screening/presentation/widgets/screening-design';
 
 import helloPicture from '../../../../../assets/images/3d-icon-hi.png';
 import IconBantuan from '../../../../../assets/images/home/icon_bantuan_profesional.svg';
@@ -309,11 +310,12 @@ function RecentHistory({ onOpen }: { onOpen: (sessionId: string) => void }) {
 
 function HistoryCard({ item, onPress }: { item: ScreeningHistoryItemModel; onPress: () => void }) {
   const title = historyTitle(item.diagnoses);
-  const when = DateFormatter.full(item.completedAt);
+  const when = IndonesianFormat.dateTime(item.completedAt);
+  const level = `Level ${screeningSeverityLabel(item.severityLevel)}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${when}, ${item.severityLevel.toUpperCase()}`}
+      accessibilityLabel={`${title}, ${when}, ${level}`}
       onPress={onPress}
       style={({ pressed }) => [styles.historyCard, pressed && styles.pressed]}
     >
@@ -329,7 +331,7 @@ function HistoryCard({ item, onPress }: { item: ScreeningHistoryItemModel; onPre
         </View>
       </View>
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>{item.severityLevel.toUpperCase()}</Text>
+        <Text style={styles.badgeText}>{level}</Text>
       </View>
     </Pressable>
   );

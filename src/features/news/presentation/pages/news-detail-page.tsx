@@ -17,7 +17,7 @@ import { AppPaths } from '@/core/router/app-paths';
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
-import { DateFormatter } from '@/core/utils/date-formatter';
+import { IndonesianFormat } from '@/core/utils/indonesian-format';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon } from '@/core/widgets/app-icons';
 import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
@@ -164,14 +164,16 @@ function ArticleView({ article }: { article: NewsArticle }) {
             <View style={styles.categoryPill}>
               <Text style={styles.categoryText}>{article.category}</Text>
             </View>
-            <Text style={styles.readTime}>{`${article.readTimeMinutes} menit baca`}</Text>
+            <Text style={styles.readTime}>
+              {IndonesianFormat.readTime(article.readTimeMinutes)}
+            </Text>
           </View>
           <Text accessibilityRole="header" style={styles.title}>
             {article.title}
           </Text>
           <View style={styles.dateRow}>
             <Ionicons name="calendar-outline" size={16} color={colors.onSurfaceVariant} />
-            <Text style={styles.date}>{DateFormatter.full(article.displayDate)}</Text>
+            <Text style={styles.date}>{IndonesianFormat.dateTime(article.displayDate)}</Text>
           </View>
           <View style={styles.divider} />
           {article.excerpt !== '' ? <Text style={styles.excerpt}>{article.excerpt}</Text> : null}

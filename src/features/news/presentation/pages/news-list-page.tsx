@@ -14,6 +14,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppException } from '@/core/errors/app-exception';
@@ -24,12 +25,17 @@ import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
 import { trailingSpaceFits } from '@/core/theme/trailing-space-fits';
-import { DateFormatter } from '@/core/utils/date-formatter';
+import { IndonesianFormat } from '@/core/utils/indonesian-format';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon, SearchOffIcon } from '@/core/widgets/app-icons';
-import { AppShimmer } from '@/core/widgets/app-shimmer';
 import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
-import { ArticleRowSkeleton } from '@/core/widgets/skeleton/article-row-skeleton';
+import {
+  SelectionFill,
+  SelectionLabel,
+  useSelectionBoxStyle,
+  useSelectionProgress,
+} from '@/core/widgets/selection-transition';
+import { NewsListSkeleton } from '@/core/widgets/skeleton/news-list-skeleton';
 import { chosenState } from '@/core/widgets/toggle-state';
 
 import CrisisSvg from '../../../../../assets/images/home/icon_header_crisis.svg';
@@ -228,6 +234,8 @@ function NewsSearchField() {
   );
 }
 
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
 const SORT_TABS: readonly {
   sort: NewsSort;
   label: string;
@@ -242,24 +250,47 @@ function SortTabs() {
   const { read } = useContainer();
   return (
     <View accessibilityRole="tablist" style={styles.tabs}>
-      {SORT_TABS.map(({ sort, label, icon }) => {
-        const selected = sort === current;
-        return (
-          <Pressable
-            key={sort.name}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            onPress={() => (read(newsSortProvider.notifier).state = sort)}
-            style={[styles.tab, selected && styles.tabSelected]}
-          >
-            <Ionicons name={icon} size={16} color={selected ? '#FFFFFF' : GREY} />
-            <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
-          </Pressable>
-        );
-      })}
+      {SORT_TABS.map(({ sort, label, icon }) => (
+        <SortTab
+          key={sort.name}
+          label={label}
+          icon={icon}
+          selected={sort === current}
+          onPress={() => (read(newsSortProvider.notifier).state = sort)}
+        />
+      ))}
     </View>
+  );
+}
+
+function SortTab(props: {
+  label: string;
+  icon: (typeof SORT_TABS)[number]['icon'];
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const { selected } = props;
+  const progress = useSelectionProgress(selected);
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={props.label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={props.onPress}
+      style={styles.tab}
+    >
+      <SelectionFill progress={progress} color={NEWS_TEAL} borderRadius={999} />
+      <Ionicons name={props.icon} size={16} color={selected ? '#FFFFFF' : GREY} />
+      <SelectionLabel
+        progress={progress}
+        color={GREY}
+        selectedColor="#FFFFFF"
+        style={styles.tabText}
+      >
+        {props.label}
+      </SelectionLabel>
+    </Pressable>
   );
 }
 
@@ -283,21 +314,42 @@ function CategoryChips() {
       style={styles.chipRow}
     >
       {chips.map((chip) => {
-        const active = chip.id === selected;
         return (
-          <Pressable
+          <CategoryChip
             key={chip.id ?? ''}
-            accessibilityRole="button"
-            accessibilityLabel={chip.name}
-            {...chosenState(active)}
+            name={chip.name}
+            active={chip.id === selected}
             onPress={() => select(chip.id)}
-            style={[styles.chip, active && styles.chipSelected]}
-          >
-            <Text style={[styles.chipText, active && styles.chipTextSelected]}>{chip.name}</Text>
-          </Pressable>
+          />
         );
       })}
     </ScrollView>
+  );
+}
+
+const CHIP_IDLE = { backgroundColor: '#FFFFFF', borderColor: '#E2ECE6' };
+const CHIP_ACTIVE = { backgroundColor: NEWS_TEAL, borderColor: NEWS_TEAL };
+
+function CategoryChip(props: { name: string; active: boolean; onPress: () => void }) {
+  const progress = useSelectionProgress(props.active);
+  const box = useSelectionBoxStyle(progress, CHIP_IDLE, CHIP_ACTIVE);
+  return (
+    <AnimatedPressable
+      accessibilityRole="button"
+      accessibilityLabel={props.name}
+      {...chosenState(props.active)}
+      onPress={props.onPress}
+      style={[styles.chip, box]}
+    >
+      <SelectionLabel
+        progress={progress}
+        color={GREY}
+        selectedColor="#FFFFFF"
+        style={styles.chipText}
+      >
+        {props.name}
+      </SelectionLabel>
+    </AnimatedPressable>
   );
 }
 
@@ -322,14 +374,8 @@ function ArticlesState(props: {
   }
   if (list.isLoading) {
     return (
-      <View style={styles.stateBox} accessible accessibilityLabel="Memuat artikel" aria-busy>
-        <AppShimmer>
-          {Array.from({ length: 4 }, (_, index) => (
-            <View key={index} style={index > 0 && styles.cardGap}>
-              <ArticleRowSkeleton />
-            </View>
-          ))}
-        </AppShimmer>
+      <View style={styles.stateBox}>
+        <NewsListSkeleton withControls={false} label="Memuat artikel" />
       </View>
     );
   }
@@ -376,8 +422,8 @@ function CuratedArticleCard(props: {
   onPress: (article: NewsArticle) => void;
 }) {
   const { article } = props;
-  const readTime = `${article.readTimeMinutes} min`;
-  const date = DateFormatter.short(article.displayDate);
+  const readTime = IndonesianFormat.readTime(article.readTimeMinutes);
+  const date = IndonesianFormat.date(article.displayDate);
   return (
     <Pressable
       accessibilityRole="button"
@@ -569,9 +615,7 @@ const styles = StyleSheet.create({
     gap: 6,
     borderRadius: 999,
   },
-  tabSelected: { backgroundColor: NEWS_TEAL },
-  tabText: { fontFamily: fonts.poppins.medium, fontSize: 14, color: GREY },
-  tabTextSelected: { color: '#FFFFFF' },
+  tabText: { fontFamily: fonts.poppins.medium, fontSize: 14 },
   chipRow: { marginTop: 16, marginHorizontal: -20 },
   chips: { paddingHorizontal: 20, gap: 8 },
   chip: {
@@ -579,13 +623,9 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 16,
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
     borderWidth: 1,
-    borderColor: '#E2ECE6',
   },
-  chipSelected: { backgroundColor: NEWS_TEAL, borderColor: NEWS_TEAL },
-  chipText: { fontFamily: fonts.poppins.medium, fontSize: 13, color: GREY },
-  chipTextSelected: { color: '#FFFFFF' },
+  chipText: { fontFamily: fonts.poppins.medium, fontSize: 13 },
   headerGap: { height: 16 },
   stateBox: { marginBottom: 4 },
   outlined: { minHeight: 44, paddingHorizontal: 20 },

@@ -55,7 +55,6 @@ import IconDownload from '../../../../../assets/images/profile/icon_download.svg
 import IconEdit from '../../../../../assets/images/profile/icon_edit.svg';
 import IconEmail from '../../../../../assets/images/profile/icon_email.svg';
 import IconEmailOutline from '../../../../../assets/images/profile/icon_email_outline.svg';
-import IconGender from '../../../../../assets/images/profile/icon_gender.svg';
 import IconHelp from '../../../../../assets/images/profile/icon_help.svg';
 import IconInfo from '../../../../../assets/images/profile/icon_info.svg';
 import IconLogout from '../../../../../assets/images/profile/icon_logout.svg';
@@ -75,6 +74,7 @@ import {
 } from '../profile-values';
 import { contactActionControllerProvider } from '../providers/contact-action-controller';
 import { dataExportControllerProvider } from '../providers/data-export-controller';
+import { genderIconFor } from '../widgets/gender-icon';
 
 const { colors, fonts } = AppTheme.lightTheme;
 const TEAL = AppTheme.lightTheme.colors.brandTeal;
@@ -351,7 +351,7 @@ function PersonalInfoCard({ view, onEdit }: { view: ProfileView; onEdit: () => v
     ['Email', IconEmail, view.email],
     ['Tanggal Lahir', IconCalendar, view.birthDate],
     ['Nomor Telepon', IconPhone, view.phone],
-    ['Jenis Kelamin', IconGender, view.gender],
+    ['Jenis Kelamin', genderIconFor(view.gender), view.gender],
   ];
   return (
     <View style={styles.card}>

@@ -537,14 +537,12 @@ function HeroCard() {
       <View style={styles.heroText}>
         <View style={styles.heroBadge}>
           <HeroBadgeSvg width={14} height={14} color="#FFFFFF" />
-          <Text style={styles.heroBadgeText}>
-            {'Mitra Resmi & Berizin Praktik (SIPP)'.toUpperCase()}
-          </Text>
+          <Text style={styles.heroBadgeText}>{'Izin Praktik Ditandai'.toUpperCase()}</Text>
         </View>
         <Text style={styles.heroTitle}>Cari Bantuan Profesional</Text>
         <Text style={styles.heroBody}>
-          Temukan psikolog profesional terverifikasi untuk mendampingi kesehatan mental Anda dengan
-          aman,etis, dan terpercaya.
+          Temukan psikolog untuk mendampingi kesehatan mental Anda. Yang bertanda SIPP Terdaftar
+          sudah diperiksa izin praktiknya.
         </Text>
       </View>
       {showArt ? (

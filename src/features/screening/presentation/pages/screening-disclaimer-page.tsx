@@ -91,7 +91,7 @@ export function ScreeningDisclaimerPage() {
       >
         <_Card icon="list" title="Cara kerja screening" subtitle="Panduan langkah asesmen">
           <Text style={styles.text}>
-            Kamu akan menjawab 30 pertanyaan singkat terstruktur. Pertanyaan dimuat berkala untuk
+            Kamu akan menjawab 30 pernyataan singkat dengan ya atau tidak, satu per satu, untuk
             mengenali sinyal tingkat <Text style={styles.bold}>kecemasan</Text>,{' '}
             <Text style={styles.bold}>depresi</Text>, dan <Text style={styles.bold}>stres</Text>{' '}
             yang sedang kamu alami saat ini.
@@ -155,11 +155,12 @@ export function ScreeningDisclaimerPage() {
         title="Informasi Screening TEDUH"
       >
         <ScreeningInfoSection>
-          Asesmen ini mengadaptasi instrumen terstruktur untuk mengenali indikasi awal kecemasan,
-          depresi, dan stres harian.
+          Skrining mandiri ini berisi 30 pernyataan ya/tidak untuk mengenali indikasi awal
+          kecemasan, depresi, dan stres harian. Hasilnya bukan diagnosis.
         </ScreeningInfoSection>
         <ScreeningInfoSection>
-          Data dan responmu terenkripsi dengan aman untuk kenyamanan proses evaluasi mandirimu.
+          Jawabanmu dikirim lewat koneksi terenkripsi (HTTPS) dan disimpan di akunmu untuk menyusun
+          hasil dan riwayat screening.
         </ScreeningInfoSection>
       </ScreeningInfoSheet>
     </SafeAreaView>
