@@ -129,7 +129,7 @@ test('a week of check-ins draws the 7-day chart with its points and its sentence
     await shotBoth(page, shot, 'journey-30');
 
     // A web page cannot schedule a reminder: the setting says so, and home's card reminds instead.
-    const reminder = shown(page.getByRole('switch', { name: 'Pengingat harian pukul 20.00' }));
+    const reminder = shown(page.getByRole('switch', { name: 'Pengingat harian' }));
     await reminder.scrollIntoViewIfNeeded();
     await seeText(page, /Halaman web tidak dapat menjadwalkan pengingat/);
     assert.equal(await reminder.isDisabled(), true);
