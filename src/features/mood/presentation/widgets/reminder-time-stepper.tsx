@@ -20,7 +20,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 // @react-native-community/datetimepicker renders nothing on the web and a wheel that screen
 // readers handle unevenly on phones; labelled buttons down and up work the same everywhere.
-/** The reminder's time as an hour and a minute, each with a button down and up. */
+/** The reminder's time: a row for the hour and one for the minute, each with a button down and up. */
 export function ReminderTimeStepper({ time, onChange, disabled = false }: Props) {
   const step = (part: 'hour' | 'minute', by: number) => onChange(stepReminderTime(time, part, by));
   return (
@@ -33,9 +33,6 @@ export function ReminderTimeStepper({ time, onChange, disabled = false }: Props)
         onStep={(by) => step('hour', by)}
         disabled={disabled}
       />
-      <Text style={styles.dot} aria-hidden accessible={false}>
-        .
-      </Text>
       <Part
         name="Menit"
         value={pad(time.minute)}
@@ -58,6 +55,9 @@ function Part(props: {
 }) {
   return (
     <View style={styles.part}>
+      <Text style={styles.name} aria-hidden accessible={false}>
+        {props.name}
+      </Text>
       <StepButton
         label={props.less}
         sign="−"
@@ -102,8 +102,14 @@ function StepButton(props: {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
-  part: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  row: { gap: 8 },
+  part: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: {
+    flex: 1,
+    fontFamily: fonts.poppins.medium,
+    fontSize: 14,
+    color: colors.onSurfaceVariant,
+  },
   value: {
     minWidth: 36,
     textAlign: 'center',
@@ -111,7 +117,6 @@ const styles = StyleSheet.create({
     fontSize: 20,
     color: colors.onSurface,
   },
-  dot: { fontFamily: fonts.plusJakartaSans.bold, fontSize: 20, color: colors.onSurface },
   button: {
     width: 44,
     height: 44,
