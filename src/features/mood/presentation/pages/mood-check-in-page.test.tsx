@@ -213,6 +213,18 @@ describe('MoodCheckInPage', () => {
     dispose();
   });
 
+  it('drops the notes an older build kept in plain storage at the first start, offline too', async () => {
+    const store = new FakeKeyValueStore();
+    const old = checkInOn(TODAY, 4, { note: 'Pagi cerah' });
+    await store.setItem(`teduh_mood_${USER_ID}`, JSON.stringify({ checkIns: [old.toJson()] }));
+    const offline = new FakeMoodRepository();
+    offline.offline = true;
+    const { dispose } = await renderPage(offline, store, false);
+    expect([...store.entries.values()].join()).not.toContain('Pagi cerah');
+    expect(screen.getByTestId('moodNoteWithheld')).toBeOnTheScreen();
+    dispose();
+  });
+
   it('shows the crisis card for a note with crisis language and stays open', async () => {
     const { router, dispose } = await renderPage();
     await press('radio', 'Sangat Buruk');

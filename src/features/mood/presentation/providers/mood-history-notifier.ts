@@ -104,7 +104,8 @@ export class MoodHistoryNotifier extends AsyncNotifier<MoodHistory> {
       this.withheld = new Set(device?.withNote ?? []);
       this.fromDeviceOnly = true;
     }
-    if (!this.fromDeviceOnly || (device?.unsent.length ?? 0) > 0) await this.persist();
+    // Also offline: a record of an older build loses its notes from plain storage at once.
+    await this.persist();
     if (!this.ref.mounted) return MoodHistory.empty;
     return this.history();
   }
