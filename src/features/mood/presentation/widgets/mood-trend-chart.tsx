@@ -4,6 +4,7 @@ import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
 
 import { AppTheme } from '@/core/theme/app-theme';
 
+import { chartGapSegments } from './chart-gap-segments';
 import type { MoodCheckInModel } from '../../data/models/mood-check-in-model';
 import { addDays, type LocalDate } from '../../domain/entities/local-date';
 
@@ -64,6 +65,7 @@ export function MoodTrendChart({ today, days, summary }: MoodTrendChartProps) {
         {width === 0 ? null : (
           <LineChart
             data={data}
+            lineSegments={chartGapSegments(data.map((point) => point.value))}
             width={plotWidth}
             height={HEIGHT}
             maxValue={5}

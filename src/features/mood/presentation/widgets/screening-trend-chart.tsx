@@ -4,6 +4,7 @@ import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
 
 import { AppTheme } from '@/core/theme/app-theme';
 
+import { chartGapSegments } from './chart-gap-segments';
 import {
   SCREENING_DIMENSION_LABELS,
   type ScreeningTrendPoint,
@@ -28,6 +29,8 @@ export function ScreeningTrendChart({ points }: { points: readonly ScreeningTren
   const spacing = points.length > 1 ? (plotWidth - 2 * EDGE) / (points.length - 1) : plotWidth;
   const line = (key: keyof typeof LINE_COLORS) =>
     points.map((point) => ({ value: point.scores[key], label: shortDate(point.completedAt) }));
+  const gaps = (key: keyof typeof LINE_COLORS) =>
+    chartGapSegments(points.map((point) => point.scores[key]));
   return (
     <View style={styles.box}>
       {points.length === 0 ? null : (
@@ -44,6 +47,9 @@ export function ScreeningTrendChart({ points }: { points: readonly ScreeningTren
               data={line('anxiety')}
               data2={line('depression')}
               data3={line('stress')}
+              lineSegments={gaps('anxiety')}
+              lineSegments2={gaps('depression')}
+              lineSegments3={gaps('stress')}
               width={plotWidth}
               height={HEIGHT}
               maxValue={100}
