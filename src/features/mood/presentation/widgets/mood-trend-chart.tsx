@@ -4,7 +4,6 @@ import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
 
 import { AppTheme } from '@/core/theme/app-theme';
 
-import { chartGapSegments } from './chart-gap-segments';
 import type { MoodCheckInModel } from '../../data/models/mood-check-in-model';
 import { addDays, type LocalDate } from '../../domain/entities/local-date';
 
@@ -65,7 +64,6 @@ export function MoodTrendChart({ today, days, summary }: MoodTrendChartProps) {
         {width === 0 ? null : (
           <LineChart
             data={data}
-            lineSegments={chartGapSegments(data.map((point) => point.value))}
             width={plotWidth}
             height={HEIGHT}
             maxValue={5}
@@ -83,7 +81,9 @@ export function MoodTrendChart({ today, days, summary }: MoodTrendChartProps) {
             color={colors.brandTeal}
             dataPointsColor={colors.brandTeal}
             dataPointsRadius={n > 30 ? 2 : 4}
-            thickness={2}
+            // The library leaves a missing day as a gap, except when every day is missing: then
+            // it draws them all at 0, a line of days that were never noted.
+            thickness={data.some((point) => point.value !== undefined) ? 2 : 0}
             rulesColor={colors.outlineVariant}
             xAxisColor={colors.outline}
             yAxisColor={colors.outline}

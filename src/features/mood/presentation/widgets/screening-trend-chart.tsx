@@ -4,7 +4,6 @@ import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
 
 import { AppTheme } from '@/core/theme/app-theme';
 
-import { chartGapSegments } from './chart-gap-segments';
 import {
   SCREENING_DIMENSION_LABELS,
   type ScreeningTrendPoint,
@@ -27,10 +26,12 @@ export function ScreeningTrendChart({ points }: { points: readonly ScreeningTren
   const summary = screeningTrendSentence(points);
   const plotWidth = Math.max(0, width - Y_LABEL_WIDTH - 12);
   const spacing = points.length > 1 ? (plotWidth - 2 * EDGE) / (points.length - 1) : plotWidth;
+  // The library leaves a missing score as a gap, except when a line has none at all: then it
+  // draws every point at 0. Such a line gets no thickness.
+  const thickness = (key: keyof typeof LINE_COLORS) =>
+    points.some((point) => point.scores[key] !== undefined) ? 2 : 0;
   const line = (key: keyof typeof LINE_COLORS) =>
     points.map((point) => ({ value: point.scores[key], label: shortDate(point.completedAt) }));
-  const gaps = (key: keyof typeof LINE_COLORS) =>
-    chartGapSegments(points.map((point) => point.scores[key]));
   return (
     <View style={styles.box}>
       {points.length === 0 ? null : (
@@ -47,9 +48,6 @@ export function ScreeningTrendChart({ points }: { points: readonly ScreeningTren
               data={line('anxiety')}
               data2={line('depression')}
               data3={line('stress')}
-              lineSegments={gaps('anxiety')}
-              lineSegments2={gaps('depression')}
-              lineSegments3={gaps('stress')}
               width={plotWidth}
               height={HEIGHT}
               maxValue={100}
@@ -69,7 +67,9 @@ export function ScreeningTrendChart({ points }: { points: readonly ScreeningTren
               dataPointsColor1={LINE_COLORS.anxiety}
               dataPointsColor2={LINE_COLORS.depression}
               dataPointsColor3={LINE_COLORS.stress}
-              thickness={2}
+              thickness1={thickness('anxiety')}
+              thickness2={thickness('depression')}
+              thickness3={thickness('stress')}
               rulesColor={colors.outlineVariant}
               xAxisColor={colors.outline}
               yAxisColor={colors.outline}
