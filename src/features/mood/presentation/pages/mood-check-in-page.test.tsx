@@ -206,10 +206,19 @@ describe('MoodCheckInPage', () => {
 
     const offline = new FakeMoodRepository();
     offline.offline = true;
-    const { dispose } = await renderPage(offline, store, false);
+    offline.days.set(TODAY, checkInOn(TODAY, 4, { note: 'Pagi cerah' }));
+    const { connectivity, dispose } = await renderPage(offline, store, false);
     expect(screen.getByRole('radio', { name: 'Baik' })).toBeChecked();
     expect(screen.getByTestId('moodNoteWithheld')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Perbarui' })).toBeDisabled();
+
+    // With the link back the backend's copy loads, note included, and the day can be edited.
+    offline.offline = false;
+    await act(async () => connectivity.set(true));
+    await settle();
+    expect(screen.getByTestId('moodNoteInput').props.value).toBe('Pagi cerah');
+    expect(screen.queryByTestId('moodNoteWithheld')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Perbarui' })).toBeEnabled();
     dispose();
   });
 

@@ -90,24 +90,44 @@ export class MoodHistoryNotifier extends AsyncNotifier<MoodHistory> {
         logFailure('MoodHistoryNotifier', 'Moving an unsent check-in failed', error),
       );
     }
-    const today = moodToday();
-    try {
-      const remote = await this.ref
-        .read(moodRepositoryProvider)
-        .getCheckIns(addDays(today, -(MOOD_HISTORY_DAYS - 1)), today);
-      this.base = new Map(remote.map((checkIn) => [checkIn.date, checkIn]));
-      this.withheld = new Set();
-      this.fromDeviceOnly = false;
-    } catch (error) {
-      logFailure('MoodHistoryNotifier', 'Loading check-ins failed', error);
+    if (!(await this.loadFromBackend())) {
       this.base = new Map(device?.checkIns ?? []);
       this.withheld = new Set(device?.withNote ?? []);
       this.fromDeviceOnly = true;
+      // The device's copy stands in until the link returns; then the backend's, notes included.
+      const unsubscribe = this.ref.read(connectivityProvider).subscribe((online) => {
+        if (online && this.fromDeviceOnly) void this.reloadFromBackend();
+      });
+      this.ref.onDispose(unsubscribe);
     }
     // Also offline: a record of an older build loses its notes from plain storage at once.
     await this.persist();
     if (!this.ref.mounted) return MoodHistory.empty;
     return this.history();
+  }
+
+  /** The backend's check-ins as the base; false when they could not be loaded. */
+  private async loadFromBackend(): Promise<boolean> {
+    const today = moodToday();
+    try {
+      const remote = await this.ref
+        .read(moodRepositoryProvider)
+        .getCheckIns(addDays(today, -(MOOD_HISTORY_DAYS - 1)), today);
+      if (!this.ref.mounted) return false;
+      this.base = new Map(remote.map((checkIn) => [checkIn.date, checkIn]));
+      this.withheld = new Set();
+      this.fromDeviceOnly = false;
+      return true;
+    } catch (error) {
+      logFailure('MoodHistoryNotifier', 'Loading check-ins failed', error);
+      return false;
+    }
+  }
+
+  private async reloadFromBackend(): Promise<void> {
+    if (!(await this.loadFromBackend())) return;
+    await this.persist();
+    this.publish();
   }
 
   /**
