@@ -8,6 +8,8 @@ import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
+import swagger from '@fastify/swagger';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
   type FastifyBaseLogger,
   type FastifyError,
@@ -22,6 +24,7 @@ import { type Db, openDatabase } from './db/connection';
 import { migrateToLatest, withStartupLock } from './db/migrations';
 import { defaultSeedContent, seedContent, type SeedContent } from './db/seed';
 import { ApiError, MESSAGES } from './http/api-error';
+import { BEARER_SCHEME, documentRoute } from './http/route-documentation';
 import { refuseInvisibleControls } from './http/text-guard';
 import { fieldErrors, validatorCompiler } from './http/validation';
 import authRoutes from './routes/auth';
@@ -33,6 +36,7 @@ import faqRoutes from './routes/faq';
 import healthRoutes from './routes/health';
 import moodRoutes from './routes/mood';
 import newsRoutes from './routes/news';
+import openApiRoutes from './routes/openapi';
 import profileRoutes from './routes/profile';
 import psychologistRoutes from './routes/psychologists';
 import safetyPlanRoutes from './routes/safety-plan';
@@ -171,6 +175,10 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   });
   log = app.log;
   app.setValidatorCompiler(validatorCompiler);
+  // Answers are written as the handlers build them. A serializer made from the response schemas
+  // would drop any field the document forgot, and so hide the very gap the contract tests look for.
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+  app.addHook('onRoute', documentRoute);
   // While draining, only liveness still answers: a load balancer sends the rest elsewhere.
   app.addHook('onRequest', async (request, reply) => {
     if (!context.lifecycle.draining || request.url === `${config.basePath}/health`) return;
@@ -301,9 +309,28 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     index: false,
   });
 
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.1.0',
+      info: {
+        title: 'TEDUH API',
+        version: '1',
+        description:
+          'Every message in an answer is Indonesian and meant to be shown as it stands. ' +
+          'Failures carry `message` and, for input errors, `errors: [{ field, message }]`.',
+      },
+      components: {
+        securitySchemes: {
+          [BEARER_SCHEME]: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' },
+        },
+      },
+    },
+  });
+
   app.addHook('preValidation', refuseInvisibleControls);
-  await app.register(
+  await app.withTypeProvider<TypeBoxTypeProvider>().register(
     async (api) => {
+      await api.register(openApiRoutes);
       await api.register(healthRoutes, context);
       await api.register(authRoutes, context);
       await api.register(profileRoutes, context);
