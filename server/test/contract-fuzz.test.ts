@@ -1,0 +1,199 @@
+// Every route of the OpenAPI document, fed generated requests (valid and broken, with a good token,
+// none or a forged one): no answer is a 5xx, and every answer matches what the document says that
+// route answers with that status.
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import Ajv, { type ValidateFunction } from 'ajv';
+import addFormats from 'ajv-formats';
+import fc from 'fast-check';
+import { exportJWK, generateKeyPair } from 'jose';
+
+import { call, signUp, startServer, type TestServer } from './helpers';
+import { type JsonSchema, nearObject, validObject, validValue } from './schema-arbitraries';
+
+interface Parameter {
+  readonly in: 'query' | 'path';
+  readonly name: string;
+  readonly schema: JsonSchema;
+}
+interface Operation {
+  readonly parameters?: readonly Parameter[];
+  readonly requestBody?: { content: Record<string, { schema: JsonSchema }> };
+  readonly responses: Record<string, { content?: Record<string, { schema: JsonSchema }> }>;
+  readonly security?: unknown;
+}
+type Document = { paths: Record<string, Record<string, Operation>> };
+
+const RUNS_PER_ROUTE = 12;
+const SEED = 20270104;
+
+let server: TestServer;
+let document: Document;
+let token: string;
+/** Real ids and keys, so that some generated requests reach past "not found". */
+const known: Record<string, string[]> = {};
+
+before(async () => {
+  // Google sign-in configured, so its route answers for the token rather than 503.
+  const google = await generateKeyPair('RS256', { extractable: true });
+  const jwk = { ...(await exportJWK(google.publicKey)), kid: 'fuzz', alg: 'RS256', use: 'sig' };
+  const jwks = path.join(mkdtempSync(path.join(tmpdir(), 'teduh-fuzz-jwks-')), 'jwks.json');
+  writeFileSync(jwks, JSON.stringify({ keys: [jwk] }));
+  server = await startServer({
+    env: { GOOGLE_CLIENT_ID: 'teduh-fuzz.apps.googleusercontent.com', GOOGLE_JWKS: jwks },
+  });
+  document = (await call(server, 'GET', '/openapi.json')).body as Document;
+  token = (await signUp(server)).accessToken;
+  const chat = await call(server, 'POST', '/chatbot/chat/init', { token });
+  const screening = await call(server, 'POST', '/screening/start', { token });
+  const news = await call(server, 'GET', '/news?per_page=2');
+  known.sessionId = [chat.body.session_id, screening.body.data.session_id];
+  known.key = news.body.data.map((article: { slug: string }) => article.slug);
+  known.date = [new Date().toISOString().slice(0, 10)];
+  known.name = ['00000000-0000-0000-0000-000000000000.jpg'];
+});
+after(async () => {
+  await server.close();
+});
+
+const ajv = new Ajv({ strict: false, allErrors: true });
+addFormats(ajv);
+const validators = new Map<JsonSchema, ValidateFunction>();
+function validatorFor(schema: JsonSchema): ValidateFunction {
+  let validate = validators.get(schema);
+  if (validate === undefined) {
+    validate = ajv.compile(schema);
+    validators.set(schema, validate);
+  }
+  return validate;
+}
+
+/** The document's answer for a status: the exact code, else its class (`4XX`), else `default`. */
+function declaredAnswer(operation: Operation, status: number) {
+  return (
+    operation.responses[String(status)] ??
+    operation.responses[`${String(status)[0]}XX`] ??
+    operation.responses.default
+  );
+}
+
+const asQueryText = (value: unknown) =>
+  typeof value === 'string' ? value : JSON.stringify(value ?? '');
+
+interface Generated {
+  readonly path: Record<string, string>;
+  readonly query: Record<string, string>;
+  readonly body: unknown;
+  readonly auth: 'token' | 'none' | 'forged';
+}
+
+function requestsFor(operation: Operation): fc.Arbitrary<Generated> {
+  const parameters = operation.parameters ?? [];
+  const inPart = (part: 'query' | 'path'): JsonSchema => ({
+    type: 'object',
+    properties: Object.fromEntries(
+      parameters.filter((p) => p.in === part).map((p) => [p.name, p.schema]),
+    ),
+    required: parameters.filter((p) => p.in === part && part === 'path').map((p) => p.name),
+  });
+  const pathSchema = inPart('path');
+  const path = fc.record(
+    Object.fromEntries(
+      Object.keys(pathSchema.properties ?? {}).map((name) => [
+        name,
+        fc.oneof(
+          fc.constantFrom(...(known[name] ?? ['x'])),
+          validValue(pathSchema.properties![name]!).map(asQueryText),
+        ),
+      ]),
+    ),
+  ) as fc.Arbitrary<Record<string, string>>;
+  const querySchema = inPart('query');
+  const query = fc
+    .oneof(
+      validObject(querySchema),
+      fc.dictionary(
+        fc.constantFrom(...Object.keys(querySchema.properties ?? {}), 'extra'),
+        fc.oneof(fc.string({ maxLength: 8 }), fc.constantFrom('-1', '0', '1e400', 'Infinity', '')),
+      ),
+    )
+    .map((values) =>
+      Object.fromEntries(Object.entries(values).map(([k, v]) => [k, asQueryText(v)])),
+    );
+  const bodySchema = operation.requestBody?.content['application/json']?.schema;
+  const body =
+    bodySchema === undefined
+      ? fc.constant(undefined)
+      : fc.oneof(validObject(bodySchema), nearObject(bodySchema));
+  const auth = fc.constantFrom(
+    'token' as const,
+    'token' as const,
+    'none' as const,
+    'forged' as const,
+  );
+  return fc.record({ path, query, body, auth });
+}
+
+async function send(method: string, template: string, request: Generated) {
+  const url = template.replace(/\{(\w+)\}/g, (_, name: string) =>
+    encodeURIComponent(request.path[name] ?? ''),
+  );
+  const search = new URLSearchParams(request.query).toString();
+  const headers: Record<string, string> = {};
+  if (request.auth === 'token') headers.authorization = `Bearer ${token}`;
+  if (request.auth === 'forged') headers.authorization = 'Bearer eyJhbGciOiJIUzI1NiJ9.e30.AAAA';
+  if (request.body !== undefined) headers['content-type'] = 'application/json';
+  return server.app.inject({
+    method: method.toUpperCase() as 'GET',
+    url: search === '' ? url : `${url}?${search}`,
+    headers,
+    ...(request.body === undefined ? {} : { payload: JSON.stringify(request.body) }),
+  });
+}
+
+describe('every route against its document', () => {
+  it('is fuzzed', async (t) => {
+    const operations = Object.entries(document.paths).flatMap(([path, methods]) =>
+      Object.entries(methods).map(([method, operation]) => ({ path, method, operation })),
+    );
+    // The avatar upload takes a multipart form, which the generator does not build.
+    const fuzzed = operations.filter(
+      ({ operation }) => !operation.requestBody?.content['multipart/form-data'],
+    );
+    assert.ok(fuzzed.length >= 38, `only ${fuzzed.length} routes`);
+    const statuses = new Map<number, number>();
+    for (const { path, method, operation } of fuzzed) {
+      await fc.assert(
+        fc.asyncProperty(requestsFor(operation), async (request) => {
+          const answer = await send(method, path, request);
+          statuses.set(answer.statusCode, (statuses.get(answer.statusCode) ?? 0) + 1);
+          const where = `${method.toUpperCase()} ${path} → ${answer.statusCode}`;
+          assert.ok(answer.statusCode < 500, `${where}: ${answer.body}`);
+          const declared = declaredAnswer(operation, answer.statusCode);
+          assert.ok(declared !== undefined, `${where} is not in the document`);
+          const type = (answer.headers['content-type'] ?? '').split(';')[0]!.trim();
+          if (answer.statusCode === 304) return;
+          const media = declared.content?.[type] ?? declared.content?.[`${type.split('/')[0]}/*`];
+          assert.ok(media !== undefined, `${where}: ${type} is not in the document`);
+          if (type !== 'application/json') return;
+          const validate = validatorFor(media.schema);
+          const body: unknown = JSON.parse(answer.body);
+          assert.ok(
+            validate(body),
+            `${where}: ${ajv.errorsText(validate.errors)}\n${answer.body.slice(0, 500)}`,
+          );
+        }),
+        { numRuns: RUNS_PER_ROUTE, seed: SEED, endOnFailure: true, includeErrorInReport: true },
+      );
+    }
+    t.diagnostic(`statuses: ${JSON.stringify(Object.fromEntries([...statuses].sort()))}`);
+    // The requests reached past the gate too: some succeeded, some were refused as invalid.
+    assert.ok((statuses.get(200) ?? 0) > 0, JSON.stringify([...statuses]));
+    assert.ok((statuses.get(422) ?? 0) > 0, JSON.stringify([...statuses]));
+    assert.ok((statuses.get(401) ?? 0) > 0, JSON.stringify([...statuses]));
+  });
+});
