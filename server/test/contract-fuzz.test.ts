@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 
 import Ajv, { type ValidateFunction } from 'ajv';
 import addFormats from 'ajv-formats';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { exportJWK, generateKeyPair } from 'jose';
 
 import { call, signUp, startServer, type TestServer } from './helpers';
@@ -175,7 +175,9 @@ describe('every route against its document', () => {
           assert.ok(answer.statusCode < 500, `${where}: ${answer.body}`);
           const declared = declaredAnswer(operation, answer.statusCode);
           assert.ok(declared !== undefined, `${where} is not in the document`);
-          const type = (answer.headers['content-type'] ?? '').split(';')[0]!.trim();
+          const type = String(answer.headers['content-type'] ?? '')
+            .split(';')[0]!
+            .trim();
           if (answer.statusCode === 304) return;
           const media = declared.content?.[type] ?? declared.content?.[`${type.split('/')[0]}/*`];
           assert.ok(media !== undefined, `${where}: ${type} is not in the document`);

@@ -2,7 +2,7 @@
 // and values near it that it should refuse. Small on purpose: the fuzzer needs the kinds the
 // document uses (strings with lengths, patterns and formats; integers; booleans; enums; arrays;
 // objects; type lists with null), not all of JSON Schema.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 export interface JsonSchema {
   type?: string | string[];
