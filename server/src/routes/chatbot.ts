@@ -240,6 +240,8 @@ export default async function chatbotRoutes(app: Api, context: AppContext) {
       if (streamsCut.aborted) onCut();
       else streamsCut.addEventListener('abort', onCut, { once: true });
       const send = openEventStream(reply);
+      const streamEnded = context.metrics.streamOpened();
+      reply.raw.on('close', streamEnded);
       let text = '';
       try {
         for await (const piece of context.companion.reply(history, query, abort.signal)) {

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import sharp from 'sharp';
 
 import type { AppContext } from '../context';
@@ -118,7 +118,12 @@ export default async function profileRoutes(app: Api, context: AppContext) {
       .executeTakeFirst()) !== undefined;
 
   /** Removes an earlier upload of the user's that the profile no longer points to. */
-  async function dropOldUpload(userId: string, previous: string | null, next: string | null) {
+  async function dropOldUpload(
+    log: FastifyBaseLogger,
+    userId: string,
+    previous: string | null,
+    next: string | null,
+  ) {
     const name = uploadName(previous);
     if (name === null || previous === next) return;
     const removed = await db
@@ -129,7 +134,7 @@ export default async function profileRoutes(app: Api, context: AppContext) {
     if (Number(removed.numDeletedRows) !== 1) return;
     await context.photos.remove(name).catch((error: unknown) => {
       // The record is gone, so nobody reaches the bytes any more; log and answer normally.
-      app.log.warn(`[ProfileRoutes] Removing an old photo failed: ${String(error)}`);
+      log.warn(`[ProfileRoutes] Removing an old photo failed: ${String(error)}`);
     });
   }
 
@@ -202,7 +207,7 @@ export default async function profileRoutes(app: Api, context: AppContext) {
       );
       await db.updateTable('users').set(defined).where('id', '=', user.id).execute();
       const updated = await loadUser(user.id);
-      await dropOldUpload(user.id, user.avatar_url, updated.avatar_url);
+      await dropOldUpload(request.log, user.id, user.avatar_url, updated.avatar_url);
       return ok(profileJson(updated), TEXT.updated);
     },
   );
@@ -271,7 +276,7 @@ export default async function profileRoutes(app: Api, context: AppContext) {
         .set({ avatar_url: url, updated_at: now })
         .where('id', '=', user.id)
         .execute();
-      await dropOldUpload(user.id, user.avatar_url, url);
+      await dropOldUpload(request.log, user.id, user.avatar_url, url);
       return reply.status(201).send(ok({ url }, TEXT.uploaded));
     },
   );
