@@ -134,8 +134,8 @@ export default async function newsRoutes(app: Api, context: AppContext) {
     return claims === null ? { address: request.ip } : { userId: claims.userId };
   }
 
-  // The path is any text: its errors would name the route's own parameter; any key that matches
-  // no article (an empty one too) is simply not found.
+  // The key may be any text (an error of a stricter schema would name the route's own parameter);
+  // any key that matches no article, an empty one too, is simply not found.
   app.get(
     '/news/:key',
     { schema: { params: ArticleKeyParams, response: { 200: NewsArticleAnswer } } },
