@@ -13,6 +13,7 @@ import * as fc from 'fast-check';
 import { exportJWK, generateKeyPair } from 'jose';
 
 import { call, signUp, startServer, type TestServer } from './helpers';
+import { pngImage } from './images';
 import { type JsonSchema, nearObject, validObject, validValue } from './schema-arbitraries';
 
 interface Parameter {
@@ -34,6 +35,7 @@ const SEED = 20270104;
 let server: TestServer;
 let document: Document;
 let token: string;
+let png: Buffer;
 /** Real ids and keys, so that some generated requests reach past "not found". */
 const known: Record<string, string[]> = {};
 
@@ -55,6 +57,7 @@ before(async () => {
   known.key = news.body.data.map((article: { slug: string }) => article.slug);
   known.date = [new Date().toISOString().slice(0, 10)];
   known.name = ['00000000-0000-0000-0000-000000000000.jpg'];
+  png = await pngImage();
 });
 after(async () => {
   await server.close();
@@ -84,12 +87,56 @@ function declaredAnswer(operation: Operation, status: number) {
 const asQueryText = (value: unknown) =>
   typeof value === 'string' ? value : JSON.stringify(value ?? '');
 
+/** A multipart form as raw bytes, so that broken ones can be sent too. */
+interface Form {
+  readonly contentType: string;
+  readonly payload: Buffer;
+}
+
 interface Generated {
   readonly path: Record<string, string>;
   readonly query: Record<string, string>;
   readonly body: unknown;
+  readonly form?: Form;
   readonly auth: 'token' | 'none' | 'forged';
 }
+
+const BOUNDARY = 'teduhFuzzBoundary';
+const FORM_TYPE = `multipart/form-data; boundary=${BOUNDARY}`;
+
+function formWith(field: string, bytes: Uint8Array, type: string): Buffer {
+  return Buffer.concat([
+    Buffer.from(
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${field}"; filename="f"\r\n` +
+        `Content-Type: ${type}\r\n\r\n`,
+    ),
+    bytes,
+    Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
+  ]);
+}
+
+/** A good photo form, a form of other bytes or another field, and bytes that are no form. */
+const forms: fc.Arbitrary<Form> = fc.oneof(
+  fc
+    .constant(null)
+    .map(() => ({ contentType: FORM_TYPE, payload: formWith('file', png, 'image/png') })),
+  fc
+    .tuple(fc.constantFrom('file', 'photo'), fc.uint8Array({ maxLength: 64 }))
+    .map(([field, bytes]) => ({
+      contentType: FORM_TYPE,
+      payload: formWith(field, bytes, 'image/jpeg'),
+    })),
+  fc
+    .tuple(fc.constantFrom('multipart/form-data', FORM_TYPE), fc.uint8Array({ maxLength: 64 }))
+    .map(([contentType, bytes]) => ({ contentType, payload: Buffer.from(bytes) })),
+);
+
+const authKinds = fc.constantFrom(
+  'token' as const,
+  'token' as const,
+  'none' as const,
+  'forged' as const,
+);
 
 function requestsFor(operation: Operation): fc.Arbitrary<Generated> {
   const parameters = operation.parameters ?? [];
@@ -124,18 +171,14 @@ function requestsFor(operation: Operation): fc.Arbitrary<Generated> {
     .map((values) =>
       Object.fromEntries(Object.entries(values).map(([k, v]) => [k, asQueryText(v)])),
     );
+  if (operation.requestBody?.content['multipart/form-data'] !== undefined)
+    return fc.record({ path, query, body: fc.constant(undefined), form: forms, auth: authKinds });
   const bodySchema = operation.requestBody?.content['application/json']?.schema;
   const body =
     bodySchema === undefined
       ? fc.constant(undefined)
       : fc.oneof(validObject(bodySchema), nearObject(bodySchema));
-  const auth = fc.constantFrom(
-    'token' as const,
-    'token' as const,
-    'none' as const,
-    'forged' as const,
-  );
-  return fc.record({ path, query, body, auth });
+  return fc.record({ path, query, body, auth: authKinds });
 }
 
 async function send(method: string, template: string, request: Generated) {
@@ -147,11 +190,15 @@ async function send(method: string, template: string, request: Generated) {
   if (request.auth === 'token') headers.authorization = `Bearer ${token}`;
   if (request.auth === 'forged') headers.authorization = 'Bearer eyJhbGciOiJIUzI1NiJ9.e30.AAAA';
   if (request.body !== undefined) headers['content-type'] = 'application/json';
+  if (request.form !== undefined) headers['content-type'] = request.form.contentType;
+  const payload =
+    request.form?.payload ??
+    (request.body === undefined ? undefined : JSON.stringify(request.body));
   return server.app.inject({
     method: method.toUpperCase() as 'GET',
     url: search === '' ? url : `${url}?${search}`,
     headers,
-    ...(request.body === undefined ? {} : { payload: JSON.stringify(request.body) }),
+    ...(payload === undefined ? {} : { payload }),
   });
 }
 
@@ -160,13 +207,9 @@ describe('every route against its document', () => {
     const operations = Object.entries(document.paths).flatMap(([path, methods]) =>
       Object.entries(methods).map(([method, operation]) => ({ path, method, operation })),
     );
-    // The avatar upload takes a multipart form, which the generator does not build.
-    const fuzzed = operations.filter(
-      ({ operation }) => !operation.requestBody?.content['multipart/form-data'],
-    );
-    assert.ok(fuzzed.length >= 38, `only ${fuzzed.length} routes`);
+    assert.ok(operations.length >= 40, `only ${operations.length} routes`);
     const statuses = new Map<number, number>();
-    for (const { path, method, operation } of fuzzed) {
+    for (const { path, method, operation } of operations) {
       await fc.assert(
         fc.asyncProperty(requestsFor(operation), async (request) => {
           const answer = await send(method, path, request);
@@ -197,5 +240,6 @@ describe('every route against its document', () => {
     assert.ok((statuses.get(200) ?? 0) > 0, JSON.stringify([...statuses]));
     assert.ok((statuses.get(422) ?? 0) > 0, JSON.stringify([...statuses]));
     assert.ok((statuses.get(401) ?? 0) > 0, JSON.stringify([...statuses]));
+    assert.ok((statuses.get(201) ?? 0) > 0, JSON.stringify([...statuses]));
   });
 });

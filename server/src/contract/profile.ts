@@ -88,6 +88,11 @@ export const Profile = Type.Object(
 
 export const ProfileAnswer = DataAnswer(Profile);
 
+/** The photo upload: one file field, a JPEG, PNG, WebP or GIF of at most 5 MB. */
+export const AvatarForm = Type.Object({
+  file: Type.String({ format: 'binary', description: 'JPEG, PNG, WebP or GIF, at most 5 MB' }),
+});
+
 export const AvatarUploaded = DataAnswer(Type.Object({ url: Type.String() }));
 
 /** Every row kept about the caller; its sections follow the tables and are read by people. */

@@ -5,6 +5,7 @@ import sharp from 'sharp';
 
 import type { AppContext } from '../context';
 import {
+  AvatarForm,
   AvatarUploaded,
   DataExportAnswer,
   ProfileAnswer,
@@ -212,15 +213,18 @@ export default async function profileRoutes(app: Api, context: AppContext) {
     },
   );
 
-  // The form is read by the handler (multipart), so the document names the file field only.
+  // The form is in the document, but the handler reads it part by part as it streams in.
+  const handlerReadsForm = () => () => true;
   app.post(
     '/profile/avatar',
     {
       onRequest: auth,
       schema: {
         consumes: ['multipart/form-data'],
+        body: AvatarForm,
         response: { 201: AvatarUploaded },
       },
+      validatorCompiler: handlerReadsForm,
     },
     async (request, reply) => {
       if (!request.isMultipart()) throw ApiError.validation('file', TEXT.noFile);
