@@ -55,6 +55,8 @@ export interface ServerConfig {
   readonly logLevel: string;
   /** After SIGTERM, how long open chat streams may run before they are ended. */
   readonly shutdownGraceMs: number;
+  /** Whether Prometheus metrics are served at /metrics. */
+  readonly metrics: boolean;
 }
 
 const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
@@ -181,5 +183,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     uploadStorage: uploadStorage(env),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 10_000),
+    metrics: text(env, 'METRICS') === '1',
   };
 }

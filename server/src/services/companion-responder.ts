@@ -17,7 +17,6 @@ import {
   type CrisisAction,
   type CrisisJudgement,
 } from '@teduh/crisis-language';
-
 import { CHAT_SLANG } from '@teduh/crisis-language/rules';
 
 export interface CompanionTurn {

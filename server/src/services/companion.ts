@@ -1,7 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { type CrisisAction } from '@teduh/crisis-language';
-
 import { replyNeedsCrisisAnswer } from '@teduh/crisis-language/rules';
 
 import {
