@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { call, latestCode, startServer, type TestServer } from './helpers';
+import { DevelopmentMailTransport } from '../src/services/mailer';
 
 let server: TestServer;
 const lines: string[] = [];
@@ -121,5 +122,40 @@ describe('request logs', () => {
       headers: { 'X-Request-Id': 'x"},{"msg":"forged' },
     });
     assert.match(forged.headers.get('x-request-id') ?? '', /^[0-9a-f-]{36}$/);
+  });
+});
+
+describe('a code mail that fails', () => {
+  it('is logged by its kind, without the address the SMTP error names', async () => {
+    const logged: string[] = [];
+    const address = 'gagal.kirim@contoh.id';
+    const refusing = new DevelopmentMailTransport(() => undefined);
+    refusing.send = async () => {
+      // What nodemailer throws when the server refuses the recipient.
+      throw Object.assign(
+        new Error(`Can't send mail - all recipients were rejected: <${address}>`),
+        {
+          code: 'EENVELOPE',
+          responseCode: 550,
+          rejected: [address],
+        },
+      );
+    };
+    const failing = await startServer({
+      mail: refusing,
+      logger: { stream: { write: (line: string) => void logged.push(line) } },
+    });
+    try {
+      const registered = await call(failing, 'POST', '/auth/register', {
+        body: { email: address, password: 'SandiRahasia!2027', full_name: 'Gagal Kirim' },
+      });
+      assert.equal(registered.status, 503);
+      const log = logged.join('');
+      assert.match(log, /Sending a code mail failed/);
+      assert.match(log, /EENVELOPE 550/);
+      assert.ok(!log.includes(address), 'the log holds the address');
+    } finally {
+      await failing.close();
+    }
   });
 });

@@ -93,7 +93,11 @@ export default async function authRoutes(app: Api, context: AppContext) {
       await context.mail.send(codeMail(email, purpose, issued.code));
     } catch (error) {
       await codes.withdraw(issued.id);
-      request.log.error({ err: error, purpose }, '[AuthRoutes] Sending a code mail failed');
+      // The code and kind only: an SMTP error's text and fields name the recipient's address.
+      request.log.error(
+        { reason: mailFailureReason(error), purpose },
+        '[AuthRoutes] Sending a code mail failed',
+      );
       throw new ApiError(503, TEXT.mailFailed);
     }
     return issued;
@@ -429,4 +433,17 @@ function httpsUrl(value: string | null | undefined): string | null {
   } catch {
     return null;
   }
+}
+
+function mailFailureReason(error: unknown): string {
+  if (typeof error !== 'object' || error === null) return typeof error;
+  const { code, responseCode, name } = error as {
+    code?: unknown;
+    responseCode?: unknown;
+    name?: unknown;
+  };
+  const parts = [name, code, responseCode].filter(
+    (part) => typeof part === 'string' || typeof part === 'number',
+  );
+  return parts.length > 0 ? parts.join(' ') : 'unknown';
 }
