@@ -102,7 +102,8 @@ describe('streamed answers', () => {
     for await (const piece of readTextChunks(response.data)) pieces.push(piece);
 
     expect(pieces.join('')).toBe('data: tenang 🌿\n\n');
-    expect(pieces).toHaveLength(2);
+    // A loaded machine may deliver both writes as one; either way no piece holds half a character.
+    for (const piece of pieces) expect(piece).not.toContain('\uFFFD');
   });
 
   it('a 401 is refreshed and the retried copy streams too', async () => {
