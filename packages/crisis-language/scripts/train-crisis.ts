@@ -299,8 +299,10 @@ function main() {
   }
   const ordinary = groups.filter((g) => !g.line.crisis);
   // Lines the rules already flag are flagged whatever the score; the budget is for the rest.
+  // Plain everyday chat scores far below the hard near-misses; counted in, it would spend the
+  // budget on those alone and lower every cut, so the cuts are set on the hard lines.
   const ordinaryScores = ordinary
-    .filter((g) => !assessUserTurns([g.line.text]).crisis)
+    .filter((g) => g.line.kind !== 'everyday' && !assessUserTurns([g.line.text]).crisis)
     .map((g) => outOfFold.get(g.group)!);
   // Rule matches that the scorer reads as plainly ordinary (a film, the news, a joke) are let
   // go, as long as nearly every crisis line the rules catch scores above the cut.
