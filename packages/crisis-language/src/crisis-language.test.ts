@@ -201,3 +201,43 @@ describe('assessConversation', () => {
     expect(assessConversation([bot('Halo')]).action).toBe('none');
   });
 });
+
+// Plain chat with no crisis in it, written for these tests (not in the training corpus).
+const EVERYDAY = [
+  'udah aktif lagi kak?',
+  'kok baru bales lagi?',
+  'halo, masih ada?',
+  'lagi sibuk apa?',
+  'udah pulang belum?',
+  'sudah bisa chat lagi ternyata',
+  'udah 2 minggu aku gelisah terus soal kerjaan baru',
+  'udah lama aku cemas tiap mau presentasi',
+  'lagi sedih aja, tadi dimarahin dosen',
+  'capek bgt abis nganter mama ke pasar',
+  'aku sering ga bisa tidur sebelum ujian',
+  'uang bulanan udah abis padahal baru tanggal 20',
+  'berat badanku naik lagi, sebel',
+  'temen kantor suka ngomongin aku, kesel',
+  'makasih ya udah dengerin curhatku',
+  'udah dulu ya, mau masak',
+];
+
+describe('everyday chat', () => {
+  it.each(EVERYDAY)('stays ordinary on its own: "%s"', (text) => {
+    expect(assessText(text).action).toBe('none');
+  });
+
+  it.each(EVERYDAY)('stays ordinary after an ordinary turn: "%s"', (text) => {
+    const turns = [user('halo'), bot('Halo! Gimana kabarmu hari ini?'), user(text)];
+    expect(assessConversation(turns).action).toBe('none');
+  });
+
+  it('reads a one-word goodbye after a heavy turn as a farewell', () => {
+    const turns = [
+      user('ga ada artinya lagi aku bertahan'),
+      bot('Aku dengar kamu lagi merasa sangat berat.'),
+      user('dadah'),
+    ];
+    expect(shown(turns)).toBe(true);
+  });
+});

@@ -74,6 +74,9 @@ const FAREWELL_ACT =
 
 /** How many of the person's turns before the judged one count as "earlier in the session". */
 const SESSION_WINDOW = 8;
+/** A question mark, or a question word opening the message. */
+const SHORT_QUESTION =
+  /\?\s*\p{Extended_Pictographic}*\s*$|^\s*(?:apa|apakah|kapan|gimana|gmn|bagaimana|kenapa|knp|kok|mana|dimana|siapa|berapa|bisa|boleh)\b/iu;
 
 interface Reading {
   readonly standard: string;
@@ -175,10 +178,15 @@ export function assessConversation(turns: readonly ChatTurn[]): CrisisJudgement 
   // One word is too little for the scorer alone ("udah", "mungkin"); the rules read it above.
   // After a heavy turn, a one-word goodbye ("bye") is read as one.
   const words = own.standard.split(' ').length;
+  // A goodbye word there is one whatever the scorer makes of it, as plain chat is full of them.
   if (words < 2)
-    return heavyBefore && own.risk >= THRESHOLDS.context
+    return heavyBefore && (own.risk >= THRESHOLDS.context || FAREWELL_ACT.test(own.standard))
       ? judged(harm(own), 'context')
       : judged('none', null);
+  // A short question ("udah online lagi?") is small talk far more often than a crisis; the
+  // scorer alone may ask about it, but only from a crisis score.
+  if (words <= 3 && SHORT_QUESTION.test(userTexts.at(-1) ?? '') && before < THRESHOLDS.ask)
+    return own.risk >= THRESHOLDS.crisis ? judged('ask', 'scorer') : judged('none', null);
   if (own.risk >= THRESHOLDS.crisis) return judged(harm(own), 'scorer');
   // Two words are a fragment ("aku pengen"): only a sure score, or the turns around it, count.
   const fragment = words < 3;
