@@ -36,6 +36,9 @@ interface Answer {
   readonly suggestions: readonly string[];
 }
 
+// The crisis module's fixed replies (two phrasings each) are counted apart: they always win.
+const HOTLINE = '119 ext 8';
+
 type Structured = (history: readonly Turn[], text: string) => Answer;
 
 function answer(history: readonly Turn[], text: string): Answer {
@@ -103,6 +106,7 @@ function main() {
     questionNotWanted: 0,
     questionAskedAnyway: 0,
     repeated: 0,
+    repeatedFixed: 0,
     offered: 0,
     offeredRight: 0,
     suggestionWanted: 0,
@@ -133,7 +137,10 @@ function main() {
         c.questionNotWanted += 1;
         if (asks) c.questionAskedAnyway += 1;
       }
-      if (said.has(reply.text)) c.repeated += 1;
+      if (said.has(reply.text)) {
+        c.repeated += 1;
+        if (reply.text.includes(HOTLINE)) c.repeatedFixed += 1;
+      }
       said.add(reply.text);
       c.offered += reply.suggestions.length;
       if (expect.suggestion !== null) {
@@ -166,6 +173,7 @@ function main() {
       pct(c.questionAskedAnyway, c.questionNotWanted),
     ],
     ['replies repeated in a conversation', String(c.repeated), `of ${c.turns}`],
+    ['  of which fixed crisis replies', String(c.repeatedFixed), ''],
     ['suggestion precision', `${c.offeredRight}/${c.offered}`, pct(c.offeredRight, c.offered)],
     [
       'suggestion recall',
