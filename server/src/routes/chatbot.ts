@@ -39,9 +39,10 @@ function openEventStream(reply: FastifyReply) {
     'X-Accel-Buffering': 'no',
   });
   reply.raw.flushHeaders();
-  return (payload: unknown) => {
+  return (payload: unknown, event?: string) => {
     const text = typeof payload === 'string' ? payload : JSON.stringify(payload);
-    reply.raw.write(`data: ${text}\n\n`);
+    // A named event is one that older apps skip: its data has no "token".
+    reply.raw.write(`${event === undefined ? '' : `event: ${event}\n`}data: ${text}\n\n`);
   };
 }
 
@@ -222,11 +223,28 @@ export default async function chatbotRoutes(app: FastifyInstance, context: AppCo
       const { streamsCut } = context.lifecycle;
       if (streamsCut.aborted) onCut();
       else streamsCut.addEventListener('abort', onCut, { once: true });
+      const person = await db
+        .selectFrom('users')
+        .select('full_name')
+        .where('id', '=', userId)
+        .executeTakeFirst();
+      const turn = {
+        firstName: person?.full_name.trim().split(/\s+/)[0] ?? null,
+        log: (reason: string) =>
+          request.log.warn(
+            { reason },
+            '[ChatbotRoutes] Model not used, built-in companion answered',
+          ),
+      };
       const send = openEventStream(reply);
       let text = '';
       try {
-        for await (const piece of context.companion.reply(history, query, abort.signal)) {
+        for await (const piece of context.companion.reply(history, query, abort.signal, turn)) {
           if (abort.signal.aborted) break;
+          if (typeof piece !== 'string') {
+            send({ suggestions: piece.suggestions }, 'suggestions');
+            continue;
+          }
           text += piece;
           send({ token: piece });
         }

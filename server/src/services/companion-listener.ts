@@ -534,3 +534,26 @@ export function listen(history: readonly ListenTurn[], userText: string): Listen
     asks,
   };
 }
+
+/** What earlier turns were about, for a model that cannot be sent them all. */
+export function conversationNotes(turns: readonly ListenTurn[]): {
+  readonly topics: readonly string[];
+  readonly feelings: readonly string[];
+  readonly named: readonly string[];
+} {
+  const topics = new Set<string>();
+  const feelings = new Set<string>();
+  const named = new Set<string>();
+  let previous: ListenTopic | null = null;
+  for (const turn of turns) {
+    if (turn.role !== 'user') continue;
+    const reading = readTurn(turn.content, previous);
+    if (reading.topic !== null && reading.kind === 'story') {
+      topics.add(reading.topic);
+      previous = reading.topic;
+    }
+    if (reading.feeling !== null) feelings.add(reading.feeling);
+    for (const memory of memoriesOf(turn.content)) named.add(memory.text);
+  }
+  return { topics: [...topics], feelings: [...feelings], named: [...named] };
+}
