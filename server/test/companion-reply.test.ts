@@ -238,3 +238,59 @@ describe('a model that fails or stalls', () => {
     }
   });
 });
+
+describe("today's check-in for a model", () => {
+  let model: Server;
+  let modelUrl: string;
+  const prompts: string[] = [];
+  before(async () => {
+    model = createServer((request, response) => {
+      let body = '';
+      request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      request.on('end', () => {
+        prompts.push(
+          (JSON.parse(body) as { messages: { content: string }[] }).messages[0]!.content,
+        );
+        response.writeHead(200, { 'Content-Type': 'text/event-stream' });
+        response.end(
+          `data: ${JSON.stringify({ choices: [{ delta: { content: 'Baik.' } }] })}\n\ndata: [DONE]\n\n`,
+        );
+      });
+    });
+    await new Promise<void>((resolve) => model.listen(0, '127.0.0.1', resolve));
+    modelUrl = `http://127.0.0.1:${(model.address() as AddressInfo).port}/v1`;
+  });
+  after(async () => {
+    await new Promise((resolve) => model.close(resolve));
+  });
+
+  it('goes into the prompt only after the person allows it in the profile, without its note', async () => {
+    const target = await startServer({ env: { LLM_BASE_URL: modelUrl } });
+    try {
+      const user = await signUp(target);
+      const today = new Date().toISOString().slice(0, 10);
+      const saved = await call(target, 'PUT', `/mood/check-ins/${today}`, {
+        token: user.accessToken,
+        body: { level: 2, feelings: ['Cemas'], factors: ['Tidur'], note: 'catatan pribadi' },
+      });
+      assert.equal(saved.status, 200);
+      const profile = await call(target, 'GET', '/profile', { token: user.accessToken });
+      assert.equal(profile.body.data.companion_sees_check_in, false, 'off by default');
+
+      await chatEvents(target, user, 'hari ini berat');
+      assert.doesNotMatch(prompts.at(-1)!, /Check-in/);
+
+      const allowed = await call(target, 'PUT', '/profile', {
+        token: user.accessToken,
+        body: { full_name: profile.body.data.full_name, companion_sees_check_in: true },
+      });
+      assert.equal(allowed.body.data.companion_sees_check_in, true);
+      await chatEvents(target, user, 'hari ini berat');
+      assert.match(prompts.at(-1)!, /Check-in suasana hati pengguna hari ini: suasana 2 dari 5/);
+      assert.match(prompts.at(-1)!, /Cemas/);
+      assert.doesNotMatch(prompts.at(-1)!, /catatan pribadi/);
+    } finally {
+      await target.close();
+    }
+  });
+});

@@ -8,6 +8,7 @@ import { ApiError, MESSAGES } from '../http/api-error';
 import { requireUser } from '../http/authenticate';
 import { idempotencyKey } from '../http/idempotency-key';
 import { nonBlank } from '../http/schemas';
+import { checkInForCompanion } from '../services/companion-check-in';
 import { type CompanionTurn, greetingMessage } from '../services/companion-responder';
 import { IdempotencyKeys, requestHash } from '../services/idempotency-keys';
 
@@ -225,11 +226,16 @@ export default async function chatbotRoutes(app: FastifyInstance, context: AppCo
       else streamsCut.addEventListener('abort', onCut, { once: true });
       const person = await db
         .selectFrom('users')
-        .select('full_name')
+        .select(['full_name', 'companion_sees_check_in'])
         .where('id', '=', userId)
         .executeTakeFirst();
       const turn = {
         firstName: person?.full_name.trim().split(/\s+/)[0] ?? null,
+        // Only with the person's yes in the profile, and only for a model.
+        checkIn:
+          config.llm !== null && person?.companion_sees_check_in === 1
+            ? await checkInForCompanion(db, userId, clock.now())
+            : null,
         log: (reason: string) =>
           request.log.warn(
             { reason },

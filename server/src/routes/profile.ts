@@ -19,6 +19,8 @@ interface ProfileUpdate {
   phone_number?: string | null;
   occupation?: string | null;
   gender?: 'male' | 'female' | 'other' | null;
+  /** Whether the chat companion's model may see today's check-in. */
+  companion_sees_check_in?: boolean;
 }
 
 const TEXT = {
@@ -171,6 +173,7 @@ export default async function profileRoutes(app: FastifyInstance, context: AppCo
               'x-messages': { pattern: 'Nomor telepon hanya boleh berisi 6 sampai 20 angka.' },
             },
             occupation: { type: ['string', 'null'], maxLength: 100 },
+            companion_sees_check_in: { type: 'boolean' },
             gender: {
               type: ['string', 'null'],
               enum: ['male', 'female', 'other', null],
@@ -220,6 +223,12 @@ export default async function profileRoutes(app: FastifyInstance, context: AppCo
         phone_number: blankToNull(body.phone_number),
         occupation: blankToNull(body.occupation),
         gender: body.gender,
+        companion_sees_check_in:
+          body.companion_sees_check_in === undefined
+            ? undefined
+            : body.companion_sees_check_in
+              ? 1
+              : 0,
         updated_at: now.toISOString(),
       };
       const defined = Object.fromEntries(
