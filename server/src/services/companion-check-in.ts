@@ -1,5 +1,5 @@
-import type { Db } from '../db/connection';
 import { MoodCheckInStore } from './mood-check-in-store';
+import type { Db } from '../db/connection';
 
 const LEVELS = ['Sangat Buruk', 'Buruk', 'Biasa', 'Baik', 'Sangat Baik'];
 const DAY_MS = 24 * 3600 * 1000;
