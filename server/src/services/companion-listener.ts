@@ -200,9 +200,11 @@ function topicOf(
   for (const [topic, table] of TOPICS) {
     const { weight, first } = score(text, table);
     // A conversation keeps its thread: a tie goes to the topic it was already on.
-    const carried = weight > 0 && topic === previous ? weight + 0.5 : weight;
+    const carried = weight > 0 && topic === previous ? weight + 1 : weight;
     if (carried > best.weight) best = { topic, thing: first, weight: carried };
   }
+  // A turn without a topic word of its own goes on with the thread ("apalagi bu sinta killer").
+  if (best.topic === null && previous !== null) return { topic: previous, thing: null };
   return best;
 }
 
@@ -240,7 +242,11 @@ function readTurn(raw: string, previous: ListenTopic | null): Reading {
   if (SHORT.has(bare) || (text.norm === '' && feeling === null))
     return { ...none, kind: 'short', feeling };
   const { topic, thing } = topicOf(text, previous);
-  const closing = anyOf(text, CLOSING);
+  // "iya nanti aku coba", "oke besok ke puskesmas": a plan said, not a new story.
+  const closing =
+    anyOf(text, CLOSING) ||
+    (/^(?:oke|iya|ya|ya sudah)\b/.test(text.norm) &&
+      /\b(?:nanti|besok|ntar|coba)\b/.test(text.norm));
   if (topic === null) {
     const small = anyOf(text, SMALL_TALK);
     return {
@@ -400,7 +406,8 @@ export function listen(history: readonly ListenTurn[], userText: string): Listen
 
   const listenOnly = userTurns.slice(-2).some((turn) => anyOf(read(turn), JUST_LISTEN));
   const suggestionIds = suggestionsFor(text, reading, lastBot);
-  const guided = suggestionIds.some((id) => id === 'breathing' || id === 'grounding');
+  // One thing at a time: a step offered is the turn's move, except where safety needs asking.
+  const guided = suggestionIds.length > 0 && !suggestionIds.includes('safety_plan');
   const tookUp = offeredIn(lastBot) !== null && suggestionIds[0] === offeredIn(lastBot);
 
   const parts: string[] = [];
@@ -416,7 +423,16 @@ export function listen(history: readonly ListenTurn[], userText: string): Listen
     options: readonly string[],
     slots: Readonly<Record<string, string>> = {},
     salt = 0,
-  ) => choose(options, seed + salt, botTurns, { feel, thing, memory: memory ?? '', ...slots });
+  ) => {
+    // A phrasing that names the thing is used only when there is a thing to name.
+    const usable = thing === '' ? options.filter((o) => !o.includes('{thing}')) : options;
+    return choose(usable.length > 0 ? usable : options, seed + salt, botTurns, {
+      feel,
+      thing,
+      memory: memory ?? '',
+      ...slots,
+    });
+  };
   const ask = (question: string) => {
     parts.push(question);
     asks = true;
@@ -496,7 +512,9 @@ export function listen(history: readonly ListenTurn[], userText: string): Listen
             1,
           ),
         );
-      if (memory !== null && now.length === 0 && !listenOnly) {
+      // A person named earlier is worth coming back to even when this turn names something else.
+      const named = earlier.find((m) => m.text === memory)?.weight === 4;
+      if (memory !== null && (now.length === 0 || named) && !listenOnly) {
         parts.push(pick(say.MEMORY_LINES, {}, 2));
         remembered = memory;
       }

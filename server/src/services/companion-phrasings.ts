@@ -124,12 +124,16 @@ export const TOPIC_REFLECTIONS: Readonly<Record<ListenTopic, Phrasings>> = {
 /** One open question, tied to what was said. */
 export const QUESTIONS: Readonly<Record<ListenTopic, Phrasings>> = {
   kuliah_sekolah: [
+    'Bagian mana yang paling bikin kamu kepikiran?',
+    'Apa yang paling kamu khawatirkan dari semua ini?',
     'Bagian mana dari {thing} yang paling bikin kamu kepikiran?',
     'Apa yang paling kamu khawatirkan soal {thing}?',
     'Kalau boleh tahu, bagaimana perasaanmu setiap kali ingat {thing}?',
     'Apa yang biasanya membantumu saat {thing} terasa berat?',
   ],
   kerja: [
+    'Bagian mana dari pekerjaanmu yang paling menguras tenaga?',
+    'Apa yang paling kamu butuhkan supaya hari kerjamu terasa lebih ringan?',
     'Bagian mana dari {thing} yang paling menguras tenagamu?',
     'Apa yang paling kamu butuhkan supaya {thing} terasa lebih ringan?',
     'Bagaimana rasanya di akhir hari setelah semua urusan {thing} itu?',
@@ -154,6 +158,7 @@ export const QUESTIONS: Readonly<Record<ListenTopic, Phrasings>> = {
     'Menurutmu, apa langkah kecil yang terasa mungkin untuk dicoba?',
   ],
   uang: [
+    'Bagian mana dari urusan ini yang paling bikin kamu cemas?',
     'Bagian mana dari urusan {thing} yang paling bikin kamu cemas?',
     'Siapa yang menurutmu bisa diajak bicara soal {thing} ini?',
     'Apa yang sudah kamu coba sejauh ini?',
@@ -165,6 +170,7 @@ export const QUESTIONS: Readonly<Record<ListenTopic, Phrasings>> = {
     'Apa yang biasanya membantumu sedikit lebih tenang sebelum tidur?',
   ],
   tubuh: [
+    'Bagaimana hal ini memengaruhi harimu?',
     'Bagaimana hal soal {thing} ini memengaruhi harimu?',
     'Apa yang paling kamu khawatirkan soal {thing}?',
     'Kegiatan apa yang dulu bikin kamu merasa nyaman dengan dirimu sendiri?',
