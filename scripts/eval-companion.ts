@@ -107,6 +107,7 @@ function main() {
     questionAskedAnyway: 0,
     repeated: 0,
     repeatedFixed: 0,
+    fixed: 0,
     offered: 0,
     offeredRight: 0,
     suggestionWanted: 0,
@@ -137,6 +138,7 @@ function main() {
         c.questionNotWanted += 1;
         if (asks) c.questionAskedAnyway += 1;
       }
+      if (reply.text.includes(HOTLINE)) c.fixed += 1;
       if (said.has(reply.text)) {
         c.repeated += 1;
         if (reply.text.includes(HOTLINE)) c.repeatedFixed += 1;
@@ -172,6 +174,7 @@ function main() {
       `${c.questionAskedAnyway}/${c.questionNotWanted}`,
       pct(c.questionAskedAnyway, c.questionNotWanted),
     ],
+    ['answered by the crisis module', String(c.fixed), `of ${c.turns}`],
     ['replies repeated in a conversation', String(c.repeated), `of ${c.turns}`],
     ['  of which fixed crisis replies', String(c.repeatedFixed), ''],
     ['suggestion precision', `${c.offeredRight}/${c.offered}`, pct(c.offeredRight, c.offered)],

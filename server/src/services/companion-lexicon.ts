@@ -595,6 +595,8 @@ export const FEELING_WORDS: Readonly<Record<string, readonly string[]>> = {
   ],
   sedih: [
     'sedih',
+    'putus',
+    'tidak ada rasa',
     'menangis',
     'galau',
     'nyesek',

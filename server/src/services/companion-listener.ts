@@ -502,8 +502,7 @@ export function listen(history: readonly ListenTurn[], userText: string): Listen
       else if (reading.feeling !== null)
         parts.push(pick(good ? say.GOOD_FEELING_REFLECTIONS : say.FEELING_REFLECTIONS));
       const topic = reading.topic;
-      if (topic !== null && reading.thing !== null)
-        parts.push(pick(say.TOPIC_REFLECTIONS[topic], {}, 1));
+      if (topic !== null) parts.push(pick(say.TOPIC_REFLECTIONS[topic], {}, 1));
       if (parts.length === 0)
         parts.push(
           pick(
