@@ -31,6 +31,8 @@ export const LISTENING_SLANG: Readonly<Record<string, string>> = {
   sy: 'aku',
   saya: 'aku',
   gatau: 'tidak tahu',
+  kemaren: 'kemarin',
+  kmrn: 'kemarin',
   gtw: 'tidak tahu',
   tau: 'tahu',
   gamau: 'tidak mau',
@@ -479,7 +481,6 @@ export const GREETING_WORDS: readonly string[] = [
   'lagi ngapain',
   'apa kabar',
   'kabar kamu',
-  'bosan',
 ];
 
 export const SMALL_TALK_WORDS: readonly string[] = [

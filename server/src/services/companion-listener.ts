@@ -145,18 +145,7 @@ const THINGS = entries(THING_WORDS);
 const NOT_A_NAME = new Set(NOT_NAMES);
 const KIN = new Set(KIN_WORDS);
 const GOOD_FEELINGS = new Set(['senang', 'lega']);
-const ADDRESSING = new Set([
-  'teduh',
-  'ai',
-  'kak',
-  'min',
-  'semua',
-  'ya',
-  'yaa',
-  'nih',
-  'dong',
-  'lagi',
-]);
+const ADDRESSING = new Set(['teduh', 'ai', 'kak', 'min', 'semua', 'ya', 'yaa', 'nih', 'dong']);
 
 // Turns that say a feeling got better, with nothing else to go on.
 const BETTER = entries([
@@ -221,7 +210,12 @@ function isGreeting(text: Text): boolean {
   const words = text.norm.split(' ').filter((word) => !ADDRESSING.has(word));
   const rest = words.join(' ');
   if (GREETING.has(rest)) return true;
-  return words.length <= 3 && words.length > 0 && GREETING.has(words[0] ?? '');
+  if (words.length === 0 || words.length > 4) return false;
+  // "halo semuanya", "sudah online lagi": a greeting first, or a greeting phrase inside.
+  return (
+    GREETING.has(words[0] ?? '') ||
+    [...GREETING].some((phrase) => phrase.includes(' ') && ` ${rest} `.includes(` ${phrase} `))
+  );
 }
 
 function readTurn(raw: string, previous: ListenTopic | null): Reading {
@@ -450,7 +444,7 @@ export function listen(history: readonly ListenTurn[], userText: string): Listen
         remembered = callback;
       } else parts.push(pick(plain));
       // Thanks at the start of a talk ("makasih buat yang kemarin") opens it rather than ends it.
-      if (reading.kind === 'thanks' && userTurns.length === 0)
+      if (reading.kind === 'thanks' && userTurns.length === 0 && /\bkemarin\b/.test(text.norm))
         ask(pick(['Bagaimana kabarmu sejak itu?', 'Apa yang terjadi setelah itu?']));
       break;
     }

@@ -297,7 +297,7 @@ export const OFF_TOPIC: Readonly<Record<OffTopicKind, Phrasings>> = {
 export const OFF_TOPIC_FOLLOW_UPS: Phrasings = [
   'Ngomong-ngomong, bagaimana perasaanmu hari ini?',
   'Ada hal yang sedang kamu pikirkan atau rasakan?',
-  'Kalau kamu mau, ceritakan saja apa yang sedang terjadi denganmu.',
+  'Kalau kamu mau, apa yang sedang terjadi denganmu akhir-akhir ini?',
 ];
 
 /** "cuma pengen didengerin": presence, no advice, no question. */
