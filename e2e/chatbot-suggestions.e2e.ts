@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -48,5 +49,21 @@ test('chat: a reply to panic offers the breathing exercise as a button that open
     await waitForPath(page, '/exercises/breathing');
     await see(page.getByRole('heading', { name: 'Latihan Napas' }));
     await shot('breathing');
+
+    // The model may see today's check-in only with the person's yes, given in the profile.
+    await page.goto(new URL('/profile', page.url()).toString());
+    const consent = page.getByRole('switch', { name: 'TEDUH AI boleh melihat check-in hari ini' });
+    await see(consent, 20_000);
+    await consent.scrollIntoViewIfNeeded();
+    assert.equal(await consent.isChecked(), false);
+    await consent.click();
+    // The server's answer settles the switch.
+    for (let waited = 0; waited < 5000 && !(await consent.isChecked()); waited += 100)
+      await page.waitForTimeout(100);
+    assert.equal(await consent.isChecked(), true);
+    await shot('check-in-consent-390');
+    await page.setViewportSize({ width: 320, height: 640 });
+    await consent.scrollIntoViewIfNeeded();
+    await shot('check-in-consent-320');
   });
 });
