@@ -165,7 +165,9 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     google: new GoogleTokenVerifier(config.googleClientIds, config.googleJwks, clock),
     companion:
       options.companion ??
-      (config.llm === null ? ruleBased : new LlmCompanion(config.llm, ruleBased)),
+      (config.llm === null
+        ? ruleBased
+        : new LlmCompanion(config.llm, ruleBased, config.llm.firstPieceTimeoutMs)),
     photos: choosePhotoStore(config.uploadStorage, db, avatarFolder(config)),
     lifecycle: new AppLifecycle(),
     metrics: config.metrics ? new PrometheusMetrics() : noMetrics,

@@ -370,6 +370,16 @@ const idempotencyKeys: Migration = {
   },
 };
 
+const companionCheckInConsent: Migration = {
+  async up(db: Kysely<unknown>) {
+    // Off until the person turns it on: a check-in goes to a model only with their yes.
+    await db.schema
+      .alterTable('users')
+      .addColumn('companion_sees_check_in', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+  },
+};
+
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   '0001_initial': initial,
   '0002_avatar_owners_and_rate_limits': uploadsAndCounters,
@@ -378,6 +388,7 @@ export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   '0005_photo_contents': photoContents,
   '0006_mood_check_ins': moodCheckIns,
   '0007_idempotency_keys': idempotencyKeys,
+  '0008_companion_check_in_consent': companionCheckInConsent,
 };
 
 class StaticMigrationProvider implements MigrationProvider {

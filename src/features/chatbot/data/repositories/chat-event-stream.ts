@@ -2,15 +2,21 @@ import { AppException } from '@/core/errors/app-exception';
 import { isJsonObject, jsonValueAsText } from '@/core/errors/json-object';
 import { readTextChunks } from '@/core/network/read-text-chunks';
 
+import { type ChatSuggestion, readChatSuggestions } from '../models/chat-suggestions';
+
 /**
  * The reply's pieces from the raw body: strict UTF-8, one payload per line, up to "[DONE]" (after
  * which nothing more is read). A reply error is thrown as its AppException; malformed bytes throw
  * the decoder's error, which the repository maps like any other.
  */
-export async function* replyPieces(body: ReadableStream<Uint8Array>): AsyncGenerator<string> {
+export async function* replyPieces(
+  body: ReadableStream<Uint8Array>,
+  onSuggestions?: (suggestions: readonly ChatSuggestion[]) => void,
+): AsyncGenerator<string> {
   for await (const line of eventStreamLines(readTextChunks(body, { fatal: true }))) {
     const meaning = readReplyLine(line);
     if (meaning.kind === 'piece') yield meaning.text;
+    else if (meaning.kind === 'suggestions') onSuggestions?.(meaning.suggestions);
     else if (meaning.kind === 'error') throw meaning.error;
     else if (meaning.kind === 'done') return;
   }
@@ -51,6 +57,7 @@ export async function* eventStreamLines(chunks: AsyncIterable<string>): AsyncGen
 export type ReplyLine =
   | { readonly kind: 'skip' }
   | { readonly kind: 'piece'; readonly text: string }
+  | { readonly kind: 'suggestions'; readonly suggestions: readonly ChatSuggestion[] }
   | { readonly kind: 'done' }
   | { readonly kind: 'error'; readonly error: AppException };
 
@@ -84,6 +91,9 @@ export function readReplyLine(line: string): ReplyLine {
       error: text === '' ? AppException.requestFailed() : new AppException(text),
     };
   }
+  // The `suggestions` event's data; this reader acts per line, so it knows the event by its data.
+  if ('suggestions' in json && !('token' in json))
+    return { kind: 'suggestions', suggestions: readChatSuggestions(json) };
   if (!('token' in json)) return SKIP;
   const token = json.token;
   if (typeof token !== 'string') return { kind: 'error', error: AppException.invalidResponse() };

@@ -20,6 +20,7 @@ import type { ChatbotLocalDataSource } from '../datasources/chatbot-local-data-s
 import { ChatRequest } from '../models/chat-request';
 import { ChatSessionModel } from '../models/chat-session-model';
 import { ChatSessionResult, ChatSessionResultParser } from '../models/chat-session-result';
+import type { ChatSuggestion } from '../models/chat-suggestions';
 
 /** Format errors of the chat calls; their texts reach the error view as they stand. */
 export const ChatbotFormatText = {
@@ -71,8 +72,12 @@ export class ChatbotRepositoryImpl implements ChatbotRepository {
     });
   }
 
-  chatStream(sessionId: string, query: string): AsyncIterable<string> {
-    return this.streamReply(new ChatRequest({ sessionId, query }));
+  chatStream(
+    sessionId: string,
+    query: string,
+    onSuggestions?: (suggestions: readonly ChatSuggestion[]) => void,
+  ): AsyncIterable<string> {
+    return this.streamReply(new ChatRequest({ sessionId, query }), onSuggestions);
   }
 
   saveMessage(message: ChatMessage, sessionId: string): Promise<void> {
@@ -150,7 +155,10 @@ export class ChatbotRepositoryImpl implements ChatbotRepository {
     return new ChatSessionResult(session, [greeting]);
   }
 
-  private async *streamReply(request: ChatRequest): AsyncGenerator<string> {
+  private async *streamReply(
+    request: ChatRequest,
+    onSuggestions?: (suggestions: readonly ChatSuggestion[]) => void,
+  ): AsyncGenerator<string> {
     const abort = new AbortController();
     const config: AxiosRequestConfig = {
       headers: { Accept: 'text/event-stream', 'Cache-Control': 'no-cache' },
@@ -174,7 +182,7 @@ export class ChatbotRepositoryImpl implements ChatbotRepository {
         throw mapApiException(error);
       }
       try {
-        yield* replyPieces(body);
+        yield* replyPieces(body, onSuggestions);
       } catch (error) {
         throw mapApiException(error);
       }

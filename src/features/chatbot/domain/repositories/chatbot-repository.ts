@@ -1,4 +1,5 @@
 import type { ChatSessionResult } from '../../data/models/chat-session-result';
+import type { ChatSuggestion } from '../../data/models/chat-suggestions';
 import type { ChatMessage } from '../entities/chat-message';
 
 /**
@@ -14,8 +15,13 @@ export interface ChatbotRepository {
   /**
    * One chat turn: the reply's pieces as the backend sends them (joining them is the caller's
    * work). Nothing is sent before the first piece is asked for; stopping early cancels the request.
+   * The next steps sent with the reply, if any, are handed to `onSuggestions`.
    */
-  chatStream(sessionId: string, query: string): AsyncIterable<string>;
+  chatStream(
+    sessionId: string,
+    query: string,
+    onSuggestions?: (suggestions: readonly ChatSuggestion[]) => void,
+  ): AsyncIterable<string>;
   /** Stores the message on the device. */
   saveMessage(message: ChatMessage, sessionId: string): Promise<void>;
   /** Forgets the session on the device, then asks the server to (its answer does not matter). */

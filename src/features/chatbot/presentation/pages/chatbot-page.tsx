@@ -41,6 +41,7 @@ import { ChatInputBar } from '../widgets/chat-input-bar';
 import { ChatReplyAnnouncer } from '../widgets/chat-reply-announcer';
 import { ChatSafetyNotice } from '../widgets/chat-safety-notice';
 import { ChatSafetyPlanOffer } from '../widgets/chat-safety-plan-offer';
+import { ChatSuggestions } from '../widgets/chat-suggestions';
 import { ClearChatDialog } from '../widgets/clear-chat-dialog';
 import { QUICK_PROMPTS, QuickPromptChips } from '../widgets/quick-prompt-chips';
 
@@ -352,7 +353,10 @@ function ChatConversation({
   const newestFirst = useMemo(() => state.messages.slice().reverse(), [state.messages]);
   const prompts =
     !state.isResponding && state.messages.length > 0 ? (
-      <QuickPromptChips onSelected={onPrompt} />
+      <View>
+        <ChatSuggestions suggestions={state.suggestions} />
+        <QuickPromptChips onSelected={onPrompt} />
+      </View>
     ) : null;
   return (
     <View style={styles.body}>

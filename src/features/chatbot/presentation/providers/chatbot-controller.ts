@@ -9,6 +9,7 @@ import { asyncNotifierProvider } from '@/core/state/provider';
 import { uuidGeneratorProvider } from '@/core/utils/uuid-generator';
 
 import { ChatbotState } from './chatbot-state';
+import type { ChatSuggestion } from '../../data/models/chat-suggestions';
 import { chatbotRepositoryProvider } from '../../data/repositories/chatbot-repository-impl';
 import { ChatMessage } from '../../domain/entities/chat-message';
 import { MessageRole } from '../../domain/entities/message-role';
@@ -81,11 +82,15 @@ export class ChatbotController extends AsyncNotifier<ChatbotState> {
       createdAt: new Date(),
       isStreaming: true,
     });
-    this.publish([...this.currentMessages(taken), userMessage, placeholder], true);
+    this.publish([...this.currentMessages(taken), userMessage, placeholder], true, []);
 
     let reply = '';
+    let suggestions: readonly ChatSuggestion[] = [];
+    const offered = (given: readonly ChatSuggestion[]) => {
+      suggestions = given;
+    };
     try {
-      for await (const piece of this.repository.chatStream(sessionId, query)) {
+      for await (const piece of this.repository.chatStream(sessionId, query, offered)) {
         // Disposed or signed out: stop listening, which cancels the request.
         if (!this.live) return;
         reply += piece;
@@ -103,7 +108,7 @@ export class ChatbotController extends AsyncNotifier<ChatbotState> {
     if (!this.live) return;
     const finished = replaced(this.currentMessages(taken), replyId, reply, false);
     const botMessage = finished.find((m) => m.id === replyId);
-    this.publish(finished, false);
+    this.publish(finished, false, suggestions);
     if (botMessage !== undefined) {
       await this.store(botMessage, sessionId, 'Storing the reply failed');
     }
@@ -185,10 +190,14 @@ export class ChatbotController extends AsyncNotifier<ChatbotState> {
     return this.state.value?.messages ?? fallback.messages;
   }
 
-  private publish(messages: readonly ChatMessage[], isResponding: boolean): void {
+  private publish(
+    messages: readonly ChatMessage[],
+    isResponding: boolean,
+    suggestions?: readonly ChatSuggestion[],
+  ): void {
     const current = this.state.value;
     if (current === undefined) return;
-    this.state = AsyncValue.data(current.copyWith({ messages, isResponding }));
+    this.state = AsyncValue.data(current.copyWith({ messages, isResponding, suggestions }));
   }
 
   private message(content: string, role: MessageRole): ChatMessage {

@@ -74,6 +74,7 @@ import {
 } from '../profile-values';
 import { contactActionControllerProvider } from '../providers/contact-action-controller';
 import { dataExportControllerProvider } from '../providers/data-export-controller';
+import { CompanionCheckInSetting } from '../widgets/companion-check-in-setting';
 import { genderIconFor } from '../widgets/gender-icon';
 
 const { colors, fonts } = AppTheme.lightTheme;
@@ -232,6 +233,7 @@ function SignedInProfile({ state, ask }: { state: AuthState; ask: Ask }) {
     >
       <HeroUserCard view={view} onEdit={openEdit} />
       <PersonalInfoCard view={view} onEdit={openEdit} />
+      <CompanionCheckInSetting />
       <ContactSupportCard email={view.email} />
       <NewsletterCard email={view.email} ask={ask} />
       <AccountActionsCard email={view.email} ask={ask} />
