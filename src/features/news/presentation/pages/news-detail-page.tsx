@@ -21,6 +21,7 @@ import { DateFormatter } from '@/core/utils/date-formatter';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon } from '@/core/widgets/app-icons';
 import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
+import { DeadEndActions } from '@/core/widgets/dead-end-actions';
 import { NewsDetailSkeleton } from '@/core/widgets/skeleton/news-detail-skeleton';
 
 import type { NewsArticle } from '../../data/models/news-article';
@@ -44,7 +45,7 @@ export function NewsDetailPage({ articleId }: NewsDetailPageProps) {
     <View style={styles.page}>
       {article.when({
         loading: () => <NewsDetailSkeleton />,
-        error: (error) => <ArticleFailure error={error} />,
+        error: (error) => <ArticleFailure articleId={articleId} error={error} />,
         data: (value) => <ArticleView article={value} />,
       })}
     </View>
@@ -78,7 +79,8 @@ function BarButtons({ onBack }: { onBack: () => void }) {
 }
 
 /** An article that could not be shown (offline and never read, or gone) keeps back and crisis help. */
-function ArticleFailure({ error }: { error: unknown }) {
+function ArticleFailure({ articleId, error }: { articleId: string; error: unknown }) {
+  const { invalidate } = useContainer();
   const back = useArticleBack();
   const insets = useSafeAreaInsets();
   return (
@@ -91,6 +93,7 @@ function ArticleFailure({ error }: { error: unknown }) {
           title="Artikel tidak tersedia"
           message={error instanceof AppException ? error.message : String(error)}
           icon={InboxIcon}
+          action={<DeadEndActions onRetry={() => invalidate(newsArticleProvider(articleId))} />}
         />
       </View>
     </>

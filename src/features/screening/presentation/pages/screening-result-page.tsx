@@ -10,10 +10,10 @@ import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
 import { DateFormatter } from '@/core/utils/date-formatter';
-import { AppButton } from '@/core/widgets/app-button';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon } from '@/core/widgets/app-icons';
 import { AppLoadingIndicator } from '@/core/widgets/app-loading-indicator';
+import { DeadEndActions } from '@/core/widgets/dead-end-actions';
 import { EmergencyCrisisDialog } from '@/core/widgets/emergency-crisis-dialog';
 import { MarkdownText } from '@/core/widgets/markdown-text';
 
@@ -64,12 +64,7 @@ export function ScreeningResultPage({ sessionId }: ScreeningResultPageProps) {
         title="Hasil tidak tersedia"
         message={result.error instanceof AppException ? result.error.message : String(result.error)}
         icon={InboxIcon}
-        action={
-          <AppButton
-            label="Coba Lagi"
-            onPress={() => invalidate(screeningResultProvider(sessionId))}
-          />
-        }
+        action={<DeadEndActions onRetry={() => invalidate(screeningResultProvider(sessionId))} />}
       />
     );
   } else if (!result.hasValue) {
