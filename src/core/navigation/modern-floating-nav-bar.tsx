@@ -28,7 +28,7 @@ const NARROW_WIDTH = 300;
 const NARROW_SIDE_MARGIN = 6;
 const CENTRE_GAP = 60;
 const CENTRE_SIZE = 56;
-const CENTRE_OVERLAP = 16;
+export const CENTRE_OVERLAP = 16;
 
 type IconName = keyof typeof Ionicons.glyphMap;
 

@@ -134,9 +134,8 @@ function _HeroStatusCard({ result }: { result: ScreeningResultModel }) {
       <View style={styles.heroCircle} />
       <View style={styles.heroTop}>
         <Ionicons name="checkmark-circle" size={16} color={ScreeningColors.accentDark} />
-        <Text numberOfLines={1} style={styles.heroDate}>
-          {`${DateFormatter.full(result.completedAt)} WIB`}
-        </Text>
+        {/* Wraps on a narrow screen rather than cutting "WIB", which stays with its time. */}
+        <Text style={styles.heroDate}>{`${DateFormatter.full(result.completedAt)}\u00A0WIB`}</Text>
         <View style={[styles.levelPill, { backgroundColor: accent.background }]}>
           <Text style={[styles.levelText, { color: accent.foreground }]}>
             {`Level ${capitalised(result.severityLevel)}`}
