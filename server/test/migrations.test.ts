@@ -62,6 +62,7 @@ describe('migrations', () => {
           '0005_photo_contents',
           '0006_mood_check_ins',
           '0007_idempotency_keys',
+          '0008_saved_articles',
         ],
       );
       const user = await server.context.db

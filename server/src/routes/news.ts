@@ -6,9 +6,11 @@ import type { AppContext } from '../context';
 import { likePattern, matchesLike, toCount } from '../db/connection';
 import type { NewsArticlesTable } from '../db/schema';
 import { ApiError } from '../http/api-error';
+import { requireUser } from '../http/authenticate';
 import { listAnswer, ok, pageOffset } from '../http/envelope';
 import { pagingQuery, type PagingQuery, searchText } from '../http/schemas';
 import { ArticleViewCounter, type Reader } from '../services/article-views';
+import { SavedArticleStore } from '../services/saved-article-store';
 
 interface NewsQuery extends PagingQuery {
   sort_by: 'published_at' | 'view_count' | 'created_at' | 'title';
@@ -17,6 +19,14 @@ interface NewsQuery extends PagingQuery {
 }
 
 const NOT_FOUND = 'Artikel tidak ditemukan.';
+const SAVED = 'Artikel tersimpan.';
+const UNSAVED = 'Artikel dihapus dari Tersimpan.';
+
+const savedParams = {
+  type: 'object',
+  required: ['articleId'],
+  properties: { articleId: { type: 'string', minLength: 1, maxLength: 200 } },
+} as const;
 
 export default async function newsRoutes(app: FastifyInstance, context: AppContext) {
   const { db, config, clock } = context;
@@ -147,6 +157,64 @@ export default async function newsRoutes(app: FastifyInstance, context: AppConte
     const claims = match?.[1] === undefined ? null : await context.tokens.verifyAccess(match[1]);
     return claims === null ? { address: request.ip } : { userId: claims.userId };
   }
+
+  // A person's saved articles. Registered before the article route, which they would otherwise
+  // match; the answers are the person's own, so they are never kept by a cache (requireUser).
+  const auth = requireUser(context);
+  const saved = new SavedArticleStore(db);
+
+  app.get<{ Querystring: { page: number; per_page: number } }>(
+    '/news/saved',
+    {
+      onRequest: auth,
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            page: pagingQuery(50, 20).page,
+            per_page: pagingQuery(50, 20).per_page,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const paging = { page: request.query.page, perPage: request.query.per_page };
+      const { rows, total } = await saved.page(request.userId, paging, clock.now());
+      const maps = await lookups();
+      return listAnswer(
+        rows.map((row) => ({ ...articleJson(row.article, maps), saved_at: row.savedAt })),
+        paging,
+        total,
+      );
+    },
+  );
+
+  app.put<{ Params: { articleId: string } }>(
+    '/news/saved/:articleId',
+    { onRequest: auth, schema: { params: savedParams } },
+    async (request) => {
+      const { articleId } = request.params;
+      const article = await db
+        .selectFrom('news_articles')
+        .select('id')
+        .where('id', '=', articleId)
+        .where('published_at', '<=', clock.now().toISOString())
+        .executeTakeFirst();
+      if (article === undefined) throw new ApiError(404, NOT_FOUND);
+      const savedAt = await saved.save(request.userId, article.id, clock.now());
+      return ok({ article_id: article.id, saved: true, saved_at: savedAt }, SAVED);
+    },
+  );
+
+  // Removing what is not saved is not an error: the person's wish (not saved) holds either way.
+  app.delete<{ Params: { articleId: string } }>(
+    '/news/saved/:articleId',
+    { onRequest: auth, schema: { params: savedParams } },
+    async (request) => {
+      await saved.remove(request.userId, request.params.articleId);
+      return ok({ article_id: request.params.articleId, saved: false, saved_at: null }, UNSAVED);
+    },
+  );
 
   // No schema on the path: its errors would name the route's own parameter; any key that matches
   // no article (an empty one too) is simply not found.
