@@ -26,6 +26,7 @@ import { NewsDetailSkeleton } from '@/core/widgets/skeleton/news-detail-skeleton
 
 import type { NewsArticle } from '../../data/models/news-article';
 import { newsArticleProvider } from '../providers/news-article-provider';
+import { savedArticlesControllerProvider } from '../providers/saved-articles-controller';
 import { ArticleHtmlBody } from '../widgets/article-html-body';
 import { NEWS_TEAL, NewsRemoteImage } from '../widgets/news-remote-image';
 
@@ -61,7 +62,7 @@ function useArticleBack() {
   };
 }
 
-function BarButtons({ onBack }: { onBack: () => void }) {
+function BarButtons({ onBack, article }: { onBack: () => void; article?: NewsArticle }) {
   return (
     <>
       <Pressable
@@ -73,8 +74,31 @@ function BarButtons({ onBack }: { onBack: () => void }) {
       >
         <Ionicons name="arrow-back" size={22} color="#000000" />
       </Pressable>
-      <CrisisHeaderButton style={styles.crisis} />
+      <View style={styles.barEnd}>
+        {article === undefined ? null : <SaveArticleButton article={article} />}
+        <CrisisHeaderButton style={styles.crisis} />
+      </View>
     </>
+  );
+}
+
+/** Saves the article on the device and the backend, or removes it; shows at once. */
+function SaveArticleButton({ article }: { article: NewsArticle }) {
+  const { read } = useContainer();
+  const saved = useWatch(savedArticlesControllerProvider).articles.some(
+    (entry) => entry.article.id === article.id,
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={saved ? 'Hapus dari Tersimpan' : 'Simpan artikel'}
+      aria-pressed={saved}
+      onPress={() => void read(savedArticlesControllerProvider.notifier).toggle(article)}
+      hitSlop={6}
+      style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
+    >
+      <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={22} color={NEWS_TEAL} />
+    </Pressable>
   );
 }
 
@@ -141,7 +165,7 @@ function ArticleView({ article }: { article: NewsArticle }) {
           pointerEvents="none"
           style={[StyleSheet.absoluteFill, styles.barFill, barStyle]}
         />
-        <BarButtons onBack={back} />
+        <BarButtons onBack={back} article={article} />
       </View>
       <Animated.ScrollView
         // Reachable from the keyboard, so an article without a single link can still be scrolled.
@@ -235,6 +259,20 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.outlineVariant,
   },
   crisis: { marginRight: 8 },
+  barEnd: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  roundButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
   barFill: {
     backgroundColor: '#FFFFFF',
     shadowColor: '#000000',

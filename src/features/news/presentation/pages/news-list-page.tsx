@@ -45,7 +45,6 @@ const { colors, fonts, text, button } = AppTheme.lightTheme;
 const PAGE_BACKGROUND = '#F5FBF7';
 const GREY = AppTheme.lightTheme.colors.slate;
 const LOAD_MORE_DISTANCE = 200;
-const SNACK_MS = 2000;
 const searchProvider = debouncedSearchControllerProvider(NEWS_SEARCH_SCOPE);
 
 /** The article library: banner, search, sort, categories and the endless list of cards. */
@@ -54,7 +53,6 @@ export function NewsListPage() {
   const { read } = useContainer();
   const list = useWatch(newsArticlesProvider);
   const [refreshing, setRefreshing] = useState(false);
-  const [snack, setSnack] = useState(false);
   const [searchKey, setSearchKey] = useState(0);
   const shown = useRef(true);
   useEffect(
@@ -63,11 +61,6 @@ export function NewsListPage() {
     },
     [],
   );
-  useEffect(() => {
-    if (!snack) return;
-    const timer = setTimeout(() => setSnack(false), SNACK_MS);
-    return () => clearTimeout(timer);
-  }, [snack]);
 
   const notifier = () => read(newsArticlesProvider.notifier);
   const refresh = async () => {
@@ -100,7 +93,7 @@ export function NewsListPage() {
     <SafeAreaView edges={['top']} style={styles.page}>
       <NewsHeader
         onBack={() => (router.canGoBack() ? router.back() : router.replace(AppPaths.home))}
-        onBookmark={() => setSnack(true)}
+        onBookmark={() => router.push(AppPaths.newsSaved)}
       />
       <FlatList
         testID="news-list"
@@ -131,11 +124,6 @@ export function NewsListPage() {
         }
         ListFooterComponent={<ListFooter list={list} hasArticles={articles.length > 0} />}
       />
-      {snack ? (
-        <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.snack}>
-          <Text style={styles.snackText}>Fitur artikel tersimpan akan segera hadir.</Text>
-        </View>
-      ) : null}
     </SafeAreaView>
   );
 }
@@ -148,7 +136,7 @@ function NewsHeader({ onBack, onBookmark }: { onBack: () => void; onBookmark: ()
         Berita & Artikel
       </Text>
       <CrisisHeaderButton />
-      <RoundButton label="Artikel tersimpan" icon="bookmark-outline" onPress={onBookmark} />
+      <RoundButton label="Tersimpan" icon="bookmark-outline" onPress={onBookmark} />
     </View>
   );
 }
@@ -666,15 +654,4 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   reassuranceLinkText: { fontFamily: fonts.poppins.semiBold, fontSize: 14, color: NEWS_TEAL },
-  snack: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 24,
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: '#1F2937',
-  },
-  snackText: { fontFamily: fonts.poppins.regular, fontSize: 14, color: '#FFFFFF' },
 });
