@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CENTRE_OVERLAP, NAV_BAR_HEIGHT } from './modern-floating-nav-bar';
+import { CENTRE_OVERLAP, NAV_BAR_HEIGHT } from './nav-bar-metrics';
 import {
   CHAT_BUTTON_SIZE,
   chatButtonBottom,

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CENTRE_OVERLAP, NAV_BAR_HEIGHT } from './modern-floating-nav-bar';
+import { CENTRE_OVERLAP, NAV_BAR_HEIGHT } from './nav-bar-metrics';
 
 // The chat button's spot: the usual floating-button margin above the bar, raised so that it
 // clears the bar's centre button.
