@@ -96,9 +96,7 @@ function SavedArticleCard(props: { saved: SavedArticle; waiting: boolean; onPres
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${article.category}, ${article.title}, ${date}${
-        props.waiting ? `, ${SavedArticlesText.waiting}` : ''
-      }`}
+      // Named by what it shows, in that order, so that a spoken name always matches the card.
       onPress={props.onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
