@@ -11,6 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ApiEndpoints } from '@/core/constants/api-endpoints';
 import { AppException } from '@/core/errors/app-exception';
 import { externalLauncherProvider } from '@/core/platform/launcher';
 import { AppPaths } from '@/core/router/app-paths';
@@ -22,6 +23,7 @@ import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon } from '@/core/widgets/app-icons';
 import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
 import { DeadEndActions } from '@/core/widgets/dead-end-actions';
+import { LastUpdatedNote } from '@/core/widgets/last-updated-note';
 import { NewsDetailSkeleton } from '@/core/widgets/skeleton/news-detail-skeleton';
 
 import type { NewsArticle } from '../../data/models/news-article';
@@ -47,7 +49,7 @@ export function NewsDetailPage({ articleId }: NewsDetailPageProps) {
       {article.when({
         loading: () => <NewsDetailSkeleton />,
         error: (error) => <ArticleFailure articleId={articleId} error={error} />,
-        data: (value) => <ArticleView article={value} />,
+        data: (value) => <ArticleView article={value} articleId={articleId} />,
       })}
     </View>
   );
@@ -124,7 +126,7 @@ function ArticleFailure({ articleId, error }: { articleId: string; error: unknow
   );
 }
 
-function ArticleView({ article }: { article: NewsArticle }) {
+function ArticleView({ article, articleId }: { article: NewsArticle; articleId: string }) {
   const { read } = useContainer();
   const insets = useSafeAreaInsets();
   const scrollY = useSharedValue(0);
@@ -187,6 +189,7 @@ function ArticleView({ article }: { article: NewsArticle }) {
           </Animated.View>
         </View>
         <View style={styles.content}>
+          <LastUpdatedNote path={ApiEndpoints.newsArticle(articleId)} style={styles.lastUpdated} />
           <View style={styles.metaRow}>
             <View style={styles.categoryPill}>
               <Text style={styles.categoryText}>{article.category}</Text>
@@ -214,6 +217,7 @@ function ArticleView({ article }: { article: NewsArticle }) {
 }
 
 const styles = StyleSheet.create({
+  lastUpdated: { marginBottom: 16 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   centred: { flex: 1, justifyContent: 'center', padding: 24 },
   scrollContent: { flexGrow: 1 },

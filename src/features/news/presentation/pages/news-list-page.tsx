@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ApiEndpoints } from '@/core/constants/api-endpoints';
 import { AppException } from '@/core/errors/app-exception';
 import { AppPaths, newsDetailPath } from '@/core/router/app-paths';
 import { debouncedSearchControllerProvider } from '@/core/search/debounced-search-controller';
@@ -29,6 +30,7 @@ import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon, SearchOffIcon } from '@/core/widgets/app-icons';
 import { AppShimmer } from '@/core/widgets/app-shimmer';
 import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
+import { LastUpdatedNote } from '@/core/widgets/last-updated-note';
 import { ArticleRowSkeleton } from '@/core/widgets/skeleton/article-row-skeleton';
 import { chosenState } from '@/core/widgets/toggle-state';
 
@@ -114,6 +116,7 @@ export function NewsListPage() {
         }
         ListHeaderComponent={
           <View>
+            <LastUpdatedNote path={ApiEndpoints.news} style={styles.lastUpdated} />
             <IntroBanner />
             <NewsSearchField key={searchKey} />
             <SortTabs />
@@ -467,6 +470,7 @@ function CrisisReassuranceCard() {
 const cardShadow = AppTheme.lightTheme.shadows.soft;
 
 const styles = StyleSheet.create({
+  lastUpdated: { marginBottom: 12 },
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   header: {
     minHeight: 60,
