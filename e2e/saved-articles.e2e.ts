@@ -10,6 +10,7 @@ import {
   runJourney,
   see,
   seeText,
+  serviceWorkerInControl,
   shown,
   signedInAccount,
   waitForPath,
@@ -19,13 +20,6 @@ import { browserForFile, webUrl } from './helpers/browser';
 import { apiArticles, shotBothWidths } from './helpers/content';
 
 const browser = browserForFile();
-
-/** Waits until the service worker controls the page (it starts a few seconds after load). */
-async function workerInControl(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
-    timeout: 30_000,
-  });
-}
 
 /** Forgets every kept answer of the backend: the response cache and the worker's Cache Storage. */
 async function forgetKeptAnswers(page: Page): Promise<void> {
@@ -45,7 +39,7 @@ test('saved articles: saved from the article, listed in "Tersimpan", read offlin
 
   await runJourney(browser.current, 'saved-articles', '/', async ({ page, context, shot }) => {
     const account = await signedInAccount(page, 'saved-articles', 'Dewi Anggraini');
-    await workerInControl(page);
+    await serviceWorkerInControl(page);
     await button(page, 'Pustaka EduMental').click();
     await waitForPath(page, '/news');
     await shown(page.getByRole('button', { name: new RegExp(third.title) })).click();

@@ -10,6 +10,7 @@ import {
   runJourney,
   see,
   seeText,
+  serviceWorkerInControl,
   shown,
   signedInAccount,
   waitForPath,
@@ -52,6 +53,9 @@ test('a wrong address in a new tab leads home', async () => {
     await shotBothWidths(page, shot, 'not-found');
     await button(page, 'Kembali ke Beranda').click();
     await greetedOnHome(page, 'Rina');
+    // Home came as a step of its own: back returns to the page left, still inside the app.
+    await page.goBack();
+    await seeText(page, 'Halaman tidak ditemukan: /halaman-salah', 20_000);
   });
 });
 
@@ -62,6 +66,8 @@ test('an article never read, opened offline: a retry, the way back and the way h
   await runJourney(browser.current, 'way-home-offline-article', '/', async (journey) => {
     const { page, context, shot } = journey;
     await signedInAccount(page, 'way-home-offline-article', 'Bayu Saputra');
+    // As an installed app is: its pages open without a connection.
+    await serviceWorkerInControl(page);
     await button(page, 'Pustaka EduMental').click();
     await waitForPath(page, '/news');
     const card = shown(page.getByRole('button', { name: new RegExp(second.title) }));
