@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   button,
+  gone,
   runJourney,
   see,
   seeText,
@@ -81,6 +82,8 @@ test('offline, the news list says when it was last updated', async () => {
     await seeText(page, 'Wawasan Terbaru', 20_000);
     assert.equal(await page.getByText(/Terakhir diperbarui/).count(), 0, 'online, no note');
 
+    // The welcome toast sits where the note shows: a person waits for it to go.
+    await gone(page.getByText('Berhasil Masuk', { exact: true }), 15_000);
     await context.setOffline(true);
     const note = page.getByText(/^Terakhir diperbarui \d{1,2} \S+ \d{4} pukul \d{2}[.:]\d{2}$/);
     await see(note);
