@@ -54,13 +54,20 @@ beforeEach(() => {
 });
 afterEach(() => restoreLog());
 
-async function setup(options: { online?: boolean; remote?: SavedArticle[] } = {}) {
+async function setup(
+  options: {
+    online?: boolean;
+    remote?: SavedArticle[];
+    files?: MemoryBoxFiles;
+    keyValues?: FakeKeyValueStore;
+  } = {},
+) {
   const store = new BoxStore();
-  await store.init(new MemoryBoxFiles());
+  await store.init(options.files ?? new MemoryBoxFiles());
   const connectivity = new FakeConnectivity(options.online ?? true);
   const repository = new FakeSavedArticlesRepository();
   repository.remote = options.remote ?? [];
-  const keyValues = new FakeKeyValueStore();
+  const keyValues = options.keyValues ?? new FakeKeyValueStore();
   const toasts = new FakeToastService();
   const news = new FakeNewsRepository();
   let next = 0;
@@ -138,6 +145,20 @@ describe('SavedArticlesController', () => {
     expect(bed.container.read(offlineQueueProvider)).toEqual([]);
     expect(bed.container.read(savedArticlesControllerProvider).waiting.size).toBe(0);
     bed.container.dispose();
+  });
+
+  it('a save still waiting from an earlier run shows as waiting, and stays saved', async () => {
+    const files = new MemoryBoxFiles();
+    const keyValues = new FakeKeyValueStore();
+    const first = await setup({ online: false, files, keyValues });
+    await first.controller().toggle(article(8));
+    first.container.dispose();
+
+    const second = await setup({ online: false, files, keyValues });
+    await flush();
+    expect(second.ids()).toEqual(['news-8']);
+    expect(second.container.read(savedArticlesControllerProvider).waiting.has('news-8')).toBe(true);
+    second.container.dispose();
   });
 
   it('the backend list keeps a save that still waits on the device', async () => {

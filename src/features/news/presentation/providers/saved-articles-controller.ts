@@ -33,6 +33,19 @@ export interface SavedArticlesState {
   readonly waiting: ReadonlySet<string>;
 }
 
+function waitingIdsOf(items: readonly OfflineItem[]): ReadonlySet<string> {
+  const ids = new Set<string>();
+  for (const item of items) {
+    if (item.kind !== SAVED_ARTICLE_KIND || item.status !== 'waiting') continue;
+    try {
+      ids.add(readPayload(item).articleId);
+    } catch (error) {
+      logFailure('SavedArticlesController', 'Reading a waiting toggle failed', error);
+    }
+  }
+  return ids;
+}
+
 const EMPTY: SavedArticlesState = { articles: [], isLoading: false, waiting: new Set() };
 
 function readPayload(item: OfflineItem): { articleId: string; saved: boolean } {
@@ -63,9 +76,12 @@ export class SavedArticlesController extends Notifier<SavedArticlesState> {
       .register(SAVED_ARTICLE_KIND, async (item) => {
         const { articleId, saved } = readPayload(item);
         await (saved ? repository.save(articleId) : repository.unsave(articleId));
-        if (this.ref.mounted) this.landed(articleId);
       });
     this.ref.onDispose(unregister);
+    // The queue reads what waits from the device after this build: its items say what waits.
+    this.ref.listen(offlineQueueProvider, (_, items) => {
+      if (this.ref.mounted) this.state = { ...this.state, waiting: waitingIdsOf(items) };
+    });
     void this.load(owner);
     return { ...EMPTY, isLoading: true };
   }
@@ -106,7 +122,6 @@ export class SavedArticlesController extends Notifier<SavedArticlesState> {
         await this.ref
           .read(offlineQueueProvider.notifier)
           .enqueue(SAVED_ARTICLE_KIND, { article_id: article.id, saved: saving });
-        if (this.ref.mounted) this.markWaiting(article.id, true);
         return;
       }
       const repository = this.ref.read(savedArticlesRepositoryProvider);
@@ -171,18 +186,7 @@ export class SavedArticlesController extends Notifier<SavedArticlesState> {
   }
 
   private waitingIds(): ReadonlySet<string> {
-    return new Set(this.waitingItems().map((item) => readPayload(item).articleId));
-  }
-
-  private landed(articleId: string): void {
-    this.markWaiting(articleId, false);
-  }
-
-  private markWaiting(articleId: string, waiting: boolean): void {
-    const next = new Set(this.state.waiting);
-    if (waiting) next.add(articleId);
-    else next.delete(articleId);
-    this.state = { ...this.state, waiting: next };
+    return waitingIdsOf(this.waitingItems());
   }
 
   private async persist(owner: string, articles: readonly SavedArticle[]): Promise<void> {
