@@ -324,6 +324,8 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
       'Cache-Control',
       'Idempotency-Key',
     ],
+    // When an answer was made: the app says how old what it shows offline is.
+    exposedHeaders: ['Date'],
     maxAge: 600,
   });
   await app.register(rateLimit, {

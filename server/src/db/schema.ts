@@ -277,7 +277,15 @@ export interface IdempotencyKeysTable {
   updated_at: string;
 }
 
+export interface SavedArticlesTable {
+  user_id: string;
+  article_id: string;
+  /** When the person first saved it; saving it again keeps this. */
+  saved_at: string;
+}
+
 export interface Database {
+  saved_articles: SavedArticlesTable;
   idempotency_keys: IdempotencyKeysTable;
   photo_contents: PhotoContentsTable;
   article_views: ArticleViewsTable;

@@ -89,6 +89,19 @@ describe('OfflineQueue', () => {
     await bed.close();
   });
 
+  it('sends when the link returns while the round started offline is still ending', async () => {
+    const bed = await setup({ online: false });
+    // The enqueue starts a round; the link comes back before that round has quite finished.
+    const enqueued = bed.queue.enqueue('note', { text: 'segera' });
+    await enqueued;
+    // One step on: the round has made its last check for another, and has not yet ended.
+    await null;
+    bed.connectivity.set(true);
+    await bed.queue.flush();
+    expect(bed.sent).toEqual([{ key: 'key-1', text: 'segera' }]);
+    await bed.close();
+  });
+
   it('sends on start what an earlier run left on the device', async () => {
     const files = new MemoryBoxFiles();
     const first = await setup({ online: false, files });

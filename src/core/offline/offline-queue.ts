@@ -112,7 +112,8 @@ export class OfflineQueue extends Notifier<readonly OfflineItem[]> {
   flush(): Promise<void> {
     if (this.running !== null) {
       this.again = true;
-      return this.running;
+      // A round past its last check of `again` ends without another: this one then starts anew.
+      return this.running.then(() => (this.again ? this.flush() : undefined));
     }
     const run = (async () => {
       await this.loaded;

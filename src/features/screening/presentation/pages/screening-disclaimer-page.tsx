@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppException } from '@/core/errors/app-exception';
+import { useContentBottomInset } from '@/core/navigation/shell-content-inset';
 import { AppPaths } from '@/core/router/app-paths';
 import { appRouterProvider } from '@/core/router/app-router';
 import { useContainer } from '@/core/state/react/use-container';
@@ -24,6 +25,7 @@ export function ScreeningDisclaimerPage() {
   const controllerState = useWatch(screeningControllerProvider);
   const { read } = useContainer();
   const insets = useSafeAreaInsets();
+  const bottomInset = useContentBottomInset();
   const [isStarting, setIsStarting] = useState(false);
   const [infoOpen, setInfoOpen] = useState(false);
   const [snack, setSnack] = useState<ScreeningSnack | undefined>();
@@ -86,7 +88,7 @@ export function ScreeningDisclaimerPage() {
         />
       </View>
       <ScrollView
-        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 112 }]}
+        contentContainerStyle={[styles.body, { paddingBottom: bottomInset }]}
         showsVerticalScrollIndicator={false}
       >
         <_Card icon="list" title="Cara kerja screening" subtitle="Panduan langkah asesmen">
