@@ -115,6 +115,11 @@ export class OfflineQueue extends Notifier<readonly OfflineItem[]> {
     await this.remove(key);
   }
 
+  /** Resolves when the round of sending under way, if any, has ended; starts none. */
+  async whenIdle(): Promise<void> {
+    while (this.running !== null) await this.running;
+  }
+
   /** Sends every waiting item that can go; resolves when this round (and any asked for meanwhile) ends. */
   flush(): Promise<void> {
     if (this.running !== null) {
