@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { create as createAxios } from 'axios';
 
 import { buildHttpClientOptions, HttpTimeouts } from '@/core/config/http-client-config';
 import { AppException } from '@/core/errors/app-exception';
@@ -220,7 +220,7 @@ describe('a host that never answers', () => {
 
   it('fails a stream with the receive limit of a chat reply at the connect limit', async () => {
     jest.useFakeTimers();
-    const http = axios.create(
+    const http = createAxios(
       buildHttpClientOptions('http://127.0.0.1:9/api/v1', { streamFetch: deadHost }),
     );
     let outcome: unknown = 'pending';

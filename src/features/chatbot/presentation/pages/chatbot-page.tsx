@@ -16,6 +16,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppException } from '@/core/errors/app-exception';
+import { connectivityStatusProvider } from '@/core/network/connectivity-status';
 import { AppPaths } from '@/core/router/app-paths';
 import { currentAuthStateProvider } from '@/core/session/current-auth-state-provider';
 import { type ContainerHandle, useContainer } from '@/core/state/react/use-container';
@@ -32,6 +33,7 @@ import BotAvatarSvg from '../../../../../assets/images/chatbot/bot_avatar.svg';
 import { conversationCrisis } from '../../domain/crisis/crisis-guard';
 import type { ChatMessage } from '../../domain/entities/chat-message';
 import { MessageRole } from '../../domain/entities/message-role';
+import { chatCrisisFoldProvider } from '../providers/chat-crisis-fold';
 import { chatbotControllerProvider } from '../providers/chatbot-controller';
 import type { ChatbotState } from '../providers/chatbot-state';
 import { ChatBubble } from '../widgets/chat-bubble';
@@ -41,6 +43,7 @@ import { ChatInputBar } from '../widgets/chat-input-bar';
 import { ChatReplyAnnouncer } from '../widgets/chat-reply-announcer';
 import { ChatSafetyNotice } from '../widgets/chat-safety-notice';
 import { ChatSafetyPlanOffer } from '../widgets/chat-safety-plan-offer';
+import { ChatStoredNote } from '../widgets/chat-stored-note';
 import { ClearChatDialog } from '../widgets/clear-chat-dialog';
 import { QUICK_PROMPTS, QuickPromptChips } from '../widgets/quick-prompt-chips';
 
@@ -55,6 +58,8 @@ export function ChatbotPage() {
   // One render per frame at most while a reply streams in.
   const chat = useWatchPerFrame(chatbotControllerProvider);
   const auth = useWatch(currentAuthStateProvider);
+  const online = useWatch(connectivityStatusProvider);
+  const crisisFolded = useWatch(chatCrisisFoldProvider);
   const controller = useCallback(
     () => container.read(chatbotControllerProvider.notifier),
     [container],
@@ -128,6 +133,11 @@ export function ChatbotPage() {
   const sendInput = useCallback(() => _sendMessage(), [_sendMessage]);
 
   const _callHotline = useCallback(() => void callHotline(container), [container]);
+  const resend = useCallback((key: string) => void controller().resend(key), [controller]);
+  const foldCrisis = useCallback(
+    (folded: boolean) => container.read(chatCrisisFoldProvider.notifier).setFolded(folded),
+    [container],
+  );
 
   const _showClearConfirmationDialog = useCallback(() => setClearAsked(true), []);
   const onClearClosed = useCallback(
@@ -135,9 +145,10 @@ export function ChatbotPage() {
       setClearAsked(false);
       if (confirmed !== true) return;
       setText('');
+      container.read(chatCrisisFoldProvider.notifier).setFolded(false);
       void controller().clearSession();
     },
-    [controller],
+    [controller, container],
   );
 
   const responding = chat.value?.isResponding === true;
@@ -149,6 +160,7 @@ export function ChatbotPage() {
         onBack={() => (router.canGoBack() ? router.back() : router.replace(AppPaths.home))}
         clearDisabled={chat.isLoading || responding}
         onClear={_showClearConfirmationDialog}
+        online={online}
       />
       <KeyboardAvoidingView
         style={styles.body}
@@ -158,8 +170,9 @@ export function ChatbotPage() {
           <ChatConversation
             state={chat.value}
             list={list}
-            crisis={crisis}
+            crisis={crisis && !crisisFolded}
             noticeOpen={noticeOpen}
+            onResend={resend}
             onCloseNotice={() => setNoticeOpen(false)}
             onCallHotline={_callHotline}
             onPrompt={sendPrompt}
@@ -174,8 +187,14 @@ export function ChatbotPage() {
         )}
         {chat.hasValue && !chat.isLoading ? (
           <View style={styles.bottom}>
-            {crisis ? <ChatCrisisCard onCallHotline={_callHotline} /> : null}
-            {crisis ? <ChatSafetyPlanOffer /> : null}
+            {crisis ? (
+              <ChatCrisisCard
+                onCallHotline={_callHotline}
+                folded={crisisFolded}
+                onFoldedChange={foldCrisis}
+              />
+            ) : null}
+            {crisis && !crisisFolded ? <ChatSafetyPlanOffer /> : null}
             {emojiShown ? (
               <ChatEmojiRow
                 onPick={(emoji) => {
@@ -255,10 +274,12 @@ function ChatHeader({
   onBack,
   onClear,
   clearDisabled,
+  online,
 }: {
   onBack: () => void;
   onClear: () => void;
   clearDisabled: boolean;
+  online: boolean;
 }) {
   const narrow = useWindowDimensions().width < 260;
   return (
@@ -275,15 +296,23 @@ function ChatHeader({
       {narrow ? null : (
         <View style={styles.avatar}>
           <BotAvatarSvg width={40} height={40} />
-          <View style={styles.statusDot} />
+          <View style={[styles.statusDot, !online && styles.offlineDot]} />
         </View>
       )}
       <View style={styles.titles}>
         <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
           TEDUH Chatbot
         </Text>
-        <Text style={styles.subtitle} numberOfLines={2}>
-          <Text style={styles.online}>Online</Text> • Siap mendengarkan
+        <Text style={styles.subtitle} numberOfLines={2} accessibilityLiveRegion="polite">
+          {online ? (
+            <>
+              <Text style={styles.online}>Online</Text> • Siap mendengarkan
+            </>
+          ) : (
+            <>
+              <Text style={styles.offline}>Offline</Text> • Pesan dikirim saat online
+            </>
+          )}
         </Text>
       </View>
       <CrisisHeaderButton />
@@ -328,7 +357,6 @@ function ChatErrorView({ error, onRetry }: { error: unknown; onRetry: () => void
 }
 
 const keyOf = (message: ChatMessage) => message.id;
-const renderBubble = ({ item }: { item: ChatMessage }) => <ChatBubble message={item} />;
 
 function ChatConversation({
   state,
@@ -338,7 +366,9 @@ function ChatConversation({
   onCloseNotice,
   onCallHotline,
   onPrompt,
+  onResend,
 }: {
+  onResend: (key: string) => void;
   state: ChatbotState;
   list: React.RefObject<FlatList<ChatMessage> | null>;
   crisis: boolean;
@@ -348,6 +378,10 @@ function ChatConversation({
   onPrompt: (prompt: string) => void;
 }) {
   const { height } = useWindowDimensions();
+  const renderBubble = useCallback(
+    ({ item }: { item: ChatMessage }) => <ChatBubble message={item} onResend={onResend} />,
+    [onResend],
+  );
   // Newest first, for a list drawn from the bottom up.
   const newestFirst = useMemo(() => state.messages.slice().reverse(), [state.messages]);
   const prompts =
@@ -356,6 +390,7 @@ function ChatConversation({
     ) : null;
   return (
     <View style={styles.body}>
+      {state.storedAt === undefined ? null : <ChatStoredNote storedAt={state.storedAt} />}
       {noticeOpen || crisis ? (
         // With large text the notice would push the conversation out of sight and cut off its
         // own hotline link: past a share of the screen it scrolls instead.
@@ -435,6 +470,8 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.plusJakartaSans.bold, fontSize: 16, color: colors.onSurface },
   subtitle: { fontFamily: fonts.poppins.regular, fontSize: 12, color: colors.onSurfaceVariant },
   online: { color: AppTheme.lightTheme.colors.online, fontFamily: fonts.poppins.medium },
+  offline: { color: colors.onSurfaceVariant, fontFamily: fonts.poppins.semiBold },
+  offlineDot: { backgroundColor: '#94A3B8' },
   list: { flex: 1 },
   listContent: { paddingVertical: 8 },
   dayRow: { alignItems: 'center', paddingVertical: 8 },

@@ -3,8 +3,8 @@ import { authEventBusProvider, AuthEventType } from '@/core/network/auth-event-b
 import { offlineQueueProvider } from '@/core/offline/offline-queue';
 import { connectivityProvider } from '@/core/platform/connectivity';
 import { setLogSink } from '@/core/platform/logger';
-import type { Override } from '@/core/state/provider';
 import type { AsyncValue } from '@/core/state/async-value';
+import type { Override } from '@/core/state/provider';
 import { authSessionControllerProvider } from '@/features/auth/presentation/providers/auth-session-controller';
 
 import { CHAT_REPLY_APOLOGY, chatbotControllerProvider } from './chatbot-controller';

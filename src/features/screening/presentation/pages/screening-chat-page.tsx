@@ -219,7 +219,7 @@ export function ScreeningChatPage() {
       </Text>
       <View style={styles.subtitleRow}>
         <View style={styles.dot} />
-        <Text style={styles.subtitle}>TEDUH Panduan Medis</Text>
+        <Text style={styles.subtitle}>Skrining mandiri TEDUH</Text>
       </View>
     </View>
   );
