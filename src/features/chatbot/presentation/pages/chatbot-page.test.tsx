@@ -240,7 +240,7 @@ describe('ChatbotPage', () => {
     expect(screen.queryByText('Penting: ', { exact: false })).toBeNull();
   });
 
-  it('after crisis language pins the crisis card, keeps the notice open, and its call goes through the crisis dialog', async () => {
+  it('after crisis language pins the crisis card in place of the notice, and its call goes through the crisis dialog', async () => {
     const setup = await opened();
     expect(screen.queryByTestId('chat-crisis-card')).toBeNull();
 
@@ -248,8 +248,9 @@ describe('ChatbotPage', () => {
     send();
 
     await screen.findByTestId('chat-crisis-card');
-    expect(screen.getByText('Penting: ', { exact: false })).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Tutup pemberitahuan')).toBeNull();
+    // One way to the hotline on show, not two: the conversation keeps its room.
+    expect(screen.queryByText('Penting: ', { exact: false })).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Hotline 119 ext 8' })).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Hotline 119 ext 8' }));
     expect(screen.getByText('Panggilan Darurat (119)')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Panggil 119' }));
@@ -407,12 +408,16 @@ describe('ChatbotPage', () => {
     const again = await opened(renderChat({ kv, repository }));
     await screen.findByTestId('chat-crisis-card');
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Buka kartu bantuan' })).toBeOnTheScreen(),
+      expect(
+        screen.getByRole('button', { name: 'Kamu tidak sendirian, buka kartu bantuan' }),
+      ).toBeOnTheScreen(),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Hotline 119 ext 8' }));
     expect(screen.getByText('Panggilan Darurat (119)')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Batal'));
-    fireEvent.press(screen.getByRole('button', { name: 'Buka kartu bantuan' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Kamu tidak sendirian, buka kartu bantuan' }),
+    );
     expect(screen.getByText('Jika kamu sedang dalam bahaya', { exact: false })).toBeOnTheScreen();
     expect(again.kv.entries.has('chat_crisis_card_folded')).toBe(false);
   });

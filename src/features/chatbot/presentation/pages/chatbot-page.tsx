@@ -58,6 +58,7 @@ export function ChatbotPage() {
   // One render per frame at most while a reply streams in.
   const chat = useWatchPerFrame(chatbotControllerProvider);
   const auth = useWatch(currentAuthStateProvider);
+  const { height } = useWindowDimensions();
   const online = useWatch(connectivityStatusProvider);
   const crisisFolded = useWatch(chatCrisisFoldProvider);
   const controller = useCallback(
@@ -170,7 +171,7 @@ export function ChatbotPage() {
           <ChatConversation
             state={chat.value}
             list={list}
-            crisis={crisis && !crisisFolded}
+            crisisCardOpen={crisis && !crisisFolded}
             noticeOpen={noticeOpen}
             onResend={resend}
             onCloseNotice={() => setNoticeOpen(false)}
@@ -187,14 +188,21 @@ export function ChatbotPage() {
         )}
         {chat.hasValue && !chat.isLoading ? (
           <View style={styles.bottom}>
-            {crisis ? (
-              <ChatCrisisCard
-                onCallHotline={_callHotline}
-                folded={crisisFolded}
-                onFoldedChange={foldCrisis}
-              />
+            {crisis && crisisFolded ? (
+              <ChatCrisisCard onCallHotline={_callHotline} folded onFoldedChange={foldCrisis} />
             ) : null}
-            {crisis && !crisisFolded ? <ChatSafetyPlanOffer /> : null}
+            {crisis && !crisisFolded ? (
+              // On a small screen the open card and the plan offer would take the whole room
+              // the conversation has: past a share of the height they scroll instead.
+              <ScrollView style={[styles.crisisArea, { maxHeight: height * 0.34 }]}>
+                <ChatCrisisCard
+                  onCallHotline={_callHotline}
+                  folded={false}
+                  onFoldedChange={foldCrisis}
+                />
+                <ChatSafetyPlanOffer />
+              </ScrollView>
+            ) : null}
             {emojiShown ? (
               <ChatEmojiRow
                 onPick={(emoji) => {
@@ -310,7 +318,7 @@ function ChatHeader({
             </>
           ) : (
             <>
-              <Text style={styles.offline}>Offline</Text> • Pesan dikirim saat online
+              <Text style={styles.offline}>Offline</Text> • Pesan disimpan dulu
             </>
           )}
         </Text>
@@ -361,7 +369,7 @@ const keyOf = (message: ChatMessage) => message.id;
 function ChatConversation({
   state,
   list,
-  crisis,
+  crisisCardOpen,
   noticeOpen,
   onCloseNotice,
   onCallHotline,
@@ -371,7 +379,8 @@ function ChatConversation({
   onResend: (key: string) => void;
   state: ChatbotState;
   list: React.RefObject<FlatList<ChatMessage> | null>;
-  crisis: boolean;
+  /** The open crisis card carries the hotline: the notice gives it the room meanwhile. */
+  crisisCardOpen: boolean;
   noticeOpen: boolean;
   onCloseNotice: () => void;
   onCallHotline: () => void;
@@ -391,14 +400,11 @@ function ChatConversation({
   return (
     <View style={styles.body}>
       {state.storedAt === undefined ? null : <ChatStoredNote storedAt={state.storedAt} />}
-      {noticeOpen || crisis ? (
+      {noticeOpen && !crisisCardOpen ? (
         // With large text the notice would push the conversation out of sight and cut off its
         // own hotline link: past a share of the screen it scrolls instead.
         <ScrollView style={[styles.notice, { maxHeight: height * 0.4 }]}>
-          <ChatSafetyNotice
-            onCallHotline={onCallHotline}
-            onClose={crisis ? undefined : onCloseNotice}
-          />
+          <ChatSafetyNotice onCallHotline={onCallHotline} onClose={onCloseNotice} />
         </ScrollView>
       ) : null}
       <FlatList
@@ -436,6 +442,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F8F6' },
   body: { flex: 1 },
   notice: { flexGrow: 0 },
+  crisisArea: { flexGrow: 0 },
   header: {
     minHeight: 64,
     flexDirection: 'row',

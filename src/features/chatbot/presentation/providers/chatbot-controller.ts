@@ -270,6 +270,8 @@ export class ChatbotController extends AsyncNotifier<ChatbotState> {
     const botMessage = this.base.find((m) => m.id === replyId);
     if (botMessage !== undefined)
       await this.store(botMessage, payload.sessionId, 'Storing the reply failed');
+    // The server answered: the device's copy on show gives way to its history.
+    if (this.state.value?.storedAt !== undefined) void this.refreshFromServer();
     return undefined;
   }
 

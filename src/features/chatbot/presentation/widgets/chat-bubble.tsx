@@ -41,9 +41,7 @@ export const ChatBubble = memo(function ChatBubble({ message, onResend }: ChatBu
   if (message.role === MessageRole.user) {
     return (
       <View style={styles.userRow} testID="chat-bubble-user">
-        <View
-          style={[styles.userBubble, kept && styles.userBubbleKept, { maxWidth: width * 0.78 }]}
-        >
+        <View style={[styles.userBubble, { maxWidth: width * 0.78 }]}>
           <Text style={styles.userText}>{message.content}</Text>
         </View>
         <View style={styles.metaRow}>
@@ -93,7 +91,8 @@ function DeliveryLine({ message, onResend }: ChatBubbleProps) {
         : user
           ? DeliveryText.failed
           : null;
-  const canResend = retryKey !== undefined && onResend !== undefined && delivery !== 'sending';
+  // Waiting for the link, it goes by itself: the button is for what failed.
+  const canResend = retryKey !== undefined && onResend !== undefined && delivery === 'failed';
   return (
     <View style={[styles.deliveryRow, user ? styles.deliveryEnd : null]}>
       {label === null ? null : (
@@ -139,8 +138,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  // Not yet with the server: a lighter bubble, so it does not read as sent.
-  userBubbleKept: { opacity: 0.75 },
   userText: { fontFamily: fonts.poppins.regular, fontSize: 14, lineHeight: 21, color: '#FFFFFF' },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   botRow: {

@@ -17,7 +17,8 @@ export interface ChatCrisisCardProps {
 export const CrisisCardText = {
   title: 'Kamu tidak sendirian',
   fold: 'Lipat kartu bantuan',
-  open: 'Buka kartu bantuan',
+  // Starts with the words on show, as a spoken command would name it.
+  open: 'Kamu tidak sendirian, buka kartu bantuan',
 } as const;
 
 /** Pinned above the input once the user's own words speak of crisis or self-harm. */
