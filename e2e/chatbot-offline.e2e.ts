@@ -105,15 +105,10 @@ test('chat offline: a message waits on the device across a reload and lands once
     // The link is back: sent once, and the reply streams as usual.
     const repliesBefore = await page.getByTestId('chat-bubble-bot').count();
     await context.setOffline(false);
-    try {
-      await see(
-        userBubble(page, 'Besok aku ada ujian, rasanya cemas').getByLabel('Terkirim'),
-        30_000,
-      );
-    } catch (error) {
-      console.log('DEBUG bubbles', JSON.stringify(await page.getByTestId('chat-bubble-user').evaluateAll((els) => els.map((e) => e.outerHTML.length + ' ' + (e as HTMLElement).innerText + ' ' + e.innerHTML.includes('Terkirim')))));
-      throw error;
-    }
+    await see(
+      userBubble(page, 'Besok aku ada ujian, rasanya cemas').getByLabel('Terkirim'),
+      30_000,
+    );
     await gone(page.getByText(WAITING, { exact: true }));
     await page.waitForFunction(
       (count) => document.querySelectorAll('[data-testid="chat-bubble-bot"]').length > count,
