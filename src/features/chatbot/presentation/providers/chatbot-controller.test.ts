@@ -373,6 +373,33 @@ describe('refreshFromServer', () => {
     await release();
     await sending;
   });
+  it("shows the device's copy with its time when the server cannot be asked, and the server's history once a message lands", async () => {
+    await start();
+    bed.container.dispose();
+    server.on(routes.current, jsonHandler(503, { message: 'Sibuk' }));
+    bed = await chatbotTestBed({ files: bed.files });
+    await bed.container.read(chatbotControllerProvider.future);
+    expect(current().value?.storedAt).toBeInstanceOf(Date);
+    expect(shown()).toEqual([greeting]);
+
+    server.on(routes.chat, eventStream(token('Ya.'), DONE));
+    server.on(
+      routes.current,
+      jsonHandler(200, {
+        ...sessionJson('s1'),
+        messages: [
+          { content: 'Halo, aku TEDUH AI (s1)', role: 'bot' },
+          { content: 'Halo', role: 'user' },
+          { content: 'Ya.', role: 'bot' },
+        ],
+      }),
+    );
+    await controller().sendMessage('Halo');
+    await until(() => current().value?.storedAt === undefined);
+
+    expect(current().value?.storedAt).toBeUndefined();
+    expect(shown()).toEqual([greeting, [MessageRole.user, 'Halo'], [MessageRole.bot, 'Ya.']]);
+  });
 });
 
 describe('clearSession', () => {
