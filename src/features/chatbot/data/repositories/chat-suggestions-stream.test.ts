@@ -26,7 +26,7 @@ async function read(handler: ReturnType<typeof eventStream>) {
   const pieces: string[] = [];
   const stream = bed.container
     .read(chatbotRepositoryProvider)
-    .chatStream('s1', 'aku panik', (given) => offered.push(given));
+    .chatStream('s1', 'aku panik', { onSuggestions: (given) => offered.push(given) });
   for await (const piece of stream) pieces.push(piece);
   return { pieces, offered };
 }
