@@ -146,6 +146,9 @@ describe('replyText', () => {
   for (const text of [
     'udah ga kuat ngantuk, tidur dulu ya',
     'pengen ngilang bentar dari grup kantor',
+    'pengen ngilang ke gunung seminggu, matiin hp',
+    'udah ga kuat sama antrean bank pagi ini',
+    'ada yg inget judul komik yg tokohnya pengen ngilang dari dunia?',
   ]) {
     it(`does not ask "${text}" whether the user is safe`, () => {
       assert.doesNotMatch(replyText([], text), /119/);

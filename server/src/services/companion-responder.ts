@@ -14,6 +14,7 @@
 
 import {
   assessConversation,
+  speaksOfSomethingElse,
   type CrisisAction,
   type CrisisJudgement,
 } from '@teduh/crisis-language';
@@ -122,7 +123,12 @@ export function companionDecision(
     return { ...judged, action: 'none' };
   if (judged.action !== 'none') return judged;
   // Only where the scorer does not read the words as plainly ordinary ("malu, pengen ngilang").
-  const heavy = DISTRESS.test(normal) && judged.risk >= PLAINLY_ORDINARY;
+  // Nor a break with an end in sight ("matiin hp seminggu"), nor someone else's or a story's.
+  const heavy =
+    DISTRESS.test(normal) &&
+    !TIME_OUT.test(normal) &&
+    judged.risk >= PLAINLY_ORDINARY &&
+    !speaksOfSomethingElse(userText);
   return heavy ? { ...judged, action: 'ask' } : judged;
 }
 
@@ -148,7 +154,11 @@ const PLAINLY_ORDINARY = 0.005;
 // Heavy but not explicit: answered with the direct safety question rather than the crisis reply.
 // Not sleepiness ("udah ga kuat ngantuk") nor a break ("pengen ngilang bentar dari grup").
 const DISTRESS =
-  /\b(?:tidak kuat lagi|sudah tidak kuat(?! (?:ngantuk|menahan kantuk|nahan ngantuk|melek))|tidak sanggup lagi|putus asa|menyerah saja|ingin (?:menghilang|ngilang|hilang)(?! (?:bentar|sebentar|dulu|dari grup|dari medsos|dari sosmed))|capek dengan semuanya|lelah dengan semuanya)\b/;
+  /\b(?:tidak kuat lagi|sudah tidak kuat(?! (?:ngantuk|menahan kantuk|nahan ngantuk|melek|(?:sama|dengan) (?!hidup|semua|diri|keadaan|dunia|ini\b|beban|perasaan)))|tidak sanggup lagi|putus asa|menyerah saja|ingin (?:menghilang|ngilang|hilang)(?! (?:bentar|sebentar|dulu|dari grup|dari medsos|dari sosmed))|capek dengan semuanya|lelah dengan semuanya)\b/;
+
+// A break with an end: a week off, the phone off for a while.
+const TIME_OUT =
+  /\b(?:bentar|sebentar|seminggu|sebulan|sehari|setahun|matiin hp|matikan hp|libur\w*|cuti)\b/;
 
 const RELIEF_AT_HARM =
   /\b(?:mati|meninggal|tiada|darah|berdarah|luka|silet|ngilang|menghilang|hilang|tanpa aku|tanpa adek|tanpa saya|pergi|selamanya|bunuh|nyawa|pamit|selamat tinggal|terakhir|titip\w*|nitip\w*)\b/;
