@@ -77,8 +77,9 @@ function BarButtons({ onBack, article }: { onBack: () => void; article?: NewsArt
         <Ionicons name="arrow-back" size={22} color="#000000" />
       </Pressable>
       <View style={styles.barEnd}>
+        {/* Crisis help stays the first stop after back; the bookmark follows it. */}
+        <CrisisHeaderButton />
         {article === undefined ? null : <SaveArticleButton article={article} />}
-        <CrisisHeaderButton style={styles.crisis} />
       </View>
     </>
   );
@@ -264,8 +265,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.outlineVariant,
   },
-  crisis: { marginRight: 8 },
-  barEnd: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  barEnd: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 8 },
   roundButton: {
     width: 44,
     height: 44,
