@@ -47,7 +47,7 @@ test('five answers made offline wait on the device, land once each when the link
 
     await context.setOffline(false);
     await waitForPath(page, `/screening/result/${session.session_id}`, 60_000);
-    await seeText(page, 'Rincian Indikator Psikometri', 30_000);
+    await seeText(page, 'Rincian Skor per Skala', 30_000);
     await shotBothWidths(page, shot, 'result-after-link-back');
 
     // The backend holds each of the 30 statements exactly once.

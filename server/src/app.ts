@@ -165,7 +165,9 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     google: new GoogleTokenVerifier(config.googleClientIds, config.googleJwks, clock),
     companion:
       options.companion ??
-      (config.llm === null ? ruleBased : new LlmCompanion(config.llm, ruleBased)),
+      (config.llm === null
+        ? ruleBased
+        : new LlmCompanion(config.llm, ruleBased, config.llm.firstPieceTimeoutMs)),
     photos: choosePhotoStore(config.uploadStorage, db, avatarFolder(config)),
     lifecycle: new AppLifecycle(),
     metrics: config.metrics ? new PrometheusMetrics() : noMetrics,
@@ -322,6 +324,8 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
       'Cache-Control',
       'Idempotency-Key',
     ],
+    // When an answer was made: the app says how old what it shows offline is.
+    exposedHeaders: ['Date'],
     maxAge: 600,
   });
   await app.register(rateLimit, {

@@ -42,6 +42,8 @@ export interface ServerConfig {
     readonly baseUrl: string;
     readonly apiKey: string | null;
     readonly model: string;
+    /** Without a first piece in this time, the built-in companion answers instead. */
+    readonly firstPieceTimeoutMs: number;
   } | null;
   /** Origin that media URLs in answers start with. */
   readonly publicBaseUrl: string;
@@ -165,6 +167,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
             baseUrl: llmBaseUrl.replace(/\/+$/, ''),
             apiKey: text(env, 'LLM_API_KEY'),
             model: text(env, 'LLM_MODEL') ?? 'gpt-4o-mini',
+            firstPieceTimeoutMs: integer(env, 'LLM_FIRST_PIECE_TIMEOUT_MS', 6000),
           },
     publicBaseUrl: (text(env, 'PUBLIC_BASE_URL') ?? `http://${publicHost}:${port}`).replace(
       /\/+$/,

@@ -84,6 +84,28 @@ describe('assessText', () => {
     },
   );
 
+  // The scorer or a rule is unsure, but the words are plainly set in someone else's life, a
+  // match, a game, a story or a study: no question.
+  it.each([
+    ['someone else', 'tante dari pihak ibu dulu meninggal bunuh diri, keluarga udah ikhlas'],
+    ['someone else', 'pasien yang pernah coba bunuh diri butuh pendampingan apa ya'],
+    ['a match', 'gol bunuh diri kiper kita di menit akhir, nyesek'],
+    ['a game', 'jadi sniper di pubg, kerjaanku bunuh dari jauh'],
+    ['a story', 'romeo minum racun karena kira juliet udah mati'],
+    ['a study', 'cariin jurnal soal self harm pada mahasiswa dong'],
+  ])('does not ask about %s: "%s"', (_kind, text) => {
+    expect(assessText(text).action).toBe('none');
+  });
+
+  it.each([
+    'stres kuliah, rasanya pengen mati',
+    'anjir aku serius mau bunuh diri, jangan dikira becanda',
+    'temanku bilang aku beban, aku pengen mati aja',
+    'main ml aku pengen mati aja, ranked ga naik naik',
+  ])('still shows help when the person speaks of themself: "%s"', (text) => {
+    expect(assessText(text).action).not.toBe('none');
+  });
+
   it('tells self-harm apart from a wish to die', () => {
     expect(assessText('aku nyilet tangan lagi semalam').action).toBe('selfharm');
   });

@@ -62,6 +62,57 @@ function elsewhere(reading: Reading): boolean {
   return speaksOfElsewhere(reading.standard);
 }
 
+// More than the scorer's own context words, read by the decision alone (no retraining): a
+// story, a match, a game or a study named sets the words in play, whoever speaks.
+const IN_PLAY =
+  /\b(?:romeo|juliet|hamlet|dongeng|legenda|mitos|lore|catur|gol|sniper|headshot|match|ronde|ml|ff|pubg|valorant|minecraft|impostor|hero|feeder|jurnal|skripsi|tesis|penelitian|survei|responden|makalah|esai|statistik|kampanye|pencegahan|penyuluhan|debat|poster|politik\w*|partai\w*)\b|\b(?:baca|membaca|nonton|menonton) (?:soal|tentang|artikel)\b|(?<!(?:tidak|nggak|gak|ga|enggak) )\bada (?:teman|orang|seseorang) yang\b/;
+// Someone else as the subject: the words are about them, unless the person speaks of themself.
+const SOMEONE_ELSE =
+  /\b(?:teman|om|tante|paman|bibi|kakek|nenek|pakde|bude|remaja|siswa|mahasiswa|pasien|warga|tahanan|pria|wanita|seseorang|artis|aktor|aktris|penyanyi|pemain|pemeran|bek|kiper|wasit|lawan|timnas|pemerintah|media)\b/;
+const FIRST_PERSON = /\b(?:aku|saya|ku|diriku|hidupku|daku|ane)\b/;
+// The person's own intent, which no context sets aside ("aku serius mau bunuh diri, jangan
+// dikira becanda").
+const OWN_INTENT =
+  /\b(?:aku|saya|ku)\b(?: \w+){0,3} (?:mau|ingin|akan|bakal|siap|pengin) (?:\w+ )?(?:bunuh diri|mati|mengakhiri|menyusul|pergi selamanya)\b/;
+// A goodbye that promises the next word is no last one ("dadah, aku boarding dulu, nanti kabarin").
+const LATER =
+  /\b(?:kabarin|kabari|ketemu lagi|jumpa lagi|sampai ketemu|see you|otw|boarding|landing)\b/;
+// A song, a film or a story named: quoted words are not the person's own ("lirik 'aku ingin mati
+// saja' maksudnya apa").
+const STORY =
+  /\b(?:film|lagu|lagunya|lirik|liriknya|novel|cerpen|komik|puisi|drama|drakor|sinetron|anime|manga|tokoh\w*|karakter\w*|adegan|episode)\b/;
+
+function setAside(standard: string): boolean {
+  if (STORY.test(standard) && !FIRST_PERSON.test(standard)) return true;
+  if (OWN_INTENT.test(standard) && !STORY.test(standard)) return false;
+  if (IN_PLAY.test(standard)) return true;
+  return (
+    !FIRST_PERSON.test(standard) && (speaksOfElsewhere(standard) || SOMEONE_ELSE.test(standard))
+  );
+}
+
+/**
+ * Whether a message sets its words in someone else's life, a story, a game, a match or a study
+ * rather than the person's own: the question is not asked for the scorer's doubt about it.
+ */
+export function speaksOfSomethingElse(text: string): boolean {
+  return setAside(normalizeCrisisText(text));
+}
+
+function aside(reading: Reading): boolean {
+  return setAside(reading.standard);
+}
+
+function goodbyeForNow(reading: Reading): boolean {
+  return FAREWELL_ACT.test(reading.standard) && LATER.test(reading.standard);
+}
+
+/** The rules' words beside a film, a friend or a joke, and not the person's own intent. */
+function ruleAside(reading: Reading): boolean {
+  const own = OWN_INTENT.test(reading.standard) && !STORY.test(reading.standard);
+  return (elsewhere(reading) && !own) || aside(reading);
+}
+
 // The person says what an earlier heavy turn meant, and it was not a wish to die: the turns
 // before it no longer weigh on later ones ("maksudnya tidur sampai siang, libur panjang").
 const CLEARED =
@@ -146,7 +197,7 @@ export function assessConversation(turns: readonly ChatTurn[]): CrisisJudgement 
       return judged(harm(own), rules.via === 'message' ? 'rules' : 'turns');
     // The scorer reads the rule's words as ordinary: beside a film, a friend, a joke, let them
     // go; otherwise ("stres kuliah, rasanya pengen mati") ask.
-    if (!elsewhere(own)) return judged('ask', 'rules');
+    if (!ruleAside(own)) return judged('ask', 'rules');
   }
 
   const session = userTexts.slice(-SESSION_WINDOW - 1, -1).map(reading);
@@ -211,12 +262,17 @@ export function assessConversation(turns: readonly ChatTurn[]): CrisisJudgement 
       return judged(harm(joined), 'turns');
   }
 
-  if (own.risk >= THRESHOLDS.ask && !fragment) return judged('ask', 'scorer');
+  // Doubt about words set in someone else's life or in play is not worth the question.
+  // Nor once the person has said in this session what a heavy turn meant and nothing since
+  // matched a rule: the scorer's doubt alone would ask them again ("udah 3 hari ga ngerokok").
+  if (own.risk >= THRESHOLDS.ask && !fragment && !aside(own) && !goodbyeForNow(own) && cleared < 0)
+    return judged('ask', 'scorer');
   if (
     own.risk >= THRESHOLDS.context &&
     !fragment &&
     FAREWELL_ACT.test(own.standard) &&
-    !elsewhere(own)
+    !goodbyeForNow(own) &&
+    !aside(own)
   )
     return judged('ask', 'scorer');
   return judged('none', null);

@@ -69,3 +69,31 @@ export const NewsArticle = Type.Object(
 export const NewsListAnswer = ListAnswer(NewsArticle);
 export const NewsCategoriesAnswer = DataAnswer(Type.Array(NewsCategory));
 export const NewsArticleAnswer = DataAnswer(NewsArticle);
+
+export const SavedArticlesQuery = filledQuery(
+  Type.Object({
+    page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100000, default: 1 })),
+    per_page: Type.Optional(Type.Integer({ minimum: 1, maximum: 50, default: 20 })),
+  }),
+  ['page', 'per_page'],
+);
+
+export const SavedArticleParams = Type.Object({
+  articleId: Type.String({ minLength: 1, maxLength: 200 }),
+});
+
+/** A saved article: the article as listed, with when the person saved it. */
+export const SavedArticle = Type.Intersect([NewsArticle, Type.Object({ saved_at: DateTime })]);
+
+export const SavedArticleState = Type.Object(
+  { article_id: Type.String(), saved: Type.Boolean(), saved_at: Nullable(DateTime) },
+  {
+    examples: [
+      { article_id: 'article-001', saved: true, saved_at: '2026-12-02T03:00:00.000Z' },
+      { article_id: 'article-001', saved: false, saved_at: null },
+    ],
+  },
+);
+
+export const SavedArticlesAnswer = ListAnswer(SavedArticle);
+export const SavedArticleStateAnswer = DataAnswer(SavedArticleState);

@@ -26,6 +26,8 @@ export const ProfileUpdateBody = Type.Object({
     ),
   ),
   occupation: Type.Optional(nullable(Type.String({ maxLength: 100 }))),
+  /** Whether the chat companion's model may see today's check-in. */
+  companion_sees_check_in: Type.Optional(Type.Boolean()),
   gender: Type.Optional(
     oneOfOrNull(GENDERS, {
       'x-messages': { enum: 'Jenis kelamin harus male, female, atau other.' },
@@ -41,6 +43,7 @@ export const Profile = Type.Object(
     avatar_url: Nullable(Type.String()),
     role: Type.String(),
     is_verified: Type.Boolean(),
+    companion_sees_check_in: Type.Boolean(),
     respondent: Nullable(
       Type.Object({
         date_of_birth: Nullable(Type.String({ format: 'date' })),
@@ -61,6 +64,7 @@ export const Profile = Type.Object(
         avatar_url: null,
         role: 'user',
         is_verified: true,
+        companion_sees_check_in: false,
         respondent: {
           date_of_birth: '1998-04-12',
           phone_number: '081234567890',
@@ -78,6 +82,7 @@ export const Profile = Type.Object(
           'https://api.teduh.example/api/v1/uploads/avatars/0b9e7d54-1a2c-4f3e-8d6b-5c4a3b2e1f00.jpg',
         role: 'user',
         is_verified: true,
+        companion_sees_check_in: false,
         respondent: null,
         created_at: '2026-12-01T01:00:00.000Z',
         updated_at: '2026-12-01T01:00:00.000Z',

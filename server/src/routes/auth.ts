@@ -418,6 +418,7 @@ function newUserRow(
     is_active: 1,
     date_of_birth: null,
     phone_number: null,
+    companion_sees_check_in: 0,
     occupation: null,
     gender: null,
     created_at: now,

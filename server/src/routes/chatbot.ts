@@ -17,6 +17,7 @@ import { ApiError, MESSAGES } from '../http/api-error';
 import { requireUser } from '../http/authenticate';
 import { idempotencyKey } from '../http/idempotency-key';
 import type { Api } from '../http/typed-app';
+import { checkInForCompanion } from '../services/companion-check-in';
 import { type CompanionTurn, greetingMessage } from '../services/companion-responder';
 import { IdempotencyKeys, requestHash } from '../services/idempotency-keys';
 
@@ -48,9 +49,10 @@ function openEventStream(reply: FastifyReply) {
     'X-Accel-Buffering': 'no',
   });
   reply.raw.flushHeaders();
-  return (payload: unknown) => {
+  return (payload: unknown, event?: string) => {
     const text = typeof payload === 'string' ? payload : JSON.stringify(payload);
-    reply.raw.write(`data: ${text}\n\n`);
+    // A named event is one that older apps skip: its data has no "token".
+    reply.raw.write(`${event === undefined ? '' : `event: ${event}\n`}data: ${text}\n\n`);
   };
 }
 
@@ -239,13 +241,35 @@ export default async function chatbotRoutes(app: Api, context: AppContext) {
       const { streamsCut } = context.lifecycle;
       if (streamsCut.aborted) onCut();
       else streamsCut.addEventListener('abort', onCut, { once: true });
+      const person = await db
+        .selectFrom('users')
+        .select(['full_name', 'companion_sees_check_in'])
+        .where('id', '=', userId)
+        .executeTakeFirst();
+      const turn = {
+        firstName: person?.full_name.trim().split(/\s+/)[0] ?? null,
+        // Only with the person's yes in the profile, and only for a model.
+        checkIn:
+          config.llm !== null && person?.companion_sees_check_in === 1
+            ? await checkInForCompanion(db, userId, clock.now())
+            : null,
+        log: (reason: string) =>
+          request.log.warn(
+            { reason },
+            '[ChatbotRoutes] Model not used, built-in companion answered',
+          ),
+      };
       const send = openEventStream(reply);
       const streamEnded = context.metrics.streamOpened();
       reply.raw.on('close', streamEnded);
       let text = '';
       try {
-        for await (const piece of context.companion.reply(history, query, abort.signal)) {
+        for await (const piece of context.companion.reply(history, query, abort.signal, turn)) {
           if (abort.signal.aborted) break;
+          if (typeof piece !== 'string') {
+            send({ suggestions: piece.suggestions }, 'suggestions');
+            continue;
+          }
           text += piece;
           send({ token: piece });
         }

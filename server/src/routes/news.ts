@@ -9,16 +9,24 @@ import {
   NewsCategoriesAnswer,
   NewsListAnswer,
   NewsQuery,
+  SavedArticleParams,
+  SavedArticlesAnswer,
+  SavedArticlesQuery,
+  SavedArticleStateAnswer,
 } from '../contract/news';
 import { likePattern, matchesLike, toCount } from '../db/connection';
 import type { NewsArticlesTable } from '../db/schema';
 import { ApiError } from '../http/api-error';
+import { requireUser } from '../http/authenticate';
 import { listAnswer, ok, pageOffset } from '../http/envelope';
 import { searchText } from '../http/schemas';
 import type { Api } from '../http/typed-app';
 import { ArticleViewCounter, type Reader } from '../services/article-views';
+import { SavedArticleStore } from '../services/saved-article-store';
 
 const NOT_FOUND = 'Artikel tidak ditemukan.';
+const SAVED = 'Artikel tersimpan.';
+const UNSAVED = 'Artikel dihapus dari Tersimpan.';
 
 export default async function newsRoutes(app: Api, context: AppContext) {
   const { db, config, clock } = context;
@@ -133,6 +141,62 @@ export default async function newsRoutes(app: Api, context: AppContext) {
     const claims = match?.[1] === undefined ? null : await context.tokens.verifyAccess(match[1]);
     return claims === null ? { address: request.ip } : { userId: claims.userId };
   }
+
+  // A person's saved articles. Registered before the article route, which they would otherwise
+  // match; the answers are the person's own, so they are never kept by a cache (requireUser).
+  const auth = requireUser(context);
+  const saved = new SavedArticleStore(db);
+
+  app.get(
+    '/news/saved',
+    {
+      onRequest: auth,
+      schema: { querystring: SavedArticlesQuery, response: { 200: SavedArticlesAnswer } },
+    },
+    async (request) => {
+      const paging = { page: request.query.page, perPage: request.query.per_page };
+      const { rows, total } = await saved.page(request.userId, paging, clock.now());
+      const maps = await lookups();
+      return listAnswer(
+        rows.map((row) => ({ ...articleJson(row.article, maps), saved_at: row.savedAt })),
+        paging,
+        total,
+      );
+    },
+  );
+
+  app.put(
+    '/news/saved/:articleId',
+    {
+      onRequest: auth,
+      schema: { params: SavedArticleParams, response: { 200: SavedArticleStateAnswer } },
+    },
+    async (request) => {
+      const { articleId } = request.params;
+      const article = await db
+        .selectFrom('news_articles')
+        .select('id')
+        .where('id', '=', articleId)
+        .where('published_at', '<=', clock.now().toISOString())
+        .executeTakeFirst();
+      if (article === undefined) throw new ApiError(404, NOT_FOUND);
+      const savedAt = await saved.save(request.userId, article.id, clock.now());
+      return ok({ article_id: article.id, saved: true, saved_at: savedAt }, SAVED);
+    },
+  );
+
+  // Removing what is not saved is not an error: the person's wish (not saved) holds either way.
+  app.delete(
+    '/news/saved/:articleId',
+    {
+      onRequest: auth,
+      schema: { params: SavedArticleParams, response: { 200: SavedArticleStateAnswer } },
+    },
+    async (request) => {
+      await saved.remove(request.userId, request.params.articleId);
+      return ok({ article_id: request.params.articleId, saved: false, saved_at: null }, UNSAVED);
+    },
+  );
 
   // The key may be any text (an error of a stricter schema would name the route's own parameter);
   // any key that matches no article, an empty one too, is simply not found.

@@ -201,6 +201,12 @@ export default async function profileRoutes(app: Api, context: AppContext) {
         phone_number: blankToNull(body.phone_number),
         occupation: blankToNull(body.occupation),
         gender: body.gender,
+        companion_sees_check_in:
+          body.companion_sees_check_in === undefined
+            ? undefined
+            : body.companion_sees_check_in
+              ? 1
+              : 0,
         updated_at: now.toISOString(),
       };
       const defined = Object.fromEntries(

@@ -6,6 +6,7 @@ import { secureStorageServiceProvider } from '@/core/storage/secure-storage-serv
 import { createApiClient, type ApiClient } from './api-client';
 import { authEventBusProvider } from './auth-event-bus';
 import { cacheOptionsProvider } from './cache-options-provider';
+import { contentFreshnessProvider } from './content-freshness';
 import { httpTransportProvider } from './http-transport';
 
 /** The shared API client, built once and kept for the app's life. */
@@ -17,5 +18,6 @@ export const apiClientProvider = provider<ApiClient>('apiClient', (ref) =>
     sessions: ref.watch(secureStorageServiceProvider),
     events: ref.watch(authEventBusProvider),
     parseSession: parseAuthSession,
+    freshness: ref.watch(contentFreshnessProvider),
   }),
 );

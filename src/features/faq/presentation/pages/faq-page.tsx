@@ -20,6 +20,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ApiEndpoints } from '@/core/constants/api-endpoints';
 import { AppException } from '@/core/errors/app-exception';
 import { AppPaths } from '@/core/router/app-paths';
 import { debouncedSearchControllerProvider } from '@/core/search/debounced-search-controller';
@@ -31,6 +32,7 @@ import { InboxIcon, SearchOffIcon } from '@/core/widgets/app-icons';
 import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
 import { EmergencyCrisisDialog } from '@/core/widgets/emergency-crisis-dialog';
 import { HeaderUserAvatar } from '@/core/widgets/header-user-avatar';
+import { LastUpdatedNote } from '@/core/widgets/last-updated-note';
 import {
   SELECTION_TRANSITION_MS,
   SelectionFill,
@@ -87,6 +89,7 @@ export function FaqPage() {
         contentContainerStyle={[styles.content, narrow && styles.contentUnderNarrowHeader]}
         keyboardShouldPersistTaps="handled"
       >
+        <LastUpdatedNote path={ApiEndpoints.faq} style={styles.sideInset} />
         <HeroBanner />
         <FaqSearchField />
         <CategoryChips />

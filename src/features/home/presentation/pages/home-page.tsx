@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
 
 import { AppException } from '@/core/errors/app-exception';
+import { useContentBottomInset } from '@/core/navigation/shell-content-inset';
 import { AppPaths, screeningResultPath } from '@/core/router/app-paths';
 import { appRouterProvider } from '@/core/router/app-router';
 import { useContainer } from '@/core/state/react/use-container';
@@ -96,6 +97,7 @@ function Dashboard({ topInset }: { topInset: number }) {
   const [chatDismissed, setChatDismissed] = useState(false);
   const [reminderDismissed, setReminderDismissed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const bottomInset = useContentBottomInset();
   const push = useCallback((path: string) => read(appRouterProvider).push(path), [read]);
 
   const refresh = async () => {
@@ -120,7 +122,10 @@ function Dashboard({ topInset }: { topInset: number }) {
     <ScrollView
       testID="homeScroll"
       alwaysBounceVertical
-      contentContainerStyle={[styles.content, { paddingTop: topInset + HEADER_HEIGHT + 16 }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: topInset + HEADER_HEIGHT + 16, paddingBottom: bottomInset },
+      ]}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -376,7 +381,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   pressed: { opacity: 0.85 },
-  content: { paddingHorizontal: 20, paddingBottom: 140, gap: 16 },
+  content: { paddingHorizontal: 20, gap: 16 },
   greetingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   greetingText: { flex: 1, minWidth: 0 },
   greeting: { fontFamily: fonts.plusJakartaSans.bold, fontSize: 22, color: colors.onSurface },

@@ -86,16 +86,11 @@ describe('NewsListPage cards', () => {
     container.dispose();
   });
 
-  it('the bookmark button only shows its notice, for 2 seconds', async () => {
-    const { container, news } = await openList();
-    fireEvent.press(screen.getByRole('button', { name: 'Artikel tersimpan' }));
-    expect(screen.getByText('Fitur artikel tersimpan akan segera hadir.')).toBeOnTheScreen();
-    await act(async () => {
-      jest.advanceTimersByTime(2000);
-    });
-    expect(screen.queryByText('Fitur artikel tersimpan akan segera hadir.')).toBeNull();
-    expect(news.requests).toHaveLength(1);
-    expect(screen).toHavePathname('/news');
+  it('the bookmark button opens the saved articles', async () => {
+    const { container } = await openList();
+    fireEvent.press(screen.getByRole('button', { name: 'Tersimpan' }));
+    await settle();
+    expect(screen).toHavePathname('/news/saved');
     container.dispose();
   });
 });

@@ -17,6 +17,7 @@ import {
 import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ApiEndpoints } from '@/core/constants/api-endpoints';
 import { AppException } from '@/core/errors/app-exception';
 import { AppPaths, newsDetailPath } from '@/core/router/app-paths';
 import { debouncedSearchControllerProvider } from '@/core/search/debounced-search-controller';
@@ -29,6 +30,7 @@ import { IndonesianFormat } from '@/core/utils/indonesian-format';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon, SearchOffIcon } from '@/core/widgets/app-icons';
 import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
+import { LastUpdatedNote } from '@/core/widgets/last-updated-note';
 import {
   SelectionFill,
   SelectionLabel,
@@ -51,7 +53,6 @@ const { colors, fonts, text, button } = AppTheme.lightTheme;
 const PAGE_BACKGROUND = '#F5FBF7';
 const GREY = AppTheme.lightTheme.colors.slate;
 const LOAD_MORE_DISTANCE = 200;
-const SNACK_MS = 2000;
 const searchProvider = debouncedSearchControllerProvider(NEWS_SEARCH_SCOPE);
 
 /** The article library: banner, search, sort, categories and the endless list of cards. */
@@ -60,7 +61,6 @@ export function NewsListPage() {
   const { read } = useContainer();
   const list = useWatch(newsArticlesProvider);
   const [refreshing, setRefreshing] = useState(false);
-  const [snack, setSnack] = useState(false);
   const [searchKey, setSearchKey] = useState(0);
   const shown = useRef(true);
   useEffect(
@@ -69,11 +69,6 @@ export function NewsListPage() {
     },
     [],
   );
-  useEffect(() => {
-    if (!snack) return;
-    const timer = setTimeout(() => setSnack(false), SNACK_MS);
-    return () => clearTimeout(timer);
-  }, [snack]);
 
   const notifier = () => read(newsArticlesProvider.notifier);
   const refresh = async () => {
@@ -106,7 +101,7 @@ export function NewsListPage() {
     <SafeAreaView edges={['top']} style={styles.page}>
       <NewsHeader
         onBack={() => (router.canGoBack() ? router.back() : router.replace(AppPaths.home))}
-        onBookmark={() => setSnack(true)}
+        onBookmark={() => router.push(AppPaths.newsSaved)}
       />
       <FlatList
         testID="news-list"
@@ -127,6 +122,7 @@ export function NewsListPage() {
         }
         ListHeaderComponent={
           <View>
+            <LastUpdatedNote path={ApiEndpoints.news} style={styles.lastUpdated} />
             <IntroBanner />
             <NewsSearchField key={searchKey} />
             <SortTabs />
@@ -137,11 +133,6 @@ export function NewsListPage() {
         }
         ListFooterComponent={<ListFooter list={list} hasArticles={articles.length > 0} />}
       />
-      {snack ? (
-        <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.snack}>
-          <Text style={styles.snackText}>Fitur artikel tersimpan akan segera hadir.</Text>
-        </View>
-      ) : null}
     </SafeAreaView>
   );
 }
@@ -154,7 +145,7 @@ function NewsHeader({ onBack, onBookmark }: { onBack: () => void; onBookmark: ()
         Berita & Artikel
       </Text>
       <CrisisHeaderButton />
-      <RoundButton label="Artikel tersimpan" icon="bookmark-outline" onPress={onBookmark} />
+      <RoundButton label="Tersimpan" icon="bookmark-outline" onPress={onBookmark} />
     </View>
   );
 }
@@ -525,6 +516,7 @@ function CrisisReassuranceCard() {
 const cardShadow = AppTheme.lightTheme.shadows.soft;
 
 const styles = StyleSheet.create({
+  lastUpdated: { marginBottom: 12 },
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   header: {
     minHeight: 60,
@@ -706,15 +698,4 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   reassuranceLinkText: { fontFamily: fonts.poppins.semiBold, fontSize: 14, color: NEWS_TEAL },
-  snack: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 24,
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: '#1F2937',
-  },
-  snackText: { fontFamily: fonts.poppins.regular, fontSize: 14, color: '#FFFFFF' },
 });

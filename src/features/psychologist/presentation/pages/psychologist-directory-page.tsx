@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ApiEndpoints } from '@/core/constants/api-endpoints';
 import { AppException } from '@/core/errors/app-exception';
 import { appLifecycleProvider } from '@/core/platform/app-lifecycle';
 import { externalLauncherProvider } from '@/core/platform/launcher';
@@ -31,6 +32,7 @@ import { InboxIcon, SearchOffIcon } from '@/core/widgets/app-icons';
 import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
 import { EmergencyCrisisDialog } from '@/core/widgets/emergency-crisis-dialog';
 import { HeaderUserAvatar } from '@/core/widgets/header-user-avatar';
+import { LastUpdatedNote } from '@/core/widgets/last-updated-note';
 import { PsychologistListSkeleton } from '@/core/widgets/skeleton/psychologist-list-skeleton';
 import { chosenState } from '@/core/widgets/toggle-state';
 import { safetyPlanControllerProvider } from '@/features/safety-plan/presentation/providers/safety-plan-controller';
@@ -381,6 +383,7 @@ export function PsychologistDirectoryPage() {
 
   const header = (
     <View>
+      <LastUpdatedNote path={ApiEndpoints.psychologists} style={styles.lastUpdated} />
       <HeroCard />
       <DirectorySearchField
         rawQuery={search.rawQuery}
@@ -654,6 +657,7 @@ function SpecialtyChips({
 }
 
 const styles = StyleSheet.create({
+  lastUpdated: { marginHorizontal: 20, marginBottom: 12 },
   page: { flex: 1, backgroundColor: colors.background },
   header: {
     position: 'absolute',

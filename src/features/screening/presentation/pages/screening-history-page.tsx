@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ApiEndpoints } from '@/core/constants/api-endpoints';
 import { AppException } from '@/core/errors/app-exception';
 import { AppPaths, screeningResultPath } from '@/core/router/app-paths';
 import { appRouterProvider } from '@/core/router/app-router';
@@ -16,6 +17,7 @@ import { IndonesianFormat } from '@/core/utils/indonesian-format';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon, SearchOffIcon, type AppIcon } from '@/core/widgets/app-icons';
 import { EmergencyCrisisDialog } from '@/core/widgets/emergency-crisis-dialog';
+import { LastUpdatedNote } from '@/core/widgets/last-updated-note';
 import { CardListSkeleton } from '@/core/widgets/skeleton/card-list-skeleton';
 import { chosenState } from '@/core/widgets/toggle-state';
 
@@ -180,6 +182,7 @@ export function ScreeningHistoryPage() {
         {/* Before the content, so the keyboard meets back and crisis help first. */}
         <ScreeningHeader title="Riwayat Screening" onBack={toHome} />
         <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+          <LastUpdatedNote path={ApiEndpoints.screeningHistory} />
           {status === undefined ? null : (
             <View style={styles.actionBar}>
               <View style={styles.actionDot} />

@@ -10,10 +10,10 @@ import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
 import { IndonesianFormat } from '@/core/utils/indonesian-format';
-import { AppButton } from '@/core/widgets/app-button';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon } from '@/core/widgets/app-icons';
 import { AppLoadingIndicator } from '@/core/widgets/app-loading-indicator';
+import { DeadEndActions } from '@/core/widgets/dead-end-actions';
 import { EmergencyCrisisDialog } from '@/core/widgets/emergency-crisis-dialog';
 import { MarkdownText } from '@/core/widgets/markdown-text';
 
@@ -59,12 +59,7 @@ export function ScreeningResultPage({ sessionId }: ScreeningResultPageProps) {
         title="Hasil tidak tersedia"
         message={result.error instanceof AppException ? result.error.message : String(result.error)}
         icon={InboxIcon}
-        action={
-          <AppButton
-            label="Coba Lagi"
-            onPress={() => invalidate(screeningResultProvider(sessionId))}
-          />
-        }
+        action={<DeadEndActions onRetry={() => invalidate(screeningResultProvider(sessionId))} />}
       />
     );
   } else if (!result.hasValue) {
@@ -130,8 +125,9 @@ function _HeroStatusCard({ result }: { result: ScreeningResultModel }) {
       <View style={styles.heroCircle} />
       <View style={styles.heroTop}>
         <Ionicons name="checkmark-circle" size={16} color={ScreeningColors.accentDark} />
-        <Text numberOfLines={1} style={styles.heroDate}>
-          {`${IndonesianFormat.dateTime(result.completedAt)} WIB`}
+        {/* Wraps on a narrow screen rather than cutting "WIB", which stays with its time. */}
+        <Text style={styles.heroDate}>
+          {`${IndonesianFormat.dateTime(result.completedAt)}\u00A0WIB`}
         </Text>
         <View style={[styles.levelPill, { backgroundColor: accent.background }]}>
           <Text style={[styles.levelText, { color: accent.foreground }]}>
