@@ -49,6 +49,7 @@ import { GoogleTokenVerifier } from './services/google-verifier';
 import { DevelopmentMailTransport, type MailTransport, SmtpMailTransport } from './services/mailer';
 import { noMetrics, PrometheusMetrics } from './services/metrics';
 import { OneTimeCodeService } from './services/one-time-codes';
+import { setPasswordHashThreads } from './services/passwords';
 import { choosePhotoStore } from './services/photo-store';
 import { RateLimitCounters } from './services/rate-limit-counters';
 import { TokenService } from './services/tokens';
@@ -132,6 +133,8 @@ function chooseMail(config: ServerConfig): MailTransport {
 export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   const { config } = options;
   const clock = options.clock ?? systemClock;
+  // The hashing threads are one pool for the process; an app started later sets it anew.
+  setPasswordHashThreads(config.passwordHashThreads);
   // Assigned below; a lost connection can only be reported once the app (and its log) exists.
   let log: FastifyBaseLogger | null = null;
   const db: Db = openDatabase(config, (error) =>

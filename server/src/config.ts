@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -59,6 +60,8 @@ export interface ServerConfig {
   readonly shutdownGraceMs: number;
   /** Whether Prometheus metrics are served at /metrics. */
   readonly metrics: boolean;
+  /** Worker threads that hash passwords; 0 leaves hashing to Node's own scrypt (libuv's pool). */
+  readonly passwordHashThreads: number;
 }
 
 const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
@@ -187,5 +190,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 10_000),
     metrics: text(env, 'METRICS') === '1',
+    passwordHashThreads: integer(env, 'PASSWORD_HASH_THREADS', availableParallelism()),
   };
 }

@@ -3,6 +3,7 @@ import { randomBytes, scryptSync } from 'node:crypto';
 import { availableParallelism } from 'node:os';
 import { describe, it } from 'node:test';
 
+import { startServer } from './helpers';
 import { hashPassword, passwordHashing, verifyPassword } from '../src/services/passwords';
 
 describe('password hashing', () => {
@@ -42,5 +43,23 @@ describe('password hashing', () => {
     assert.equal(passwordHashing.threads, Math.min(jobs, availableParallelism()));
     assert.ok(ticks > 0, 'the event loop never ran while hashing');
     assert.equal(await verifyPassword('kata-sandi-3', hashes[3]!), true);
+  });
+
+  it('takes its thread count from PASSWORD_HASH_THREADS, and with 0 hashes with no thread of its own', async () => {
+    for (const threads of [2, 0]) {
+      const server = await startServer({ env: { PASSWORD_HASH_THREADS: String(threads) } });
+      try {
+        assert.equal(server.config.passwordHashThreads, threads);
+        const hashes = await Promise.all(
+          Array.from({ length: 6 }, (_, i) => hashPassword(`kata-sandi-${i}`)),
+        );
+        assert.equal(passwordHashing.size, threads);
+        assert.equal(passwordHashing.threads, threads);
+        assert.equal(await verifyPassword('kata-sandi-5', hashes[5]!), true);
+        assert.equal(await verifyPassword('kata-sandi-4', hashes[5]!), false);
+      } finally {
+        await server.close();
+      }
+    }
   });
 });

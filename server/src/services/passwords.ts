@@ -1,4 +1,4 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 import { ScryptPool } from './scrypt-pool';
 
@@ -11,13 +11,28 @@ const KEY_LENGTH = 64;
 /** The threads that hash passwords, shared by every app in the process. */
 export const passwordHashing = new ScryptPool();
 
+/**
+ * Threads for password hashing (PASSWORD_HASH_THREADS); 0 hashes with Node's own asynchronous
+ * scrypt on libuv's pool, as the server did before it had threads of its own, so that the two can
+ * be measured against each other.
+ */
+export function setPasswordHashThreads(threads: number): void {
+  passwordHashing.resize(threads);
+}
+
 function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
-  return passwordHashing.derive({
+  const job = {
     password: password.normalize('NFKC'),
     salt,
     keyLength: KEY_LENGTH,
     options: { N: n, r, p, maxmem: 64 * 1024 * 1024 },
-  });
+  };
+  if (passwordHashing.size > 0) return passwordHashing.derive(job);
+  return new Promise((resolve, reject) =>
+    scrypt(job.password, job.salt, job.keyLength, job.options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
+  );
 }
 
 /** Hash text of the form scrypt$N$r$p$salt$key (salt and key base64url). */

@@ -46,7 +46,18 @@ export class ScryptPool {
   private readonly slots: Slot[] = [];
   private readonly queue: Pending[] = [];
 
-  constructor(readonly size: number = availableParallelism()) {}
+  constructor(private limit: number = availableParallelism()) {}
+
+  get size(): number {
+    return this.limit;
+  }
+
+  /** Sets how many threads may run; threads over the number stop once their job is done. */
+  resize(size: number): void {
+    this.limit = size;
+    for (const slot of this.slots.filter((s) => s.current === null)) this.retireIfOver(slot);
+    this.dispatch();
+  }
 
   /** Threads started so far: one more for each job that found every thread busy, up to `size`. */
   get threads(): number {
@@ -71,7 +82,7 @@ export class ScryptPool {
     while (this.queue.length > 0) {
       const slot =
         this.slots.find((s) => s.current === null) ??
-        (this.slots.length < this.size ? this.start() : null);
+        (this.slots.length < this.limit ? this.start() : null);
       if (slot === null) return;
       const pending = this.queue.shift()!;
       slot.current = pending;
@@ -92,6 +103,7 @@ export class ScryptPool {
       worker.unref();
       if (answer.key !== undefined) pending?.resolve(Buffer.from(answer.key));
       else pending?.reject(new Error(answer.error ?? 'scrypt failed'));
+      this.retireIfOver(slot);
       this.dispatch();
     });
     worker.on('error', (error) => {
@@ -102,5 +114,11 @@ export class ScryptPool {
     });
     this.slots.push(slot);
     return slot;
+  }
+
+  private retireIfOver(slot: Slot): void {
+    if (this.slots.length <= this.limit) return;
+    this.slots.splice(this.slots.indexOf(slot), 1);
+    void slot.worker.terminate();
   }
 }
