@@ -2,8 +2,10 @@
 // chunk that the page loads up front, so a library used by any two later screens (animations,
 // gestures, sheets) is paid for before the first screen shows. Here only the start chunks (the
 // root layout and the routes shown at start) load up front, whole and in the page's first
-// scripts; a module that only later screens share goes into one shared chunk that loads together
-// with the first route chunk that needs it.
+// scripts; a module that only later screens share goes into a shared chunk that loads together
+// with the first route chunk that needs it. What the screens right after the start (onboarding,
+// login) share with others has a shared chunk of its own, so that those screens never wait for
+// what only the rest of the app uses.
 //
 // Expo has no option for this, and the splitting step is private to its serializer module, so
 // that module is loaded with the one call replaced. The replaced text is checked: an Expo update
@@ -15,14 +17,14 @@ const path = require('path');
 const CALL = 'const commonChunk = extractCommonChunk(chunks, graph, options);';
 const HOOK = 'const commonChunk = exports.__splitSharedChunks(chunks, graph, options, Chunk);';
 
-/** Chunk paths loaded with the shared chunk, keyed by the chunk that needs it. */
+/** The shared chunks a route chunk loads with, keyed by that chunk. */
 const sharedChunkOf = new WeakMap();
 
 function isStart(chunk, isStartFile) {
   return [...chunk.entries].some((entry) => isStartFile(entry.path));
 }
 
-function splitSharedChunks(isStartFile) {
+function splitSharedChunks(isStartFile, isEarlyFile = () => false) {
   return (chunks, graph, options, Chunk) => {
     const asyncChunks = [...chunks].filter((chunk) => !chunk.sealed && chunk.isAsync);
     const users = new Map();
@@ -44,11 +46,20 @@ function splitSharedChunks(isStartFile) {
       if (!upFront.has(dep)) later.add(dep);
       for (const chunk of using) chunk.deps.delete(dep);
     }
-    if (later.size > 0) {
-      const shared = new Chunk('/__shared.js', later, graph, options, true, true);
-      for (const [dep, using] of users) {
-        if (!later.has(dep)) continue;
-        for (const chunk of using) sharedChunkOf.set(chunk, shared);
+    const early = new Set();
+    const rest = new Set();
+    for (const dep of later) {
+      (users.get(dep).some((chunk) => isStart(chunk, isEarlyFile)) ? early : rest).add(dep);
+    }
+    for (const [name, deps] of [
+      ['/__shared-early.js', early],
+      ['/__shared.js', rest],
+    ]) {
+      if (deps.size === 0) continue;
+      const shared = new Chunk(name, deps, graph, options, true, true);
+      const needing = new Set([...deps].flatMap((dep) => users.get(dep)));
+      for (const chunk of needing) {
+        sharedChunkOf.set(chunk, [...(sharedChunkOf.get(chunk) ?? []), shared]);
       }
       chunks.add(shared);
     }
@@ -64,14 +75,13 @@ function patchChunk(Chunk) {
   Chunk.prototype.getAsyncChunkTargets = function (chunkByPath) {
     const found = targets.call(this, chunkByPath);
     for (const target of [...found]) {
-      const shared = sharedChunkOf.get(target);
-      if (shared) found.add(shared);
+      for (const shared of sharedChunkOf.get(target) ?? []) found.add(shared);
     }
     return found;
   };
   const computePaths = Chunk.prototype.getComputedPathsForAsyncDependencies;
-  // A route chunk that needs the shared chunk is named with it: [shared, route] (see
-  // async-require.js, which loads both).
+  // A route chunk that needs shared chunks is named with them: [...shared, route] (see
+  // async-require.js, which loads them all).
   Chunk.prototype.getComputedPathsForAsyncDependencies = function (chunksByPath, filenames) {
     const computed = computePaths.call(this, chunksByPath, filenames);
     if (computed === null) return computed;
@@ -81,7 +91,7 @@ function patchChunk(Chunk) {
       if (!shared) continue;
       // The same base URL as the route chunk's own.
       const base = url.slice(0, url.length - filenames.get(target).length);
-      computed[modulePath] = [base + filenames.get(shared), url];
+      computed[modulePath] = [...shared.map((chunk) => base + filenames.get(chunk)), url];
     }
     return computed;
   };
@@ -89,9 +99,9 @@ function patchChunk(Chunk) {
 
 /**
  * Installs the split for web exports; `isStartFile(absolutePath)` tells the files whose chunks
- * the first screen loads.
+ * the first screen loads, `isEarlyFile` those of the screens that follow it.
  */
-function installLazySharedChunks(isStartFile) {
+function installLazySharedChunks(isStartFile, isEarlyFile) {
   const expoConfigDir = path.dirname(
     require.resolve('@expo/metro-config/package.json', {
       paths: [path.dirname(require.resolve('expo/metro-config'))],
@@ -110,7 +120,7 @@ function installLazySharedChunks(isStartFile) {
   patched.filename = file;
   patched.paths = Module._nodeModulePaths(path.dirname(file));
   patched._compile(source.replace(CALL, HOOK), file);
-  patched.exports.__splitSharedChunks = splitSharedChunks(isStartFile);
+  patched.exports.__splitSharedChunks = splitSharedChunks(isStartFile, isEarlyFile);
   patchChunk(patched.exports.Chunk);
   original.graphToSerialAssetsAsync = patched.exports.graphToSerialAssetsAsync;
   original.__splitSharedChunks = patched.exports.__splitSharedChunks;
