@@ -49,10 +49,10 @@ function split() {
   const chunks = new Set<FakeChunk>([start, loginChunk, otpChunk, onboardingChunk, registerChunk]);
   const common = splitSharedChunks(
     (file: string) => file === layout.path,
-    (file: string) => file === onboarding.path,
+    (file: string) => (file === onboarding.path ? 'onboarding' : undefined),
   )(chunks, null, null, FakeChunk);
   const shared = [...chunks].find((c) => c.name === '/__shared.js');
-  const early = [...chunks].find((c) => c.name === '/__shared-early.js');
+  const early = [...chunks].find((c) => c.name === '/__shared-early-onboarding.js');
   return { common, shared, early, start, loginChunk, otpChunk, onboardingChunk, registerChunk };
 }
 
