@@ -3,19 +3,24 @@ import { parseAuthSession } from '@/core/session/parse-auth-session';
 import { provider } from '@/core/state/provider';
 import { secureStorageServiceProvider } from '@/core/storage/secure-storage-service';
 
-import { createApiClient, type ApiClient } from './api-client';
+import type { ApiClient } from './api-client';
 import { authEventBusProvider } from './auth-event-bus';
 import { cacheOptionsProvider } from './cache-options-provider';
 import { httpTransportProvider } from './http-transport';
+import { lazyApiClient } from './lazy-api-client';
 
-/** The shared API client, built once and kept for the app's life. */
-export const apiClientProvider = provider<ApiClient>('apiClient', (ref) =>
-  createApiClient({
+/**
+ * The shared API client, kept for the app's life. It is built on its first request: axios and the
+ * interceptors load then, not with the start.
+ */
+export const apiClientProvider = provider<ApiClient>('apiClient', (ref) => {
+  const deps = {
     baseUrl: EnvConfig.baseUrl,
     transport: ref.watch(httpTransportProvider),
     cacheOptions: ref.watch(cacheOptionsProvider),
     sessions: ref.watch(secureStorageServiceProvider),
     events: ref.watch(authEventBusProvider),
     parseSession: parseAuthSession,
-  }),
-);
+  };
+  return lazyApiClient(() => import('./api-client').then((m) => m.createApiClient(deps)));
+});
