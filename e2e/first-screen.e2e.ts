@@ -29,7 +29,7 @@ test('before any script runs the page shows the splash, and the favicon is an ic
   }
 });
 
-test('the app takes over from the page splash, served compressed and cached as a host would', async () => {
+test('the app takes over the page splash in place, served compressed and cached as a host would', async () => {
   const served: { path: string; encoding?: string; cache?: string }[] = [];
   await runJourney(browser.current, 'first-screen', '/', async ({ page, shot }) => {
     page.on('response', (response) => {
@@ -43,9 +43,11 @@ test('the app takes over from the page splash, served compressed and cached as a
     });
     await waitForPath(page, '/splash');
     await see(page.getByRole('img', { name: /TEDUH/i }));
-    await gone(page.locator('#teduh-boot-splash'));
+    // The app's splash keeps the page's logo in place rather than painting its own.
+    assert.equal(await page.locator('#teduh-boot-splash img').count(), 1);
     await shot('app-splash-after-hand-over');
     await see(page.getByText(/Kenali Dirimu\s*Lebih Baik/), 20_000);
+    await gone(page.locator('#teduh-boot-splash'));
   });
   // The page itself came before the listener; a script and the fonts stand for the rest.
   const script = served.find((s) => s.path.endsWith('.js'));

@@ -5,8 +5,10 @@ export function bootSplashShowing(): boolean {
   return false;
 }
 
-/** Takes the page's splash away once it has finished its animation and the app's is drawn. */
-export function handOverBootSplash(): void {}
+/** Keeps the page's splash as the app's own until the returned release is called. */
+export function holdBootSplash(): () => void {
+  return () => {};
+}
 
 /** Takes the page's splash away now (start-up failed, or no splash screen came). */
 export function dropBootSplash(): void {}
