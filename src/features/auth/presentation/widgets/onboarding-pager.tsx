@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -42,8 +42,8 @@ export function OnboardingPager({
   const width = useSharedValue(pageWidth);
   const offset = useSharedValue(0);
   const dragStart = useSharedValue(0);
-  // The page a swipe settled on: the row is already going there.
-  const swipedTo = useRef(index);
+  // The page the row is going to: a swipe's own, which needs no second animation.
+  const settledPage = useSharedValue(index);
 
   useEffect(() => {
     // A resized window keeps the current page in place.
@@ -54,41 +54,42 @@ export function OnboardingPager({
   }, [pageWidth]);
 
   useEffect(() => {
-    if (swipedTo.current === index) return;
-    swipedTo.current = index;
+    if (settledPage.get() === index) return;
+    settledPage.set(index);
     offset.set(withTiming(-index * pageWidth, { duration: pageChangeMs, easing: easeInOutCubic }));
     // Only a new page from outside animates; a new width is placed above.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index]);
 
-  const pan = useMemo(() => {
-    const settled = (target: number) => {
-      swipedTo.current = target;
-      onIndexChange(target);
-    };
-    return Gesture.Pan()
-      .withTestId('onboardingPager')
-      .activeOffsetX([-12, 12])
-      .failOffsetY([-16, 16])
-      .onStart(() => {
-        dragStart.set(offset.get());
-      })
-      .onUpdate((event) => {
-        const min = -lastPage * width.get();
-        const next = dragStart.get() + event.translationX;
-        // Past the first and last page the row follows at a third of the finger's pace.
-        offset.set(next > 0 ? next / 3 : next < min ? min + (next - min) / 3 : next);
-      })
-      .onEnd((event) => {
-        const startPage = Math.round(-dragStart.get() / width.get());
-        let target = Math.round(-offset.get() / width.get());
-        if (event.velocityX < -flickVelocity) target = startPage + 1;
-        if (event.velocityX > flickVelocity) target = startPage - 1;
-        target = Math.min(Math.max(target, 0), lastPage);
-        offset.set(withTiming(-target * width.get(), { duration: settleMs, easing: easeOutCubic }));
-        scheduleOnRN(settled, target);
-      });
-  }, [dragStart, lastPage, offset, onIndexChange, width]);
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId('onboardingPager')
+        .activeOffsetX([-12, 12])
+        .failOffsetY([-16, 16])
+        .onStart(() => {
+          dragStart.set(offset.get());
+        })
+        .onUpdate((event) => {
+          const min = -lastPage * width.get();
+          const next = dragStart.get() + event.translationX;
+          // Past the first and last page the row follows at a third of the finger's pace.
+          offset.set(next > 0 ? next / 3 : next < min ? min + (next - min) / 3 : next);
+        })
+        .onEnd((event) => {
+          const startPage = Math.round(-dragStart.get() / width.get());
+          let target = Math.round(-offset.get() / width.get());
+          if (event.velocityX < -flickVelocity) target = startPage + 1;
+          if (event.velocityX > flickVelocity) target = startPage - 1;
+          target = Math.min(Math.max(target, 0), lastPage);
+          offset.set(
+            withTiming(-target * width.get(), { duration: settleMs, easing: easeOutCubic }),
+          );
+          settledPage.set(target);
+          scheduleOnRN(onIndexChange, target);
+        }),
+    [dragStart, lastPage, offset, onIndexChange, settledPage, width],
+  );
 
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
 

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import {
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,

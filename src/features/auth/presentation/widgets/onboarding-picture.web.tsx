@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
-import picture1Large from '../../../../../assets/images/web/onboarding-1-480.webp';
-import picture1Small from '../../../../../assets/images/web/onboarding-1-240.webp';
-import picture2Large from '../../../../../assets/images/web/onboarding-2-480.webp';
-import picture2Small from '../../../../../assets/images/web/onboarding-2-240.webp';
-import picture3Large from '../../../../../assets/images/web/onboarding-3-480.webp';
-import picture3Small from '../../../../../assets/images/web/onboarding-3-240.webp';
-
 import type { OnboardingPictureProps } from './onboarding-picture';
+import picture1Small from '../../../../../assets/images/web/onboarding-1-240.webp';
+import picture1Large from '../../../../../assets/images/web/onboarding-1-480.webp';
+import picture2Small from '../../../../../assets/images/web/onboarding-2-240.webp';
+import picture2Large from '../../../../../assets/images/web/onboarding-2-480.webp';
+import picture3Small from '../../../../../assets/images/web/onboarding-3-240.webp';
+import picture3Large from '../../../../../assets/images/web/onboarding-3-480.webp';
 
 // Every browser the web build supports shows WebP, so no JPEG fallback is listed.
 const pictures = [
@@ -27,15 +26,14 @@ export function OnboardingPicture({ page, height }: OnboardingPictureProps) {
   const [small, large] = pictures[page] ?? pictures[0];
   const shownWidth = Math.round(height * aspect);
   const box = useRef<HTMLDivElement>(null);
-  const [inView, setInView] = useState(page === 0);
+  // Without an observer (an old browser) every picture loads at once.
+  const [inView, setInView] = useState(
+    () => page === 0 || typeof IntersectionObserver === 'undefined',
+  );
 
   useEffect(() => {
     const element = box.current;
     if (inView || element === null) return undefined;
-    if (typeof IntersectionObserver === 'undefined') {
-      setInView(true);
-      return undefined;
-    }
     // The implicit root counts the pager's clipping: a page beside the one in view is out.
     const observer = new IntersectionObserver((entries) => {
       if (entries.some((entry) => entry.isIntersecting)) setInView(true);
