@@ -4,6 +4,7 @@ import { provider } from '@/core/state/provider';
 import { secureStorageServiceProvider } from '@/core/storage/secure-storage-service';
 
 import type { ApiClient } from './api-client';
+import { loadApiClient } from './api-client-loader';
 import { authEventBusProvider } from './auth-event-bus';
 import { cacheOptionsProvider } from './cache-options-provider';
 import { httpTransportProvider } from './http-transport';
@@ -22,5 +23,5 @@ export const apiClientProvider = provider<ApiClient>('apiClient', (ref) => {
     events: ref.watch(authEventBusProvider),
     parseSession: parseAuthSession,
   };
-  return lazyApiClient(() => import('./api-client').then((m) => m.createApiClient(deps)));
+  return lazyApiClient(() => loadApiClient(deps));
 });
