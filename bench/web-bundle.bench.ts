@@ -1,6 +1,6 @@
 // The first screen on the web against a blank expo-router app exported in the same run, so both
-// come from the same toolchain: the gzip JavaScript the first screen loads (budget 1.3x; the
-// journeys hold it too), how long until it shows in headless Chromium, and how long until a
+// come from the same toolchain: the gzip JavaScript the first screen loads (the journeys hold it
+// to its budget too), how long until it shows in headless Chromium, and how long until a
 // returning visitor sees the login on a slow phone connection (1.6 Mbps, 150 ms, 4x slower CPU),
 // each a median of cold loads taken in turn.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -162,7 +162,13 @@ async function main() {
         `TEDUH ${appMs.toFixed(0)} ms: ${(appMs / blankMs).toFixed(2)}x (target <= 1.30x)`,
     );
 
-    const slow: Record<string, number[]> = { blank: [], page: [], splash: [], login: [] };
+    const slow: Record<string, number[]> = {
+      blank: [],
+      page: [],
+      splash: [],
+      onboarding: [],
+      login: [],
+    };
     for (let i = 0; i < THROTTLED_LOADS; i += 1) {
       slow.blank!.push(await throttledTimeTo(browser, blankServer.url, 'blankIndex'));
       // The splash the page draws before any script (its logo loaded).
@@ -170,6 +176,8 @@ async function main() {
         await throttledTimeTo(browser, appServer.url, '', undefined, '#teduh-boot-splash img'),
       );
       slow.splash!.push(await throttledTimeTo(browser, appServer.url, 'splashPage'));
+      // A new visitor's onboarding, its buttons shown (usable).
+      slow.onboarding!.push(await throttledTimeTo(browser, appServer.url, 'onboardingNextButton'));
       slow.login!.push(
         await throttledTimeTo(browser, appServer.url, 'loginEmailField', (page) =>
           seeOnboardingOnce(page, appServer.url),
@@ -179,12 +187,14 @@ async function main() {
     const slowBlank = median(slow.blank!);
     const slowPage = median(slow.page!);
     const slowSplash = median(slow.splash!);
+    const slowOnboarding = median(slow.onboarding!);
     const slowLogin = median(slow.login!);
     console.log(
       `slow connection (1.6 Mbps, 150 ms, CPU 4x; median of ${THROTTLED_LOADS} cold loads): ` +
         `blank app shown ${slowBlank.toFixed(0)} ms; TEDUH page splash ${slowPage.toFixed(0)} ms ` +
         `(${(slowPage / slowBlank).toFixed(2)}x), app splash ${slowSplash.toFixed(0)} ms ` +
-        `(${(slowSplash / slowBlank).toFixed(2)}x), login ${slowLogin.toFixed(0)} ms ` +
+        `(${(slowSplash / slowBlank).toFixed(2)}x), onboarding usable ${slowOnboarding.toFixed(0)} ms ` +
+        `(target <= 3000 ms), login ${slowLogin.toFixed(0)} ms ` +
         `(${(slowLogin / slowBlank).toFixed(2)}x; the splash holds at least 2.5 s before it)`,
     );
   } finally {
