@@ -4,6 +4,7 @@ import {
   type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
+  View,
 } from 'react-native';
 
 import type { OnboardingPagerProps } from './onboarding-pager';
@@ -63,7 +64,6 @@ export function OnboardingPager({
       ref={scroller}
       testID="onboardingPager"
       horizontal
-      pagingEnabled
       // Pages are reached with the button or a swipe; the scroller itself takes no tab stop.
       tabIndex={-1}
       showsHorizontalScrollIndicator={false}
@@ -73,12 +73,20 @@ export function OnboardingPager({
       style={styles.pager}
       contentContainerStyle={styles.row}
     >
-      {pages as ReactNode[]}
+      {pages.map((page, at) => (
+        // A row, so the page inside fills the pager's height as on phones.
+        <View key={at} style={styles.snap}>
+          {page as ReactNode}
+        </View>
+      ))}
     </ScrollView>
   );
 }
 
+// The browser's scroll snapping, as ScrollView's pagingEnabled sets it, without the wrapper that
+// option puts around each page (a column, which would leave the page its content's height).
 const styles = StyleSheet.create({
-  pager: { flex: 1, overscrollBehaviorX: 'contain' } as object,
+  pager: { flex: 1, overscrollBehaviorX: 'contain', scrollSnapType: 'x mandatory' } as object,
   row: { flexGrow: 1 },
+  snap: { flexDirection: 'row', scrollSnapAlign: 'start' } as object,
 });
