@@ -5,6 +5,11 @@ export function bootSplashShowing(): boolean {
   return false;
 }
 
+/** How long the page's splash has been on screen: there is none on phones. */
+export function bootSplashShownMs(): number {
+  return 0;
+}
+
 /** Keeps the page's splash as the app's own until the returned release is called. */
 export function holdBootSplash(): () => void {
   return () => {};

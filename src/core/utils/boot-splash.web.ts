@@ -14,6 +14,15 @@ export function bootSplashShowing(): boolean {
 }
 
 /**
+ * How long the page's splash has been on screen (from the page's start), while it still shows;
+ * 0 once it has gone.
+ */
+export function bootSplashShownMs(): number {
+  if (!bootSplashShowing() || typeof performance === 'undefined') return 0;
+  return performance.now();
+}
+
+/**
  * Keeps the page's splash in place as the app's own until the returned release is called (the
  * app's splash page leaving); then it goes.
  */
