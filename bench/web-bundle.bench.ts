@@ -61,7 +61,7 @@ async function timeToScreen(browser: Browser, site: Site): Promise<number> {
 async function throttledTimeTo(
   browser: Browser,
   url: string,
-  testId: string,
+  testId: string | readonly string[],
   prepare?: (page: import('playwright-core').Page) => Promise<void>,
   selector?: string,
 ): Promise<number> {
@@ -77,7 +77,11 @@ async function throttledTimeTo(
     const started = Date.now();
     await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
     if (selector === undefined) {
-      await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 120_000 });
+      const ids = typeof testId === 'string' ? [testId] : testId;
+      await page
+        .locator(ids.map((id) => `[data-testid="${id}"]`).join(', '))
+        .first()
+        .waitFor({ state: 'visible', timeout: 120_000 });
     } else {
       // An image counts once it has loaded.
       await page.waitForFunction(
@@ -175,7 +179,11 @@ async function main() {
       slow.page!.push(
         await throttledTimeTo(browser, appServer.url, '', undefined, '#teduh-boot-splash img'),
       );
-      slow.splash!.push(await throttledTimeTo(browser, appServer.url, 'splashPage'));
+      // The app started: its splash, or the onboarding at once when the page's own splash has
+      // already held for 2.5 s while the scripts came.
+      slow.splash!.push(
+        await throttledTimeTo(browser, appServer.url, ['splashPage', 'onboardingNextButton']),
+      );
       // A new visitor's onboarding, its buttons shown (usable).
       slow.onboarding!.push(await throttledTimeTo(browser, appServer.url, 'onboardingNextButton'));
       slow.login!.push(
@@ -192,7 +200,7 @@ async function main() {
     console.log(
       `slow connection (1.6 Mbps, 150 ms, CPU 4x; median of ${THROTTLED_LOADS} cold loads): ` +
         `blank app shown ${slowBlank.toFixed(0)} ms; TEDUH page splash ${slowPage.toFixed(0)} ms ` +
-        `(${(slowPage / slowBlank).toFixed(2)}x), app splash ${slowSplash.toFixed(0)} ms ` +
+        `(${(slowPage / slowBlank).toFixed(2)}x), app started ${slowSplash.toFixed(0)} ms ` +
         `(${(slowSplash / slowBlank).toFixed(2)}x), onboarding usable ${slowOnboarding.toFixed(0)} ms ` +
         `(target <= 3000 ms), login ${slowLogin.toFixed(0)} ms ` +
         `(${(slowLogin / slowBlank).toFixed(2)}x; the splash holds at least 2.5 s before it)`,
