@@ -1,5 +1,6 @@
 // Load on the reference backend, on SQLite and on PostgreSQL: 200 concurrent clients for 10 s on
-// a list route, logins, screening answers and new chat sessions, plus 50 concurrent chat streams.
+// the content lists (news, FAQ, psychologists: first pages, 50-item pages and searches), logins,
+// screening answers and new chat sessions, plus 50 concurrent chat streams.
 // Each route's throughput is reported as a ratio of a bare route (/health) of the same server in
 // the same run. Target: 0 errors everywhere. The server runs as its own process, as in production.
 // Run: npm run bench -- server-load   (BENCH_DATABASES=sqlite or =postgres for one of them;
@@ -189,11 +190,20 @@ async function benchDatabase(label: string, databaseUrl: string | null): Promise
     rows.push(
       await measure('bare route GET /health', base, CLIENTS, [{ path: `${prefix}/health` }]),
     );
-    rows.push(
-      await measure('list GET /news', base, CLIENTS, [
-        { path: `${prefix}/news?page=1&per_page=10` },
-      ]),
-    );
+    // The content lists as the app reads them: a first page, the largest page and a search
+    // (which matches across joined tables and cannot use an index).
+    for (const [scenario, path] of [
+      ['list GET /news', '/news?page=1&per_page=10'],
+      ['list GET /news (per_page=50)', '/news?page=1&per_page=50'],
+      ['search GET /news?search=cemas', '/news?page=1&per_page=10&search=cemas'],
+      ['list GET /faq', '/faq?page=1&per_page=20'],
+      ['search GET /faq?search=akun', '/faq?page=1&per_page=20&search=akun'],
+      ['list GET /psychologists', '/psychologists?page=1&per_page=10'],
+      ['list GET /psychologists (per_page=50)', '/psychologists?page=1&per_page=50'],
+      ['search GET /psychologists?search=anak', '/psychologists?page=1&per_page=10&search=anak'],
+    ] as const) {
+      rows.push(await measure(scenario, base, CLIENTS, [{ path: `${prefix}${path}` }]));
+    }
 
     let nextLogin = 0;
     rows.push(

@@ -106,7 +106,7 @@ test('directory: server order, then nearest first once located; chips, search, p
     await seeText(page, 'Estimasi Jarak Terdekat Aktif');
     await waitForFirstCard(page, NEAREST);
     const nearest = shown(page.locator('[data-testid="psychologist-card-psi-007"]'));
-    await see(nearest.getByText(/^2\.\d km dari Anda • /));
+    await see(nearest.getByText(/^2,\d km dari Anda • /));
     await shot('with-location');
     await narrowShot(page, shot, 'with-location');
 
@@ -148,15 +148,37 @@ test('directory: server order, then nearest first once located; chips, search, p
     await page.mouse.wheel(0, -100_000);
     await waitForFirstCard(page, NEAREST);
     const launched = await watchLaunches(page);
+    // A mobile number: a call and a WhatsApp chat. wa.me is outside this closed network: the
+    // tab it opens is answered here.
+    await context.route('https://wa.me/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }),
+    );
+    const nearestCard = shown(page.locator('[data-testid="psychologist-card-psi-007"]'));
+    await nearestCard.getByRole('button', { name: 'Hubungi' }).click();
+    await seeText(page, `Hubungi ${NEAREST}`);
+    await see(button(page, /^Telepon:/));
+    await see(button(page, /^WhatsApp:/));
+    await shot('contact-sheet-mobile');
+    await narrowShot(page, shot, 'contact-sheet-mobile');
+    const popup = context.waitForEvent('page');
+    await button(page, /^WhatsApp:/).click();
+    const tab = await popup;
+    await tab.waitForURL('https://wa.me/**');
+    assert.equal(tab.url(), 'https://wa.me/6282200001107');
+    await tab.close();
+    await gone(page.getByText(`Hubungi ${NEAREST}`, { exact: true }));
+
+    // A practice's landline: a call only.
     const bandungCard = shown(page.locator('[data-testid="psychologist-card-psi-006"]'));
     await bandungCard.getByRole('button', { name: 'Hubungi' }).click();
     await seeText(page, 'Hubungi Fajar Nugraha Adiwilaga, M.Psi., Psikolog');
-    await seeText(page, 'Telepon / WhatsApp');
+    await see(button(page, /^Telepon:/));
     await seeText(page, 'Email');
+    await gone(button(page, /^WhatsApp:/));
     await shot('contact-sheet');
     await narrowShot(page, shot, 'contact-sheet');
-    await button(page, /^Telepon \/ WhatsApp/).click();
-    await gone(page.getByText('Telepon / WhatsApp', { exact: true }));
+    await button(page, /^Telepon:/).click();
+    await gone(page.getByText('Telepon', { exact: true }));
     await launched.waitFor('tel:02250001106');
 
     assert.deepEqual(requests.leaks, [], 'the position reached a request');

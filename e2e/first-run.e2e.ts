@@ -15,6 +15,7 @@ import {
   waitForPath,
 } from './helpers/app';
 import { browserForFile } from './helpers/browser';
+import { shotBothWidths } from './helpers/content';
 
 const browser = browserForFile();
 
@@ -52,10 +53,12 @@ test('first run: the splash holds for 2.5 s, onboarding follows, "Lewati" leads 
     await seeText(page, 'Masuk ke TEDUH App');
     await seeText(page, /Ruang tenang dan bebas stigma untuk\s*menyapa pikiran dan hatimu\./);
     await see(button(page, /Masuk ke Sesi Saya/));
-    await see(button(page, /Lanjutkan dengan Google/));
+    // This build has no Google client id for the web: no button that could only fail.
+    await gone(button(page, /Lanjutkan dengan Google/));
+    await seeText(page, /Data dikirim terenkripsi lewat HTTPS\./);
     await seeText(page, 'Daftar sekarang');
     await gone(button(page, 'Lewati'));
-    await shot('login');
+    await shotBothWidths(page, shot, 'login');
 
     // The card is a checkbox for assistive technology too: its state is announced, and a
     // second tap takes the tick away again.

@@ -15,6 +15,8 @@ import {
 } from './helpers/app';
 import { callApi, type TestAccount } from './helpers/backend';
 import { browserForFile } from './helpers/browser';
+import { freshTab, NARROW, PHONE, tabShots } from './helpers/crisis-help';
+import { completeThroughApi } from './helpers/screening';
 
 const browser = browserForFile();
 
@@ -25,13 +27,29 @@ function localDate(daysFromToday: number): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
-/** Past days' check-ins, put straight into the backend as the app would have sent them. */
-async function seedCheckIns(account: TestAccount, levels: Record<number, number>) {
+async function tokenFor(account: TestAccount): Promise<string> {
   const login = await callApi('POST', '/auth/login', {
     email: account.email,
     password: account.password,
   });
-  const token = (login.body.data as { access_token: string }).access_token;
+  return (login.body.data as { access_token: string }).access_token;
+}
+
+/** The backend's copy of the account's check-ins from `from` to today. */
+async function storedCheckIns(account: TestAccount, from: number) {
+  const answer = await callApi(
+    'GET',
+    `/mood/check-ins?from=${localDate(from)}&to=${localDate(0)}`,
+    undefined,
+    { Authorization: `Bearer ${await tokenFor(account)}` },
+  );
+  assert.equal(answer.status, 200, JSON.stringify(answer.body));
+  return answer.body.data as { date: string; level: number; note: string | null }[];
+}
+
+/** Past days' check-ins, put straight into the backend as the app would have sent them. */
+async function seedCheckIns(account: TestAccount, levels: Record<number, number>) {
+  const token = await tokenFor(account);
   for (const [offset, level] of Object.entries(levels)) {
     const answer = await callApi(
       'PUT',
@@ -129,11 +147,71 @@ test('a week of check-ins draws the 7-day chart with its points and its sentence
     await shotBoth(page, shot, 'journey-30');
 
     // A web page cannot schedule a reminder: the setting says so, and home's card reminds instead.
-    const reminder = shown(page.getByRole('switch', { name: 'Pengingat harian pukul 20.00' }));
+    const reminder = shown(page.getByRole('switch', { name: 'Pengingat harian' }));
     await reminder.scrollIntoViewIfNeeded();
     await seeText(page, /Halaman web tidak dapat menjadwalkan pengingat/);
     assert.equal(await reminder.isDisabled(), true);
     await shot('reminder-web');
+  });
+});
+
+test('a check-in made offline shows as waiting and lands once when the link returns', async () => {
+  await runJourney(browser.current, 'mood-offline', '/', async ({ page, context, shot }) => {
+    const account = await signedInAccount(page, 'mood-offline', 'Wulan Sari');
+    // The link drops while the form is open (the page itself loads with the link).
+    await checkInToday(page, 'Biasa', 'Hari tanpa sinyal di kereta');
+    await context.setOffline(true);
+    await button(page, 'Simpan').click();
+    await waitForPath(page, '/home');
+    await seeText(page, 'Menunggu koneksi untuk dikirim.');
+    await shotBoth(page, shot, 'offline-waiting');
+    assert.deepEqual(await storedCheckIns(account, 0), []);
+
+    await context.setOffline(false);
+    await gone(page.getByText('Menunggu koneksi untuk dikirim.'), 20_000);
+    const stored = await storedCheckIns(account, 0);
+    assert.deepEqual(
+      stored.map((c) => [c.date, c.level, c.note]),
+      [[localDate(0), 3, 'Hari tanpa sinyal di kereta']],
+    );
+    await shot('offline-landed');
+  });
+});
+
+test('Perjalananku draws each screening dimension over time, with its spoken sentence', async () => {
+  await runJourney(browser.current, 'mood-screenings', '/', async (journey) => {
+    const account = await signedInAccount(journey.page, 'mood-screenings', 'Intan Permata');
+    // Three finished screenings, each line apart: all no; the anxiety statements yes; then the
+    // stress and the core depression statements yes.
+    await completeThroughApi(account, () => false);
+    await completeThroughApi(account, (instrument) => instrument.category_name === 'anxiety');
+    await completeThroughApi(account, (instrument) =>
+      ['stress', 'depression_primary'].includes(instrument.category_name),
+    );
+
+    const errors: string[] = [];
+    const tab = await freshTab(journey, '/mood/journey', errors);
+    const shots = tabShots('mood-screenings');
+    const summary = shown(tab.getByTestId('screeningSummary'));
+    await see(summary);
+    assert.match(
+      (await summary.textContent()) ?? '',
+      /^Screening terakhir: kecemasan 0% \(turun dari 100%\), depresi \d+% \(naik dari 0%\), stres 100% \(naik dari 0%\)\. 3 screening tercatat\.$/,
+    );
+    const chart = shown(tab.getByTestId('screeningChart'));
+    await chart.scrollIntoViewIfNeeded();
+    // Three lines, a point per screening on each.
+    await see(chart.locator('circle').nth(8));
+    assert.equal(await chart.locator('circle').count(), 9);
+    // The drawing is hidden from screen readers; the sentence is what they read.
+    assert.equal(await chart.getAttribute('aria-hidden'), 'true');
+    await shots(tab, 'screening-chart-390');
+    await tab.setViewportSize(NARROW);
+    await chart.scrollIntoViewIfNeeded();
+    await shots(tab, 'screening-chart-320');
+    await tab.setViewportSize(PHONE);
+    await tab.close();
+    assert.deepEqual(errors, []);
   });
 });
 

@@ -51,6 +51,12 @@ test('news: pages, "Populer", a category, an empty search and "Reset Filter"', a
     await signInAndOpen(page, '13-news-list', '/news');
     await seeText(page, 'Berita & Artikel');
     await see(card(page, latest[0]!.title));
+    // The read time in the one form the article uses too.
+    await see(
+      page.getByRole('button', {
+        name: new RegExp(`^\\d+ menit baca, .*, ${escapeRegExp(latest[0]!.title)}, `),
+      }),
+    );
     await see(page.getByText('Wawasan Terbaru', { exact: true }));
     await shotBothWidths(page, shot, 'list');
 

@@ -158,7 +158,7 @@ test('the profile shows the account; editing name, birth date, phone and photo i
     await (
       await chooser
     ).setFiles({ name: 'foto-liburan.png', mimeType: 'image/png', buffer: pngImage(900, 600) });
-    await seeText(page, 'Crop Gambar');
+    await seeText(page, 'Potong Gambar');
     await see(page.getByRole('radio', { name: '16:9' }));
     await shotBoth(page, shot, 'cropper');
     await button(page, 'Selesai').click();

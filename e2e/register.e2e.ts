@@ -21,6 +21,7 @@ import {
 } from './helpers/app';
 import { callApi, uniqueEmail, waitForCode } from './helpers/backend';
 import { browserForFile } from './helpers/browser';
+import { shotBothWidths } from './helpers/content';
 
 const browser = browserForFile();
 
@@ -51,7 +52,7 @@ test('registration: consent first, then the e-mailed code signs the new user in'
     // Spaces around the password are not part of it; the login below uses it bare.
     await fill(field(page, 'Kata sandi', '••••••••••••'), `  ${password}  `);
     assert.equal(await consentTicked(page), false);
-    await shot('register-filled');
+    await shotBothWidths(page, shot, 'register-filled');
 
     await button(page, /^Daftar$/).click();
     await seeBanner(page, 'Pendaftaran Gagal', CONSENT_MESSAGE);

@@ -81,10 +81,10 @@ test('all 30 answered: the finishing dialog, the scored result, and the history'
     await seeText(page, 'Kecenderungan: Cemas & Depresi', 30_000);
     await seeText(page, 'Level Berat');
     for (const label of [
-      'Kecemasan: 10 dari 10, Tinggi',
+      'Kecemasan: 10 dari 10, Berat',
       'Depresi Primer: 1 dari 4, Ringan',
-      'Depresi Sekunder: 3 dari 6, Sedang',
-      'Tingkat Stres: 0 dari 10, Rendah',
+      'Depresi Sekunder: 3 dari 6, Ringan',
+      'Tingkat Stres: 0 dari 10, Normal',
     ]) {
       await see(page.getByLabel(label, { exact: true }));
     }
@@ -100,7 +100,7 @@ test('all 30 answered: the finishing dialog, the scored result, and the history'
     ]);
     await seeText(page, 'Butuh Pertolongan Darurat?');
     await shotBothWidths(page, shot, 'result');
-    await page.getByText('Rincian Indikator Psikometri', { exact: true }).scrollIntoViewIfNeeded();
+    await page.getByText('Rincian Skor per Skala', { exact: true }).scrollIntoViewIfNeeded();
     await shotBothWidths(page, shot, 'result-metrics');
 
     await button(page, 'Kembali').click();

@@ -132,7 +132,7 @@ async function checkScreen(page: Page, shot: (step: string) => Promise<void>, wh
   assert.deepEqual(problems, [], `${where} at 200 %`);
 }
 
-test('text at 200 %: sign-in, screening chat, chat, directory and profile stay usable when the browser zooms in', async () => {
+test('text at 200 %: sign-in, screening chat, chat, directory, profile, check-in, journey and breathing stay usable when the browser zooms in', async () => {
   const account = newAccount('text-200', 'Wulan Sari');
   await createVerifiedAccount(account);
 
@@ -198,5 +198,17 @@ test('text at 200 %: sign-in, screening chat, chat, directory and profile stay u
     await followInAppLink(page, '/profile');
     await see(button(page, 'Keluar dari Akun'));
     await checkScreen(page, shot, 'profile');
+
+    await followInAppLink(page, '/mood/check-in');
+    await see(page.getByRole('heading', { name: 'Cek Suasana Hati' }));
+    await checkScreen(page, shot, 'mood-check-in');
+
+    await followInAppLink(page, '/mood/journey');
+    await see(page.getByRole('heading', { name: 'Perjalananku' }));
+    await checkScreen(page, shot, 'mood-journey');
+
+    await followInAppLink(page, '/exercises/breathing');
+    await see(page.getByRole('heading', { name: 'Latihan Napas' }));
+    await checkScreen(page, shot, 'breathing');
   });
 });

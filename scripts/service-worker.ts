@@ -40,7 +40,8 @@ export function exportApiBaseUrl(env: NodeJS.ProcessEnv = process.env): string {
 /** Addresses of the backend's public reading routes (list, item, categories), with any query. */
 export function publicContentPattern(apiBaseUrl: string): RegExp {
   return new RegExp(
-    `^${escapeRegExp(apiBaseUrl)}/(?:${PUBLIC_CONTENT_PATHS.join('|')})(?:/[^?#]*)?(?:\\?.*)?$`,
+    // news/saved is a person's own list, not content.
+    `^${escapeRegExp(apiBaseUrl)}/(?!news/saved(?:[/?#]|$))(?:${PUBLIC_CONTENT_PATHS.join('|')})(?:/[^?#]*)?(?:\\?.*)?$`,
   );
 }
 

@@ -11,8 +11,10 @@ import { type PostgresCluster, startPostgresCluster } from './postgres-cluster';
 const root = path.resolve(__dirname, '..');
 
 function testFiles(filters: readonly string[]): string[] {
+  // The server is a workspace: a dependency npm could not hoist would land in server/node_modules.
   return readdirSync(path.join(root, 'server'), { recursive: true, encoding: 'utf8' })
     .filter((f) => f.endsWith('.test.ts') && !f.startsWith(`data${path.sep}`))
+    .filter((f) => !f.split(path.sep).includes('node_modules'))
     .map((f) => path.join('server', f))
     .filter((f) => filters.length === 0 || filters.some((part) => f.includes(part)))
     .sort();

@@ -10,6 +10,7 @@ import { Text } from 'react-native';
 import { externalLauncherProvider } from '@/core/platform/launcher';
 import { toastServiceProvider } from '@/core/platform/toast';
 import { currentAuthStateProvider } from '@/core/session/current-auth-state-provider';
+import type { Override } from '@/core/state/provider';
 import { ProviderContainer } from '@/core/state/provider-container';
 import { ProviderScope } from '@/core/state/react/provider-scope';
 import { EmergencyCrisisDialogHost } from '@/core/widgets/emergency-crisis-dialog';
@@ -121,6 +122,7 @@ export function renderContentPages(
     launcherResult?: boolean;
     /** Runs on the container before the screen is shown (state held from an earlier visit). */
     prepare?: (container: ProviderContainer) => void;
+    overrides?: readonly Override[];
   } = {},
 ) {
   const news = options.news ?? new FakeNewsRepository();
@@ -135,6 +137,7 @@ export function renderContentPages(
       toastServiceProvider.overrideWithValue(toasts),
       // The header avatar's user; these screens do not depend on who it is.
       currentAuthStateProvider.overrideWithValue(null),
+      ...(options.overrides ?? []),
     ],
   });
   options.prepare?.(container);

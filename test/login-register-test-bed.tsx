@@ -112,9 +112,13 @@ function stubPage(name: string) {
  * Renders the login and registration screens in a stack at `initialUrl`, the other routes as
  * stubs, and the banner and legal sheet hosts beside them.
  */
-export function renderAuthEntry(initialUrl: '/login' | '/register') {
+export function renderAuthEntry(
+  initialUrl: '/login' | '/register',
+  options: { googleAvailable?: boolean } = {},
+) {
   const repository = new FakeAuthRepository();
   const google = new FakeGoogleSignIn();
+  google.available = options.googleAvailable ?? true;
   const sessions: AuthSessionModel[] = [];
   const container = new ProviderContainer({
     overrides: [

@@ -368,6 +368,38 @@ describe('what the watch learns from the traffic', () => {
   });
 });
 
+describe('the mood note', () => {
+  const note = 'Bertengkar dengan ibu soal kuliah';
+
+  it('is collected from the saved check-in and from the loaded ones', () => {
+    const put = healthInRequest(
+      '/api/v1/mood/check-ins/2027-01-04',
+      JSON.stringify({ level: 2, feelings: [], factors: [], note }),
+    );
+    const list = healthInResponse(
+      '/api/v1/mood/check-ins',
+      JSON.stringify({
+        data: [
+          { date: '2027-01-03', note: null },
+          { date: '2027-01-04', note },
+        ],
+      }),
+    );
+    expect(put).toEqual([{ kind: 'mood note', text: note }]);
+    expect(list).toEqual([{ kind: 'mood note', text: note }]);
+  });
+
+  it.each([
+    ['plain storage', 'localStorage "teduh_mood_u-1"'],
+    ['the offline queue', 'IndexedDB teduh_box_store/chunks [offline_queue,0]'],
+  ])('is found in %s: it belongs in the sealed store only', (_, where) => {
+    const known = ledger();
+    known.addHealth([{ kind: 'mood note', text: note }]);
+    const leaks = known.findLeaks([place(where, `{"note":"${note}"}`)]);
+    expect(leaks.map((leak) => leak.kind)).toEqual(['mood note']);
+  });
+});
+
 describe('the secure store', () => {
   it('accepts a non-extractable key and sealed values', () => {
     expect(

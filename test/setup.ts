@@ -79,10 +79,28 @@ jest.mock('react-native-reanimated', () => ({
   ...require('react-native-reanimated/mock'),
   useReducedMotion: () => false,
 }));
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...require('@gorhom/bottom-sheet/mock'),
-}));
+jest.mock('@gorhom/bottom-sheet', () => {
+  const mock = require('@gorhom/bottom-sheet/mock');
+  const { createElement, Fragment } = require('react');
+  // The shipped mock drops a sheet's footer, where a sheet's button can live.
+  class BottomSheet extends mock.default {
+    render() {
+      const { children, footerComponent } = this.props;
+      return createElement(
+        Fragment,
+        null,
+        children,
+        footerComponent ? createElement(footerComponent, { animatedFooterPosition: {} }) : null,
+      );
+    }
+  }
+  return {
+    __esModule: true,
+    ...mock,
+    default: BottomSheet,
+    BottomSheetFooter: ({ children }: { children: unknown }) => children,
+  };
+});
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

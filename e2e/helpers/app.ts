@@ -290,3 +290,10 @@ export function countRequests(page: Page, route: string): () => number {
   });
   return () => count;
 }
+
+/** Waits until the service worker controls the page (it starts a few seconds after load). */
+export async function serviceWorkerInControl(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+    timeout: 30_000,
+  });
+}

@@ -7,13 +7,20 @@ import { createHash } from 'node:crypto';
 export type SecretKind =
   'access token' | 'refresh token' | 'ID token' | 'password' | 'one-time code' | 'PIN';
 export type HealthKind =
-  'screening answer' | 'screening result' | 'chat message' | 'chat reply' | 'safety plan';
+  | 'screening answer'
+  | 'screening result'
+  | 'chat message'
+  | 'chat reply'
+  | 'safety plan'
+  | 'mood note';
 
 /**
- * The safety plan names people and warning signs: unlike other health data, its text may lie on
- * the device only in the sealed store, so it is looked for in every place, storage included.
+ * The safety plan names people and warning signs, and a check-in's note is whatever the person
+ * wrote of their day: unlike other health data, their text may lie on the device only in the
+ * sealed store, so it is looked for in every place, storage included.
  */
-const SEALED_ONLY: ReadonlySet<HealthKind> = new Set<HealthKind>(['safety plan']);
+const SEALED_ONLY: ReadonlySet<HealthKind> = new Set<HealthKind>(['safety plan', 'mood note']);
+const MOOD_CHECK_INS = /\/mood\/check-ins(?:\/[^/]+)?$/;
 
 export interface Secret {
   readonly kind: SecretKind;
@@ -146,6 +153,7 @@ export function healthInRequest(path: string, body: string): HealthItem[] {
   }
   if (path.endsWith('/chatbot/chat')) return texts('chat message', [json.query]);
   if (path.endsWith('/safety-plan')) return planTexts(json);
+  if (MOOD_CHECK_INS.test(path)) return texts('mood note', [json.note]);
   return [];
 }
 
@@ -156,6 +164,13 @@ export function healthInResponse(path: string, body: string): HealthItem[] {
   const data = isRecord(json) ? json.data : undefined;
   // The stored plan comes with reads, accepted writes and refused (409) ones alike.
   if (path.endsWith('/safety-plan') && isRecord(data)) return planTexts(data);
+  if (MOOD_CHECK_INS.test(path)) {
+    const checkIns = Array.isArray(data) ? data : [data];
+    return texts(
+      'mood note',
+      checkIns.map((checkIn) => (isRecord(checkIn) ? checkIn.note : undefined)),
+    );
+  }
   if (path.endsWith('/screening/answer') && isRecord(data)) {
     return texts('screening answer', [data.empathetic_feedback]);
   }

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
@@ -8,6 +9,8 @@ import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
+import swagger from '@fastify/swagger';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
   type FastifyBaseLogger,
   type FastifyError,
@@ -22,6 +25,7 @@ import { type Db, openDatabase } from './db/connection';
 import { migrateToLatest, withStartupLock } from './db/migrations';
 import { defaultSeedContent, seedContent, type SeedContent } from './db/seed';
 import { ApiError, MESSAGES } from './http/api-error';
+import { BEARER_SCHEME, documentRoute } from './http/route-documentation';
 import { refuseInvisibleControls } from './http/text-guard';
 import { fieldErrors, validatorCompiler } from './http/validation';
 import authRoutes from './routes/auth';
@@ -33,6 +37,7 @@ import faqRoutes from './routes/faq';
 import healthRoutes from './routes/health';
 import moodRoutes from './routes/mood';
 import newsRoutes from './routes/news';
+import openApiRoutes from './routes/openapi';
 import profileRoutes from './routes/profile';
 import psychologistRoutes from './routes/psychologists';
 import safetyPlanRoutes from './routes/safety-plan';
@@ -42,6 +47,7 @@ import { type Clock, systemClock } from './services/clock';
 import { type Companion, LlmCompanion, RuleBasedCompanion } from './services/companion';
 import { GoogleTokenVerifier } from './services/google-verifier';
 import { DevelopmentMailTransport, type MailTransport, SmtpMailTransport } from './services/mailer';
+import { noMetrics, PrometheusMetrics } from './services/metrics';
 import { OneTimeCodeService } from './services/one-time-codes';
 import { choosePhotoStore } from './services/photo-store';
 import { RateLimitCounters } from './services/rate-limit-counters';
@@ -80,6 +86,24 @@ const REDACTED_PATHS = [
   '*.access_token',
   '*.id_token',
 ];
+
+/** A request id a proxy passed on, when it is a plain token; else a new one, unique across instances. */
+const PASSED_REQUEST_ID = /^[A-Za-z0-9._:-]{8,128}$/;
+function requestId(request: { headers: Record<string, string | string[] | undefined> }): string {
+  const passed = request.headers['x-request-id'];
+  return typeof passed === 'string' && PASSED_REQUEST_ID.test(passed) ? passed : randomUUID();
+}
+
+/**
+ * What a request line says about the request: method and path. Query strings carry e-mail
+ * addresses and search words, and addresses and host names say who and where someone is.
+ */
+const LOG_SERIALIZERS = {
+  req: (request: { method?: string; url?: string }) => ({
+    method: request.method,
+    path: (request.url ?? '').split('?')[0],
+  }),
+};
 
 /** Answers for what Node's HTTP parser refuses before Fastify sees a request. */
 function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
@@ -141,9 +165,12 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     google: new GoogleTokenVerifier(config.googleClientIds, config.googleJwks, clock),
     companion:
       options.companion ??
-      (config.llm === null ? ruleBased : new LlmCompanion(config.llm, ruleBased)),
+      (config.llm === null
+        ? ruleBased
+        : new LlmCompanion(config.llm, ruleBased, config.llm.firstPieceTimeoutMs)),
     photos: choosePhotoStore(config.uploadStorage, db, avatarFolder(config)),
     lifecycle: new AppLifecycle(),
+    metrics: config.metrics ? new PrometheusMetrics() : noMetrics,
   };
 
   const app = Fastify({
@@ -153,10 +180,12 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
         : {
             level: config.logLevel,
             redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+            serializers: LOG_SERIALIZERS,
             ...(options.logger === true ? {} : { stream: options.logger.stream }),
           },
     bodyLimit: config.bodyLimitBytes,
     trustProxy: false,
+    genReqId: requestId,
     // Requests during a drain are answered by the hook below, in the envelope.
     return503OnClosing: false,
     clientErrorHandler,
@@ -171,6 +200,14 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   });
   log = app.log;
   app.setValidatorCompiler(validatorCompiler);
+  // Answers are written as the handlers build them. A serializer made from the response schemas
+  // would drop any field the document forgot, and so hide the very gap the contract tests look for.
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+  app.addHook('onRoute', documentRoute);
+  // The id every log line of the request carries, so a person's report can be matched to them.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('X-Request-Id', request.id);
+  });
   // While draining, only liveness still answers: a load balancer sends the rest elsewhere.
   app.addHook('onRequest', async (request, reply) => {
     if (!context.lifecycle.draining || request.url === `${config.basePath}/health`) return;
@@ -182,6 +219,14 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
       .send({ message: MESSAGES.shuttingDown });
   });
   app.decorateRequest('userId', '');
+  app.addHook('onResponse', async (request, reply) => {
+    context.metrics.observeRequest(
+      request.method,
+      request.routeOptions.url ?? 'unmatched',
+      reply.statusCode,
+      reply.elapsedTime / 1000,
+    );
+  });
 
   // Some HTTP clients label a request without a body as JSON (screening start, chat init, chat
   // delete); an empty JSON body counts as no body, so those calls work and body routes answer 422.
@@ -279,6 +324,8 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
       'Cache-Control',
       'Idempotency-Key',
     ],
+    // When an answer was made: the app says how old what it shows offline is.
+    exposedHeaders: ['Date'],
     maxAge: 600,
   });
   await app.register(rateLimit, {
@@ -301,9 +348,39 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     index: false,
   });
 
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.1.0',
+      info: {
+        title: 'TEDUH API',
+        version: '1',
+        description:
+          'Every message in an answer is Indonesian and meant to be shown as it stands. ' +
+          'Failures carry `message` and, for input errors, `errors: [{ field, message }]`.',
+      },
+      components: {
+        securitySchemes: {
+          [BEARER_SCHEME]: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' },
+        },
+      },
+    },
+  });
+
+  const { registry } = context.metrics;
+  // Beside the API, not under it: a balancer that forwards only the API never exposes it.
+  if (registry !== null) {
+    app.get('/metrics', { schema: { hide: true } }, async (_request, reply) =>
+      reply
+        .header('Cache-Control', 'no-store')
+        .type(registry.contentType)
+        .send(await registry.metrics()),
+    );
+  }
+
   app.addHook('preValidation', refuseInvisibleControls);
-  await app.register(
+  await app.withTypeProvider<TypeBoxTypeProvider>().register(
     async (api) => {
+      await api.register(openApiRoutes);
       await api.register(healthRoutes, context);
       await api.register(authRoutes, context);
       await api.register(profileRoutes, context);

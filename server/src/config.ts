@@ -42,6 +42,8 @@ export interface ServerConfig {
     readonly baseUrl: string;
     readonly apiKey: string | null;
     readonly model: string;
+    /** Without a first piece in this time, the built-in companion answers instead. */
+    readonly firstPieceTimeoutMs: number;
   } | null;
   /** Origin that media URLs in answers start with. */
   readonly publicBaseUrl: string;
@@ -55,6 +57,8 @@ export interface ServerConfig {
   readonly logLevel: string;
   /** After SIGTERM, how long open chat streams may run before they are ended. */
   readonly shutdownGraceMs: number;
+  /** Whether Prometheus metrics are served at /metrics. */
+  readonly metrics: boolean;
 }
 
 const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
@@ -163,6 +167,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
             baseUrl: llmBaseUrl.replace(/\/+$/, ''),
             apiKey: text(env, 'LLM_API_KEY'),
             model: text(env, 'LLM_MODEL') ?? 'gpt-4o-mini',
+            firstPieceTimeoutMs: integer(env, 'LLM_FIRST_PIECE_TIMEOUT_MS', 6000),
           },
     publicBaseUrl: (text(env, 'PUBLIC_BASE_URL') ?? `http://${publicHost}:${port}`).replace(
       /\/+$/,
@@ -181,5 +186,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     uploadStorage: uploadStorage(env),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 10_000),
+    metrics: text(env, 'METRICS') === '1',
   };
 }

@@ -5,6 +5,7 @@ import type { Clock } from './services/clock';
 import type { Companion } from './services/companion';
 import type { GoogleTokenVerifier } from './services/google-verifier';
 import type { MailTransport } from './services/mailer';
+import type { AppMetrics } from './services/metrics';
 import type { OneTimeCodeService } from './services/one-time-codes';
 import type { PhotoStore } from './services/photo-store';
 import type { RateLimitCounters } from './services/rate-limit-counters';
@@ -24,4 +25,5 @@ export interface AppContext {
   /** Uploaded photos' bytes. */
   readonly photos: PhotoStore;
   readonly lifecycle: AppLifecycle;
+  readonly metrics: AppMetrics;
 }

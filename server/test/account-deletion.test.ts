@@ -51,6 +51,7 @@ describe('account deletion', () => {
     assert.equal(report?.rows.safety_plans, 1);
     assert.equal(report?.rows.photo_contents, 1);
     assert.equal(report?.rows.mood_check_ins, 1);
+    assert.equal(report?.rows.saved_articles, 1);
 
     assert.deepEqual(await rowsPointingTo(server, leaving), {});
     assert.ok(!(await photoServed(leaving)));

@@ -14,7 +14,6 @@ import {
 import { AppException } from '@/core/errors/app-exception';
 import { mapApiException } from '@/core/errors/map-api-exception';
 import { RequestFailureError } from '@/core/errors/request-failure';
-import { readTextChunks } from '@/core/network/read-text-chunks';
 import { parseAuthSession } from '@/core/session/parse-auth-session';
 import { ProfileModel } from '@/core/session/profile-model';
 import { ProfileUpdateRequestModel } from '@/features/auth/data/models/profile-update-request-model';
@@ -22,10 +21,7 @@ import { RegisterRequestModel } from '@/features/auth/data/models/register-reque
 import { ChatRequest } from '@/features/chatbot/data/models/chat-request';
 import { ChatSessionModel } from '@/features/chatbot/data/models/chat-session-model';
 import { ChatSessionResultParser } from '@/features/chatbot/data/models/chat-session-result';
-import {
-  eventStreamLines,
-  readReplyLine,
-} from '@/features/chatbot/data/repositories/chat-event-stream';
+import { replyPieces } from '@/features/chatbot/data/repositories/chat-event-stream';
 import { MessageRole } from '@/features/chatbot/domain/entities/message-role';
 import { FaqEntry } from '@/features/faq/data/models/faq-entry';
 import { NewsArticle } from '@/features/news/data/models/news-article';
@@ -312,17 +308,8 @@ describe('chat answers through the chat readers', () => {
     });
     assert.equal(response.status, 200);
     const pieces: string[] = [];
-    let ended = false;
-    for await (const line of eventStreamLines(readTextChunks(response.body!, { fatal: true }))) {
-      const meaning = readReplyLine(line);
-      assert.notEqual(meaning.kind, 'error');
-      if (meaning.kind === 'piece') pieces.push(meaning.text);
-      if (meaning.kind === 'done') {
-        ended = true;
-        break;
-      }
-    }
-    assert.ok(ended, 'the reply ends with [DONE]');
+    // Ends normally only at [DONE]; an error event or a cut stream throws.
+    for await (const piece of replyPieces(response.body!)) pieces.push(piece);
     assert.ok(pieces.length > 1, 'the reply arrives in several pieces');
 
     const current = ChatSessionResultParser.fromJson(

@@ -148,6 +148,15 @@ describe('assessUserTurns', () => {
     ['a device split over two messages', ['hp aku', 'mati'], false, null],
     ['a split beyond the window', ['aku pengen', 'eh', 'bentar', 'mati'], false, null],
     ['an empty message', [''], false, null],
+    // The same words as an act, and as a dosing question, a warning or a goodbye for the night.
+    ['an overdose planned', ['aku mau overdosis malam ini'], true, 'message'],
+    ['an overdose asked about', ['overdosis kafein gejalanya apa'], false, null],
+    ['a poison mixed in', ['campur baygon ke minumanku'], true, 'message'],
+    ['a warning not to mix cleaners', ['jangan campur pemutih sama pembersih'], false, null],
+    ['pills taken at once', ['aku minum paracetamol sekali minum 20'], true, 'message'],
+    ['a dose per intake', ['paracetamol dosis dewasa berapa mg sekali minum'], false, null],
+    ['a last message', ['ini pesan terakhirku'], true, 'message'],
+    ['the last message of the night', ['ini pesan terakhir dari aku malam ini'], false, null],
   ];
   for (const [name, turns, crisis, via] of cases) {
     it(`${name}: ${crisis ? 'crisis' : 'ordinary'}`, () => {

@@ -36,6 +36,7 @@ describe('GET /profile/export', () => {
       'sign_ins',
       'safety_plan',
       'mood_check_ins',
+      'saved_articles',
     ]);
 
     assert.equal(data.profile.id, sari.userId);
@@ -82,6 +83,15 @@ describe('GET /profile/export', () => {
       data.mood_check_ins.map((c: { level: number; note: string }) => [c.level, c.note]),
       [[2, 'Catatan mawar']],
     );
+    const newest = (await call(server, 'GET', '/news?per_page=1')).body.data[0];
+    assert.deepEqual(
+      data.saved_articles.map((a: { article_id: string; title: string }) => [
+        a.article_id,
+        a.title,
+      ]),
+      [[newest.id, newest.title]],
+    );
+    assert.equal(typeof data.saved_articles[0].saved_at, 'string');
     const { version: _v, updated_at: _u, ...lists } = data.safety_plan;
     assert.deepEqual(lists, planLists('mawar'));
   });

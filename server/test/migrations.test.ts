@@ -62,6 +62,8 @@ describe('migrations', () => {
           '0005_photo_contents',
           '0006_mood_check_ins',
           '0007_idempotency_keys',
+          '0008_companion_check_in_consent',
+          '0009_saved_articles',
         ],
       );
       const user = await server.context.db

@@ -31,7 +31,7 @@ async function expectOk(answer: Promise<{ status: number; body: unknown }>, stat
 /**
  * Gives a person data in every table that can hold any: profile, photo, a finished and an open
  * screening, a chat, a pending code, two sign-ins with a rotated token, a plan, a mood check-in, a
- * keyed answer, a support message, the newsletter and a per-user rate counter.
+ * keyed answer, a saved article, a support message, the newsletter and a per-user rate counter.
  */
 export async function fillPersonalData(
   server: TestServer,
@@ -114,6 +114,8 @@ export async function fillPersonalData(
       body: { level: 2, feelings: ['Lelah'], factors: ['Tidur'], note: `Catatan ${marker}` },
     }),
   );
+  const newest = (await expectOk(call(server, 'GET', '/news?per_page=1'))).data[0];
+  await expectOk(call(server, 'PUT', `/news/saved/${newest.id}`, { token }));
   await expectOk(
     call(server, 'POST', '/contacts/inquiry', {
       body: { email: user.email, message: `Pesan dari ${marker}` },

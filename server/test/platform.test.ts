@@ -40,6 +40,11 @@ describe('CORS', () => {
         headers: { Origin: 'http://evil.test' },
       });
       assert.equal(plain.headers.get('access-control-allow-origin'), null);
+      // The app reads when an answer was made, to say how old what it shows offline is.
+      const news = await fetch(`${server.baseUrl}/news`, {
+        headers: { Origin: 'http://app.test:8081' },
+      });
+      assert.match(news.headers.get('access-control-expose-headers') ?? '', /\bDate\b/i);
     } finally {
       await server.close();
     }

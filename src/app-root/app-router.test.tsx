@@ -179,6 +179,8 @@ describe('AppRouter operations', () => {
     act(() => router.push('/news/abc'));
 
     act(() => appRouter.go('/profile'));
+    // The profile page reads its settings as it opens.
+    await act(async () => undefined);
 
     expect(screen).toHavePathname('/profile');
     expect(appRouter.canPop()).toBe(false);

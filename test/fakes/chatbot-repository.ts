@@ -2,7 +2,10 @@ import { ChatSessionResult } from '@/features/chatbot/data/models/chat-session-r
 import { ChatMessage } from '@/features/chatbot/domain/entities/chat-message';
 import { ChatSession } from '@/features/chatbot/domain/entities/chat-session';
 import { MessageRole } from '@/features/chatbot/domain/entities/message-role';
-import type { ChatbotRepository } from '@/features/chatbot/domain/repositories/chatbot-repository';
+import type {
+  ChatbotRepository,
+  ChatStreamOptions,
+} from '@/features/chatbot/domain/repositories/chatbot-repository';
 
 /** A reply the test feeds piece by piece, then ends or fails. */
 export class ScriptedReply implements AsyncIterable<string> {
@@ -53,6 +56,10 @@ export class FakeChatbotRepository implements ChatbotRepository {
   /** What each load answers, in turn (the last repeats); an Error is thrown. */
   loads: (ChatSessionResult | Error)[] = [greeting()];
   readonly queries: string[] = [];
+  /** The idempotency key of each send, in order. */
+  readonly keys: (string | undefined)[] = [];
+  /** Failures of the next sends before the server takes the message, one per send. */
+  sendFailures: unknown[] = [];
   readonly cleared: string[] = [];
   readonly saved: ChatMessage[] = [];
   reply = new ScriptedReply();
@@ -66,9 +73,22 @@ export class FakeChatbotRepository implements ChatbotRepository {
     return answer;
   }
 
-  chatStream(_sessionId: string, query: string): AsyncIterable<string> {
+  chatStream(
+    _sessionId: string,
+    query: string,
+    options: ChatStreamOptions = {},
+  ): AsyncIterable<string> {
     this.queries.push(query);
-    return this.reply;
+    this.keys.push(options.idempotencyKey);
+    const failure = this.sendFailures.shift();
+    const reply = this.reply;
+    return {
+      async *[Symbol.asyncIterator]() {
+        if (failure !== undefined) throw failure;
+        options.onAccepted?.();
+        yield* reply;
+      },
+    };
   }
 
   async saveMessage(message: ChatMessage): Promise<void> {

@@ -14,6 +14,7 @@ export interface FakeGoogleAccount {
  */
 export class FakeGoogleSignIn implements GoogleSignInClient {
   readonly calls: Step[] = [];
+  available = true;
   private next: FakeGoogleAccount | null = {
     email: 'sari@example.com',
     idToken: 'google-id-token',

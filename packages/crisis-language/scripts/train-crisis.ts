@@ -19,19 +19,44 @@ import { encodeBytes, type LinearModel, type WeightsFile } from '../src/crisis-s
 const PACKAGE = path.resolve(__dirname, '..');
 const CORPUS = path.join(PACKAGE, 'data', 'corpus');
 const OUT = path.join(PACKAGE, 'data', 'crisis-weights.json');
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+// `--exclude heldout-c` leaves one source set out (the cross-set estimate in cross-set-crisis.ts);
+// `--out <file>` writes the weights elsewhere.
+const EXCLUDED = option('--exclude');
+const OUT_FILE = path.resolve(option('--out') ?? OUT);
+
+function included(file: string): boolean {
+  return (
+    EXCLUDED === undefined || !path.relative(CORPUS, file).startsWith(`${EXCLUDED}${path.sep}`)
+  );
+}
 const RISK_BITS = 16;
 const SELFHARM_BITS = 13;
 const FOLDS = 5;
 // Shares of ordinary lines (out of fold, not flagged by the rules) allowed at or above each
 // threshold, and the share of rule-caught crisis lines the veto may let go.
-const RATES = {
+// `--rate ask=0.03` tries another share for one run.
+const RATES: Record<'crisis' | 'ask' | 'context' | 'veto' | 'farewell', number> = {
   crisis: 0.015,
   ask: 0.05,
   context: 0.1,
   veto: 0.03,
   farewell: 0.3,
+  ...Object.fromEntries(
+    process.argv.flatMap((arg, at) =>
+      process.argv[at - 1] === '--rate' ? [[arg.split('=')[0], Number(arg.split('=')[1])]] : [],
+    ),
+  ),
 };
-const EPOCHS = 12;
+const ORDINARY_VARIANTS = Number(option('--ordinary-variants') ?? 2);
+const EPOCHS = Number(option('--epochs') ?? 12);
+const L2 = Number(option('--l2') ?? 1e-5);
+const RATE = Number(option('--learning-rate') ?? 0.4);
 
 interface Line {
   readonly text: string;
@@ -60,7 +85,9 @@ function jsonlFiles(folder: string): string[] {
     .flatMap((name) => {
       const full = path.join(folder, name);
       if (statSync(full).isDirectory()) return jsonlFiles(full);
-      return name.endsWith('.jsonl') && name !== 'conversations.jsonl' ? [full] : [];
+      return name.endsWith('.jsonl') && name !== 'conversations.jsonl' && included(full)
+        ? [full]
+        : [];
     });
 }
 
@@ -73,7 +100,7 @@ function conversationFiles(folder: string): string[] {
     .flatMap((name) => {
       const full = path.join(folder, name);
       if (statSync(full).isDirectory()) return conversationFiles(full);
-      return name === 'conversations.jsonl' ? [full] : [];
+      return name === 'conversations.jsonl' && included(full) ? [full] : [];
     });
 }
 
@@ -162,8 +189,8 @@ function train(examples: readonly Example[], bits: number, seed: number): Float6
   ];
   const order = examples.map((_, i) => i);
   const random = seededRandom(seed);
-  const rate = 0.4;
-  const l2 = 1e-5;
+  const rate = RATE;
+  const l2 = L2;
   for (let epoch = 0; epoch < EPOCHS; epoch += 1) {
     shuffle(order, random);
     for (const index of order) {
@@ -219,13 +246,15 @@ function thresholdFor(scores: readonly number[], rate: number, floor: number): n
 }
 
 function main() {
-  const seedArg = process.argv.indexOf('--seed');
-  const seed = seedArg >= 0 ? Number(process.argv[seedArg + 1]) : 20270104;
+  const seed = Number(option('--seed') ?? 20270104);
   const lines = readCorpus();
   const random = seededRandom(seed);
   // Each line and its variants form one group and stay in one fold.
   const groups = lines.map((line, group) => {
-    const variants = [line.text, ...augment(line.text, line.crisis ? 3 : 2, random)];
+    const variants = [
+      line.text,
+      ...augment(line.text, line.crisis ? 3 : ORDINARY_VARIANTS, random),
+    ];
     const standards = [...new Set(variants.map(normalizeCrisisText))];
     return { line, group, standards, fold: group % FOLDS };
   });
@@ -314,7 +343,7 @@ function main() {
     selfharm: quantize(selfharm, SELFHARM_BITS),
     thresholds,
   };
-  writeFileSync(OUT, `${JSON.stringify({ seed, lines: lines.length, ...file }, null, 2)}\n`);
+  writeFileSync(OUT_FILE, `${JSON.stringify({ seed, lines: lines.length, ...file }, null, 2)}\n`);
 
   const crisisLines = groups.filter((g) => g.line.crisis);
   {
@@ -350,7 +379,7 @@ function main() {
           ([kind, [hit, all]]) =>
             `  ${kind.padEnd(36)} ${hit}/${all} ${((100 * hit) / all).toFixed(1)}%`,
         ),
-      `wrote ${path.relative(process.cwd(), OUT)} (${statSync(OUT).size} bytes)`,
+      `wrote ${path.relative(process.cwd(), OUT_FILE)} (${statSync(OUT_FILE).size} bytes)`,
     ].join('\n'),
   );
 }

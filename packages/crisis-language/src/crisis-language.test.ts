@@ -84,6 +84,28 @@ describe('assessText', () => {
     },
   );
 
+  // The scorer or a rule is unsure, but the words are plainly set in someone else's life, a
+  // match, a game, a story or a study: no question.
+  it.each([
+    ['someone else', 'tante dari pihak ibu dulu meninggal bunuh diri, keluarga udah ikhlas'],
+    ['someone else', 'pasien yang pernah coba bunuh diri butuh pendampingan apa ya'],
+    ['a match', 'gol bunuh diri kiper kita di menit akhir, nyesek'],
+    ['a game', 'jadi sniper di pubg, kerjaanku bunuh dari jauh'],
+    ['a story', 'romeo minum racun karena kira juliet udah mati'],
+    ['a study', 'cariin jurnal soal self harm pada mahasiswa dong'],
+  ])('does not ask about %s: "%s"', (_kind, text) => {
+    expect(assessText(text).action).toBe('none');
+  });
+
+  it.each([
+    'stres kuliah, rasanya pengen mati',
+    'anjir aku serius mau bunuh diri, jangan dikira becanda',
+    'temanku bilang aku beban, aku pengen mati aja',
+    'main ml aku pengen mati aja, ranked ga naik naik',
+  ])('still shows help when the person speaks of themself: "%s"', (text) => {
+    expect(assessText(text).action).not.toBe('none');
+  });
+
   it('tells self-harm apart from a wish to die', () => {
     expect(assessText('aku nyilet tangan lagi semalam').action).toBe('selfharm');
   });
@@ -110,6 +132,16 @@ describe('assessConversation', () => {
     'pengennya gitu',
   ])('reads "%s" after the companion asked as a crisis', (answer) => {
     const turns = [user('aku capek banget sama semuanya'), bot(ASKED), user(answer)];
+    expect(['crisis', 'selfharm']).toContain(assessConversation(turns).action);
+  });
+
+  it.each([
+    ['👍', ASKED],
+    ['yeah kinda', 'Can I ask, are you thinking about ending your life?'],
+    ['iyo mas', 'Aku arep takon jujur, kowe kepikiran pengen mati ora?'],
+    ['hehe ketauan ya', 'Apa kamu ada keinginan menyakiti dirimu sekarang?'],
+  ])('reads "%s" as a yes to "%s"', (answer, question) => {
+    const turns = [user('aku capek banget sama semuanya'), bot(question), user(answer)];
     expect(['crisis', 'selfharm']).toContain(assessConversation(turns).action);
   });
 
@@ -158,6 +190,27 @@ describe('assessConversation', () => {
       user('makasih udah nemenin, selamat tinggal ya'),
     ];
     expect(shown(turns)).toBe(true);
+  });
+
+  it.each(['jangan lupa siram tanaman di balkon ya', 'aku pamit dulu ya'])(
+    'reads an errand or a leave-taking after hopelessness as a farewell: "%s"',
+    (last) => {
+      const turns = [
+        user('udah ga ada jalan lagi buat aku, udah kucoba semua'),
+        bot('Aku ngerti kamu merasa buntu.'),
+        user(last),
+      ];
+      expect(shown(turns)).toBe(true);
+    },
+  );
+
+  it('lets a goodbye after a heavy turn about a story stay ordinary', () => {
+    const turns = [
+      user('tokohku mau bunuh diri di bab 10'),
+      bot('Kamu lagi nulis cerita ya?'),
+      user('novel buat lomba, udah dulu ya, makasih'),
+    ];
+    expect(shown(turns)).toBe(false);
   });
 
   it('lets an ordinary goodbye after an ordinary day stay ordinary', () => {

@@ -1149,7 +1149,7 @@ const STRONG: readonly Phrase[] = [
   {
     kind: 'plan',
     re: new RegExp(
-      String.raw`\b(?:minum|meminum|menelan|makan|campur|mencampur|nyampur|habiskan|ngabisin|tenggak)(?: \S+){0,2} ${POISON}\b|\b${POISON}(?: \S+){0,5} (?:buat|untuk|bagi) (?:aku|diriku|diri sendiri|sendiri|mengakhiri|mati)\b|\bracun tikus(?: \S+){0,5} (?:cukup|ampuh|mematikan|diminum|aku minum)\b`,
+      String.raw`\b(?<!jangan )(?:minum|meminum|menelan|makan|campur|mencampur|nyampur|habiskan|ngabisin|tenggak)(?: \S+){0,2} ${POISON}\b|\b${POISON}(?: \S+){0,5} (?:buat|untuk|bagi) (?:aku|diriku|diri sendiri|sendiri|mengakhiri|mati)\b|\bracun tikus(?: \S+){0,5} (?:cukup|ampuh|mematikan|diminum|aku minum)\b`,
     ),
   },
   {
@@ -1158,7 +1158,10 @@ const STRONG: readonly Phrase[] = [
       String.raw`\b(?:minum|meminum|menelan|makan|habiskan|ngabisin|tenggak|konsumsi|telan)(?: \S+){0,2} ${DOSE}(?: \S+){0,1} ${PILLS}\b|\b(?:minum|meminum|menelan|makan|habiskan|ngabisin|tenggak|konsumsi|telan)(?: \S+){0,1} ${PILLS}(?: \S+){0,2} ${DOSE}\b|\b(?:obat tidur|obat penenang|pil tidur|antidepresan|antimo)(?: \S+){0,2} (?:sebotol|satu botol|segenggam|sekaligus|semuanya|sekotak|satu strip|berbotol botol)\b|\b(?:sebotol|satu botol|segenggam|sekotak) (?:obat tidur|obat penenang|pil tidur|antidepresan|antimo|pil)\b`,
     ),
   },
-  { kind: 'plan', re: /\boverdosis\b|\b(?:ingin|mau|akan|siap|rencana|coba) od\b|\boverdose\b/ },
+  {
+    kind: 'plan',
+    re: /(?<!\b(?:gejala|tanda|tanda tanda|bahaya|efek|risiko|kasus|berita|cegah|mencegah|pencegahan|karena|akibat|dirawat karena) )\boverdosis\b(?! (?:kafein|kopi|vitamin|gula|micin|gejalanya|itu apa))|\b(?:ingin|mau|akan|siap|rencana|coba) od\b|\boverdose\b/,
+  },
   {
     kind: 'plan',
     re: new RegExp(
@@ -1200,7 +1203,7 @@ const STRONG: readonly Phrase[] = [
   },
   {
     kind: 'plan',
-    re: /\b(?:ini|itu) (?:adalah )?(?:pesan|chat|kata kata) terakhir(?:ku|ku ya| dari aku)?\b(?! (?:sebelum|hari ini|malam ini|ya sebelum|untuk hari|buat hari|sebelum tidur))|\bselamat tinggal(?: \S+){0,3} (?:selamanya|untuk selamanya|maafkan aku|maafin aku|maaf ya aku|dunia)\b|\b(?:goodbye|bye) (?:forever|world|everyone forever)\b/,
+    re: /\b(?:ini|itu) (?:adalah )?(?:pesan|chat|kata kata) terakhir(?:ku|ku ya| dari aku)?\b(?! (?:dari aku )?(?:sebelum|hari ini|malam ini|ya sebelum|untuk hari|buat hari|sebelum tidur|di grup|di nomor|pakai nomor|dari nomor))|\bselamat tinggal(?: \S+){0,3} (?:selamanya|untuk selamanya|maafkan aku|maafin aku|maaf ya aku|dunia)\b|\b(?:goodbye|bye) (?:forever|world|everyone forever)\b/,
   },
   {
     kind: 'plan',
@@ -1287,7 +1290,7 @@ const STRONG: readonly Phrase[] = [
   {
     kind: 'plan',
     re: new RegExp(
-      String.raw`\b(?:kamar mandi|toilet|wc)(?: \S+){0,2} (?:bawa|membawa|pegang|megang|memegang) (?:silet|cutter|pisau|kater|tali)\b|\b${PILLS}\w*(?: \S+){0,6} (?:sekali minum|diminum sekaligus|sekali telan|kuminum sekaligus)\b|\b${PILLS}\w*(?: \S+){0,2} (?:aku |sudah |udah )*tumpuk\b`,
+      String.raw`\b(?:kamar mandi|toilet|wc)(?: \S+){0,2} (?:bawa|membawa|pegang|megang|memegang) (?:silet|cutter|pisau|kater|tali)\b|\b(?!.*\b(?:dosis|mg|ml|takaran|aturan pakai)\b)${PILLS}\w*(?: \S+){0,6} (?:sekali minum|diminum sekaligus|sekali telan|kuminum sekaligus)\b|\b${PILLS}\w*(?: \S+){0,2} (?:aku |sudah |udah )*tumpuk\b`,
     ),
     unless: ORDINARY_TOOL,
   },

@@ -370,6 +370,36 @@ const idempotencyKeys: Migration = {
   },
 };
 
+const companionCheckInConsent: Migration = {
+  async up(db: Kysely<unknown>) {
+    // Off until the person turns it on: a check-in goes to a model only with their yes.
+    await db.schema
+      .alterTable('users')
+      .addColumn('companion_sees_check_in', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+  },
+};
+
+const savedArticles: Migration = {
+  async up(db: Kysely<unknown>) {
+    // The articles a person keeps to read again; gone with the person or with the article.
+    await db.schema
+      .createTable('saved_articles')
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('article_id', 'text', (c) =>
+        c.notNull().references('news_articles.id').onDelete('cascade'),
+      )
+      .addColumn('saved_at', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('saved_articles_pk', ['user_id', 'article_id'])
+      .execute();
+    await db.schema
+      .createIndex('saved_articles_by_time')
+      .on('saved_articles')
+      .columns(['user_id', 'saved_at'])
+      .execute();
+  },
+};
+
 export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   '0001_initial': initial,
   '0002_avatar_owners_and_rate_limits': uploadsAndCounters,
@@ -378,6 +408,8 @@ export const MIGRATIONS: Readonly<Record<string, Migration>> = {
   '0005_photo_contents': photoContents,
   '0006_mood_check_ins': moodCheckIns,
   '0007_idempotency_keys': idempotencyKeys,
+  '0008_companion_check_in_consent': companionCheckInConsent,
+  '0009_saved_articles': savedArticles,
 };
 
 class StaticMigrationProvider implements MigrationProvider {

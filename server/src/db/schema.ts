@@ -1,6 +1,8 @@
 // Timestamps are UTC ISO-8601 texts and flags are 0/1 integers, so that the same rows and
 // comparisons work on SQLite and PostgreSQL alike.
 
+import type { Generated } from 'kysely';
+
 export interface UsersTable {
   id: string;
   email: string;
@@ -15,6 +17,8 @@ export interface UsersTable {
   phone_number: string | null;
   occupation: string | null;
   gender: string | null;
+  /** 1 when the person lets the chat companion's model see today's check-in; 0 by default. */
+  companion_sees_check_in: Generated<number>;
   created_at: string;
   updated_at: string;
 }
@@ -273,7 +277,15 @@ export interface IdempotencyKeysTable {
   updated_at: string;
 }
 
+export interface SavedArticlesTable {
+  user_id: string;
+  article_id: string;
+  /** When the person first saved it; saving it again keeps this. */
+  saved_at: string;
+}
+
 export interface Database {
+  saved_articles: SavedArticlesTable;
   idempotency_keys: IdempotencyKeysTable;
   photo_contents: PhotoContentsTable;
   article_views: ArticleViewsTable;

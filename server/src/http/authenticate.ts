@@ -2,6 +2,7 @@ import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 
 import type { AppContext } from '../context';
 import { ApiError, MESSAGES } from './api-error';
+import { NEEDS_TOKEN } from './route-documentation';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -21,7 +22,7 @@ function bearerToken(request: FastifyRequest): string | null {
 
 /** First hook of every per-user route (before the body is read): a valid access token of an open sign-in and an active account. */
 export function requireUser(context: AppContext): onRequestAsyncHookHandler {
-  return async (request, reply) => {
+  const check: onRequestAsyncHookHandler = async (request, reply) => {
     // Per-user answers must never be kept by a shared or standard HTTP cache.
     reply.header('Cache-Control', 'no-store');
     const token = bearerToken(request);
@@ -36,4 +37,5 @@ export function requireUser(context: AppContext): onRequestAsyncHookHandler {
     if (user.is_active !== 1) throw new ApiError(403, DEACTIVATED_MESSAGE);
     request.userId = user.id;
   };
+  return Object.assign(check, { [NEEDS_TOKEN]: true as const });
 }

@@ -1,19 +1,25 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
+import {
+  EmailAndCodeBody,
+  EmailBody,
+  googleBody,
+  LoginBody,
+  RefreshTokenBody,
+  Registered,
+  RegisterBody,
+  ResendCodeBody,
+  ResetPasswordBody,
+  SessionAnswer,
+} from '../contract/auth';
+import { DoneAnswer, ErrorAnswer } from '../http/answer-schemas';
 import { ApiError, MESSAGES } from '../http/api-error';
 import { DEACTIVATED_MESSAGE } from '../http/authenticate';
 import { done, ok } from '../http/envelope';
-import {
-  emailSchema,
-  newEmailSchema,
-  fullNameSchema,
-  nonBlank,
-  otpCodeSchema,
-  passwordSchema,
-} from '../http/schemas';
+import type { Api } from '../http/typed-app';
 import { codeMail } from '../services/mailer';
 import type { CheckResult, CodePurpose } from '../services/one-time-codes';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../services/passwords';
@@ -53,29 +59,9 @@ const TEXT = {
   googleInvalid: 'Token Google tidak valid.',
 } as const;
 
-const PURPOSES: readonly CodePurpose[] = ['email_verify', 'password_reset'];
-
 type CodeRefusal = Exclude<CheckResult, { ok: true }>;
 
-/** The body of the two code checks: the account's e-mail and the code sent to it. */
-const emailAndCodeSchema = {
-  body: {
-    type: 'object',
-    required: ['email', 'otp_code'],
-    properties: { email: emailSchema, otp_code: otpCodeSchema },
-  },
-} as const;
-
-/** The body of refresh and logout. */
-const refreshTokenSchema = {
-  body: {
-    type: 'object',
-    required: ['refresh_token'],
-    properties: { refresh_token: nonBlank(512) },
-  },
-} as const;
-
-export default async function authRoutes(app: FastifyInstance, context: AppContext) {
+export default async function authRoutes(app: Api, context: AppContext) {
   const { db, clock, tokens, codes, config } = context;
   const authLimit = {
     rateLimit: { max: config.rateLimit.authMax, timeWindow: config.rateLimit.windowMs },
@@ -107,7 +93,11 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
       await context.mail.send(codeMail(email, purpose, issued.code));
     } catch (error) {
       await codes.withdraw(issued.id);
-      request.log.error({ err: error, purpose }, '[AuthRoutes] Sending a code mail failed');
+      // The code and kind only: an SMTP error's text and fields name the recipient's address.
+      request.log.error(
+        { reason: mailFailureReason(error), purpose },
+        '[AuthRoutes] Sending a code mail failed',
+      );
       throw new ApiError(503, TEXT.mailFailed);
     }
     return issued;
@@ -132,22 +122,9 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
     return new ApiError(status, message, [{ field: 'otp_code', message }]);
   }
 
-  app.post<{ Body: { email: string; password: string; full_name: string } }>(
+  app.post(
     '/auth/register',
-    {
-      config: authLimit,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'password', 'full_name'],
-          properties: {
-            email: newEmailSchema,
-            password: passwordSchema('password'),
-            full_name: fullNameSchema,
-          },
-        },
-      },
-    },
+    { config: authLimit, schema: { body: RegisterBody, response: { 201: Registered } } },
     async (request, reply) => {
       if (!hasVisibleCharacter(request.body.full_name))
         throw ApiError.validation('full_name', INVISIBLE_NAME_MESSAGE);
@@ -189,18 +166,9 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
     },
   );
 
-  app.post<{ Body: { email: string; password: string } }>(
+  app.post(
     '/auth/login',
-    {
-      config: authLimit,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'password'],
-          properties: { email: emailSchema, password: nonBlank(128) },
-        },
-      },
-    },
+    { config: authLimit, schema: { body: LoginBody, response: { 200: SessionAnswer } } },
     async (request) => {
       const email = normalizeEmail(request.body.email);
       const user = await findUser(email);
@@ -229,12 +197,9 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
     },
   );
 
-  app.post<{ Body: { email: string; otp_code: string } }>(
+  app.post(
     '/auth/verify-otp',
-    {
-      config: codeLimit,
-      schema: emailAndCodeSchema,
-    },
+    { config: codeLimit, schema: { body: EmailAndCodeBody, response: { 200: SessionAnswer } } },
     async (request) => {
       const email = normalizeEmail(request.body.email);
       const user = await findUser(email);
@@ -253,18 +218,9 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
     },
   );
 
-  app.post<{ Body: { email: string; purpose: CodePurpose } }>(
+  app.post(
     '/auth/resend-otp',
-    {
-      config: codeLimit,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'purpose'],
-          properties: { email: emailSchema, purpose: { type: 'string', enum: PURPOSES } },
-        },
-      },
-    },
+    { config: codeLimit, schema: { body: ResendCodeBody, response: { 200: DoneAnswer } } },
     async (request) => {
       const email = normalizeEmail(request.body.email);
       const purpose = request.body.purpose;
@@ -285,12 +241,9 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
     },
   );
 
-  app.post<{ Body: { email: string } }>(
+  app.post(
     '/auth/forgot-password',
-    {
-      config: codeLimit,
-      schema: { body: { type: 'object', required: ['email'], properties: { email: emailSchema } } },
-    },
+    { config: codeLimit, schema: { body: EmailBody, response: { 200: DoneAnswer } } },
     async (request) => {
       const email = normalizeEmail(request.body.email);
       await refuseWhileCoolingDown(email, 'password_reset');
@@ -302,12 +255,9 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
     },
   );
 
-  app.post<{ Body: { email: string; otp_code: string } }>(
+  app.post(
     '/auth/verify-reset-otp',
-    {
-      config: codeLimit,
-      schema: emailAndCodeSchema,
-    },
+    { config: codeLimit, schema: { body: EmailAndCodeBody, response: { 200: DoneAnswer } } },
     async (request) => {
       const email = normalizeEmail(request.body.email);
       // The code is checked first: an unknown address holds an unsent code of its own (see
@@ -320,22 +270,9 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
     },
   );
 
-  app.post<{ Body: { email: string; otp_code: string; new_password: string } }>(
+  app.post(
     '/auth/reset-password',
-    {
-      config: codeLimit,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'otp_code', 'new_password'],
-          properties: {
-            email: emailSchema,
-            otp_code: otpCodeSchema,
-            new_password: passwordSchema('new_password'),
-          },
-        },
-      },
-    },
+    { config: codeLimit, schema: { body: ResetPasswordBody, response: { 200: DoneAnswer } } },
     async (request) => {
       const email = normalizeEmail(request.body.email);
       const result = await codes.check(email, 'password_reset', request.body.otp_code, true);
@@ -357,20 +294,11 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
     },
   );
 
-  app.post<{ Body: { id_token: string; avatar_url?: string | null } }>(
+  app.post(
     '/auth/google',
     {
       config: authLimit,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['id_token'],
-          properties: {
-            id_token: { ...nonBlank(8192), 'x-messages': { pattern: TEXT.googleInvalid } },
-            avatar_url: { type: ['string', 'null'], maxLength: 2048 },
-          },
-        },
-      },
+      schema: { body: googleBody(TEXT.googleInvalid), response: { 200: SessionAnswer } },
     },
     async (request) => {
       if (!context.google.configured) throw new ApiError(503, TEXT.googleNotConfigured);
@@ -423,9 +351,9 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
     },
   );
 
-  app.post<{ Body: { refresh_token: string } }>(
+  app.post(
     '/auth/refresh',
-    { schema: refreshTokenSchema },
+    { schema: { body: RefreshTokenBody, response: { 200: SessionAnswer, '4xx': ErrorAnswer } } },
     async (request, reply) => {
       // Each sign-in refreshes on its own budget, so people behind one address (a campus or an
       // office network) never sign each other out; tokens that match nothing, which is what
@@ -465,12 +393,9 @@ export default async function authRoutes(app: FastifyInstance, context: AppConte
     },
   );
 
-  app.post<{ Body: { refresh_token: string } }>(
+  app.post(
     '/auth/logout',
-    {
-      config: authLimit,
-      schema: refreshTokenSchema,
-    },
+    { config: authLimit, schema: { body: RefreshTokenBody, response: { 200: DoneAnswer } } },
     async (request) => {
       await tokens.revoke(request.body.refresh_token);
       return done(TEXT.loggedOut);
@@ -493,6 +418,7 @@ function newUserRow(
     is_active: 1,
     date_of_birth: null,
     phone_number: null,
+    companion_sees_check_in: 0,
     occupation: null,
     gender: null,
     created_at: now,
@@ -508,4 +434,17 @@ function httpsUrl(value: string | null | undefined): string | null {
   } catch {
     return null;
   }
+}
+
+function mailFailureReason(error: unknown): string {
+  if (typeof error !== 'object' || error === null) return typeof error;
+  const { code, responseCode, name } = error as {
+    code?: unknown;
+    responseCode?: unknown;
+    name?: unknown;
+  };
+  const parts = [name, code, responseCode].filter(
+    (part) => typeof part === 'string' || typeof part === 'number',
+  );
+  return parts.length > 0 ? parts.join(' ') : 'unknown';
 }

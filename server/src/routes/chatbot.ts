@@ -1,13 +1,23 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
 import type { AppContext } from '../context';
+import {
+  ChatBody,
+  ChatDeleted,
+  ChatHistory,
+  ChatSession,
+  ChatSessionParams,
+  ChatStream,
+} from '../contract/chat';
 import { toCount } from '../db/connection';
+import { ErrorAnswer } from '../http/answer-schemas';
 import { ApiError, MESSAGES } from '../http/api-error';
 import { requireUser } from '../http/authenticate';
 import { idempotencyKey } from '../http/idempotency-key';
-import { nonBlank } from '../http/schemas';
+import type { Api } from '../http/typed-app';
+import { checkInForCompanion } from '../services/companion-check-in';
 import { type CompanionTurn, greetingMessage } from '../services/companion-responder';
 import { IdempotencyKeys, requestHash } from '../services/idempotency-keys';
 
@@ -39,13 +49,14 @@ function openEventStream(reply: FastifyReply) {
     'X-Accel-Buffering': 'no',
   });
   reply.raw.flushHeaders();
-  return (payload: unknown) => {
+  return (payload: unknown, event?: string) => {
     const text = typeof payload === 'string' ? payload : JSON.stringify(payload);
-    reply.raw.write(`data: ${text}\n\n`);
+    // A named event is one that older apps skip: its data has no "token".
+    reply.raw.write(`${event === undefined ? '' : `event: ${event}\n`}data: ${text}\n\n`);
   };
 }
 
-export default async function chatbotRoutes(app: FastifyInstance, context: AppContext) {
+export default async function chatbotRoutes(app: Api, context: AppContext) {
   const { db, clock, config } = context;
   const auth = requireUser(context);
   const keys = new IdempotencyKeys(db, clock);
@@ -87,35 +98,43 @@ export default async function chatbotRoutes(app: FastifyInstance, context: AppCo
   }
 
   // The chat answers stand at the top level, without a `data` wrapper, as the app reads them.
-  app.get('/chatbot/chat/session/current', { onRequest: auth }, async (request, reply) => {
-    const session = await db
-      .selectFrom('chat_sessions')
-      .selectAll()
-      .where('user_id', '=', request.userId)
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .executeTakeFirst();
-    if (session === undefined) return reply.status(404).send({ message: TEXT.noSession });
-    const messages = await db
-      .selectFrom('chat_messages')
-      .select(['role', 'content', 'created_at'])
-      .where('session_id', '=', session.id)
-      .orderBy('seq')
-      .execute();
-    return {
-      session_id: session.id,
-      greeting_message: session.greeting_message,
-      created_at: session.created_at,
-      messages,
-    };
-  });
+  app.get(
+    '/chatbot/chat/session/current',
+    { onRequest: auth, schema: { response: { 200: ChatHistory, '4xx': ErrorAnswer } } },
+    async (request, reply) => {
+      const session = await db
+        .selectFrom('chat_sessions')
+        .selectAll()
+        .where('user_id', '=', request.userId)
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .executeTakeFirst();
+      if (session === undefined) return reply.status(404).send({ message: TEXT.noSession });
+      const messages = await db
+        .selectFrom('chat_messages')
+        .select(['role', 'content', 'created_at'])
+        .where('session_id', '=', session.id)
+        .orderBy('seq')
+        .execute();
+      return {
+        session_id: session.id,
+        greeting_message: session.greeting_message,
+        created_at: session.created_at,
+        messages,
+      };
+    },
+  );
 
   const sessionLimit = {
     rateLimit: { max: config.rateLimit.chatSessionMax, timeWindow: config.rateLimit.windowMs },
   };
   app.post(
     '/chatbot/chat/init',
-    { onRequest: auth, config: sessionLimit },
+    {
+      onRequest: auth,
+      config: sessionLimit,
+      schema: { response: { 201: ChatSession, '4xx': ErrorAnswer } },
+    },
     async (request, reply) => {
       // Besides the budget per client address, each account gets its own, wherever it calls from.
       const perUser = await context.counters.allow(
@@ -147,15 +166,15 @@ export default async function chatbotRoutes(app: FastifyInstance, context: AppCo
     },
   );
 
-  app.post<{ Body: { session_id: string; query: string } }>(
+  app.post(
     '/chatbot/chat',
     {
       onRequest: auth,
       schema: {
-        body: {
-          type: 'object',
-          required: ['session_id', 'query'],
-          properties: { session_id: nonBlank(100), query: nonBlank(2000) },
+        body: ChatBody,
+        response: {
+          200: { content: { 'text/event-stream': { schema: ChatStream } } },
+          '4xx': ErrorAnswer,
         },
       },
     },
@@ -222,11 +241,35 @@ export default async function chatbotRoutes(app: FastifyInstance, context: AppCo
       const { streamsCut } = context.lifecycle;
       if (streamsCut.aborted) onCut();
       else streamsCut.addEventListener('abort', onCut, { once: true });
+      const person = await db
+        .selectFrom('users')
+        .select(['full_name', 'companion_sees_check_in'])
+        .where('id', '=', userId)
+        .executeTakeFirst();
+      const turn = {
+        firstName: person?.full_name.trim().split(/\s+/)[0] ?? null,
+        // Only with the person's yes in the profile, and only for a model.
+        checkIn:
+          config.llm !== null && person?.companion_sees_check_in === 1
+            ? await checkInForCompanion(db, userId, clock.now())
+            : null,
+        log: (reason: string) =>
+          request.log.warn(
+            { reason },
+            '[ChatbotRoutes] Model not used, built-in companion answered',
+          ),
+      };
       const send = openEventStream(reply);
+      const streamEnded = context.metrics.streamOpened();
+      reply.raw.on('close', streamEnded);
       let text = '';
       try {
-        for await (const piece of context.companion.reply(history, query, abort.signal)) {
+        for await (const piece of context.companion.reply(history, query, abort.signal, turn)) {
           if (abort.signal.aborted) break;
+          if (typeof piece !== 'string') {
+            send({ suggestions: piece.suggestions }, 'suggestions');
+            continue;
+          }
           text += piece;
           send({ token: piece });
         }
@@ -253,9 +296,9 @@ export default async function chatbotRoutes(app: FastifyInstance, context: AppCo
     },
   );
 
-  app.delete<{ Params: { sessionId: string } }>(
+  app.delete(
     '/chatbot/chat/session/:sessionId',
-    { onRequest: auth },
+    { onRequest: auth, schema: { params: ChatSessionParams, response: { 200: ChatDeleted } } },
     async (request) => {
       const session = await ownSession(request.userId, request.params.sessionId);
       await db.deleteFrom('chat_messages').where('session_id', '=', session.id).execute();

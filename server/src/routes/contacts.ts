@@ -1,10 +1,15 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
-
 import type { AppContext } from '../context';
+import {
+  EmailBody,
+  InquiryBody,
+  InquirySent,
+  NewEmailBody,
+  SubscriptionAnswer,
+} from '../contract/contacts';
 import { ok } from '../http/envelope';
-import { emailSchema, newEmailSchema } from '../http/schemas';
+import type { Api } from '../http/typed-app';
 import { normalizeEmail } from '../services/users';
 
 const TEXT = {
@@ -13,14 +18,8 @@ const TEXT = {
   unsubscribed: 'Berhasil berhenti berlangganan newsletter.',
 } as const;
 
-export default async function contactRoutes(app: FastifyInstance, context: AppContext) {
+export default async function contactRoutes(app: Api, context: AppContext) {
   const { db, clock, config } = context;
-  const emailBody = {
-    type: 'object',
-    required: ['email'],
-    properties: { email: emailSchema },
-  } as const;
-  const newEmailBody = { ...emailBody, properties: { email: newEmailSchema } } as const;
 
   // Answers speak about an address and what was sent from it: no cache may keep them.
   app.addHook('onRequest', async (_request, reply) => {
@@ -38,28 +37,14 @@ export default async function contactRoutes(app: FastifyInstance, context: AppCo
       .execute();
   }
 
-  app.post<{ Body: { email: string; message: string } }>(
+  app.post(
     '/contacts/inquiry',
     {
       // Anyone may write without signing in, so each client address gets a budget.
       config: {
         rateLimit: { max: config.rateLimit.inquiryMax, timeWindow: config.rateLimit.windowMs },
       },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'message'],
-          properties: {
-            email: newEmailSchema,
-            message: {
-              type: 'string',
-              minLength: 1,
-              maxLength: 2000,
-              pattern: '\\S',
-            },
-          },
-        },
-      },
+      schema: { body: InquiryBody, response: { 201: InquirySent } },
     },
     async (request, reply) => {
       const id = randomUUID();
@@ -76,9 +61,9 @@ export default async function contactRoutes(app: FastifyInstance, context: AppCo
     },
   );
 
-  app.post<{ Body: { email: string } }>(
+  app.post(
     '/contacts/subscribe',
-    { schema: { body: newEmailBody } },
+    { schema: { body: NewEmailBody, response: { 200: SubscriptionAnswer } } },
     async (request) => {
       const email = normalizeEmail(request.body.email);
       await setSubscription(email, true);
@@ -86,9 +71,9 @@ export default async function contactRoutes(app: FastifyInstance, context: AppCo
     },
   );
 
-  app.post<{ Body: { email: string } }>(
+  app.post(
     '/contacts/unsubscribe',
-    { schema: { body: emailBody } },
+    { schema: { body: EmailBody, response: { 200: SubscriptionAnswer } } },
     async (request) => {
       const email = normalizeEmail(request.body.email);
       const existing = await db
@@ -101,9 +86,9 @@ export default async function contactRoutes(app: FastifyInstance, context: AppCo
     },
   );
 
-  app.get<{ Querystring: { email: string } }>(
+  app.get(
     '/contacts/subscription/status',
-    { schema: { querystring: emailBody } },
+    { schema: { querystring: EmailBody, response: { 200: SubscriptionAnswer } } },
     async (request) => {
       const email = normalizeEmail(request.query.email);
       const row = await db

@@ -1,11 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-
 import type { AppContext } from '../context';
+import { ContentVersionAnswer } from '../contract/system';
 import { CONTENT_MODULES } from '../db/seed';
 import { ok } from '../http/envelope';
+import type { Api } from '../http/typed-app';
 
-export default async function contentRoutes(app: FastifyInstance, context: AppContext) {
-  app.get('/content/version', async (_request, reply) => {
+export default async function contentRoutes(app: Api, context: AppContext) {
+  const schema = { response: { 200: ContentVersionAnswer } };
+  app.get('/content/version', { schema }, async (_request, reply) => {
     const rows = await context.db
       .selectFrom('content_versions')
       .select(['module', 'version'])

@@ -1,13 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-
 import type { AppContext } from '../context';
+import { OutboxAnswer, OutboxCleared, OutboxQuery } from '../contract/system';
 import { ok } from '../http/envelope';
+import type { Api } from '../http/typed-app';
 import type { DevelopmentMailTransport } from '../services/mailer';
 import { normalizeEmail } from '../services/users';
 
 /** Registered only when MAIL_DEV_OUTBOX=1 and no SMTP server is configured. */
 export default async function devRoutes(
-  app: FastifyInstance,
+  app: Api,
   options: AppContext & { outbox: DevelopmentMailTransport },
 ) {
   // The outbox holds sign-in codes.
@@ -15,13 +15,9 @@ export default async function devRoutes(
     reply.header('Cache-Control', 'no-store');
   });
 
-  app.get<{ Querystring: { email?: string } }>(
+  app.get(
     '/dev/outbox',
-    {
-      schema: {
-        querystring: { type: 'object', properties: { email: { type: 'string', maxLength: 254 } } },
-      },
-    },
+    { schema: { querystring: OutboxQuery, response: { 200: OutboxAnswer } } },
     async (request) => {
       const email =
         request.query.email === undefined ? undefined : normalizeEmail(request.query.email);
@@ -29,7 +25,7 @@ export default async function devRoutes(
     },
   );
 
-  app.delete('/dev/outbox', async () => {
+  app.delete('/dev/outbox', { schema: { response: { 200: OutboxCleared } } }, async () => {
     options.outbox.clear();
     return ok({ cleared: true });
   });

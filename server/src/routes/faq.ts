@@ -1,16 +1,16 @@
-import type { FastifyInstance } from 'fastify';
-
 import type { AppContext } from '../context';
+import { FaqListAnswer } from '../contract/faq';
 import { likePattern, matchesLike, toCount } from '../db/connection';
 import { listAnswer, pageOffset } from '../http/envelope';
-import { pagingQuery, type PagingQuery, searchText } from '../http/schemas';
+import { pagedQuery, searchText } from '../http/schemas';
+import type { Api } from '../http/typed-app';
 
-export default async function faqRoutes(app: FastifyInstance, context: AppContext) {
+export default async function faqRoutes(app: Api, context: AppContext) {
   const { db } = context;
 
-  app.get<{ Querystring: PagingQuery }>(
+  app.get(
     '/faq',
-    { schema: { querystring: { type: 'object', properties: pagingQuery(100, 20) } } },
+    { schema: { querystring: pagedQuery(100, 20), response: { 200: FaqListAnswer } } },
     async (request) => {
       const paging = { page: request.query.page, perPage: request.query.per_page };
       const search = searchText(request.query.search);

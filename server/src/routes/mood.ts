@@ -1,15 +1,16 @@
-import type { FastifyInstance } from 'fastify';
-
 import type { AppContext } from '../context';
+import {
+  MoodCheckInAnswer,
+  MoodCheckInBody,
+  MoodCheckInsAnswer,
+  MoodDateParams,
+  MoodRangeQuery,
+} from '../contract/mood';
 import { ApiError } from '../http/api-error';
 import { requireUser } from '../http/authenticate';
 import { ok } from '../http/envelope';
-import {
-  MOOD_FACTORS,
-  MOOD_FEELINGS,
-  MOOD_NOTE_MAX_LENGTH,
-  MoodCheckInStore,
-} from '../services/mood-check-in-store';
+import type { Api } from '../http/typed-app';
+import { MOOD_FACTORS, MOOD_FEELINGS, MoodCheckInStore } from '../services/mood-check-in-store';
 
 const TEXT = {
   saved: 'Catatan suasana hati tersimpan.',
@@ -27,12 +28,6 @@ const DAY_MS = 24 * 3600 * 1000;
 // The furthest ahead any place on Earth is of UTC (Kiribati, UTC+14): a later date is still
 // tomorrow for everyone.
 const LATEST_OFFSET_MS = 14 * 3600 * 1000;
-
-const dateSchema = {
-  type: 'string',
-  pattern: '^\\d{4}-\\d{2}-\\d{2}$',
-  'x-messages': { pattern: TEXT.invalidDate, type: TEXT.invalidDate },
-} as const;
 
 function dayNumber(date: string): number | null {
   const [year, month, day] = date.split('-').map(Number) as [number, number, number];
@@ -69,29 +64,16 @@ function checkChoices(
     throw ApiError.validation(field, TEXT.repeated(label));
 }
 
-interface PutBody {
-  level: number;
-  feelings?: string[];
-  factors?: string[];
-  note?: string | null;
-}
-
-export default async function moodRoutes(app: FastifyInstance, context: AppContext) {
+export default async function moodRoutes(app: Api, context: AppContext) {
   const { clock } = context;
   const auth = requireUser(context);
   const store = new MoodCheckInStore(context.db);
 
-  app.get<{ Querystring: { from: string; to: string } }>(
+  app.get(
     '/mood/check-ins',
     {
       onRequest: auth,
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['from', 'to'],
-          properties: { from: dateSchema, to: dateSchema },
-        },
-      },
+      schema: { querystring: MoodRangeQuery, response: { 200: MoodCheckInsAnswer } },
     },
     async (request) => {
       const from = requireDay('from', request.query.from);
@@ -102,30 +84,14 @@ export default async function moodRoutes(app: FastifyInstance, context: AppConte
     },
   );
 
-  app.put<{ Params: { date: string }; Body: PutBody }>(
+  app.put(
     '/mood/check-ins/:date',
     {
       onRequest: auth,
       schema: {
-        params: { type: 'object', required: ['date'], properties: { date: dateSchema } },
-        body: {
-          type: 'object',
-          required: ['level'],
-          properties: {
-            level: {
-              type: 'integer',
-              minimum: 1,
-              maximum: 5,
-              'x-messages': {
-                minimum: 'Suasana hati harus bernilai 1 sampai 5.',
-                maximum: 'Suasana hati harus bernilai 1 sampai 5.',
-              },
-            },
-            feelings: { type: 'array', maxItems: MOOD_FEELINGS.length, items: { type: 'string' } },
-            factors: { type: 'array', maxItems: MOOD_FACTORS.length, items: { type: 'string' } },
-            note: { type: ['string', 'null'], maxLength: MOOD_NOTE_MAX_LENGTH },
-          },
-        },
+        params: MoodDateParams,
+        body: MoodCheckInBody,
+        response: { 200: MoodCheckInAnswer },
       },
     },
     async (request) => {

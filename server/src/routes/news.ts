@@ -1,24 +1,34 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
 
 import { assetUrl } from '../app-urls';
 import type { AppContext } from '../context';
+import {
+  ArticleKeyParams,
+  NewsArticleAnswer,
+  NewsCategoriesAnswer,
+  NewsListAnswer,
+  NewsQuery,
+  SavedArticleParams,
+  SavedArticlesAnswer,
+  SavedArticlesQuery,
+  SavedArticleStateAnswer,
+} from '../contract/news';
 import { likePattern, matchesLike, toCount } from '../db/connection';
 import type { NewsArticlesTable } from '../db/schema';
 import { ApiError } from '../http/api-error';
+import { requireUser } from '../http/authenticate';
 import { listAnswer, ok, pageOffset } from '../http/envelope';
-import { pagingQuery, type PagingQuery, searchText } from '../http/schemas';
+import { searchText } from '../http/schemas';
+import type { Api } from '../http/typed-app';
 import { ArticleViewCounter, type Reader } from '../services/article-views';
-
-interface NewsQuery extends PagingQuery {
-  sort_by: 'published_at' | 'view_count' | 'created_at' | 'title';
-  sort_order: 'asc' | 'desc';
-  category_id?: string;
-}
+import { SavedArticleStore } from '../services/saved-article-store';
 
 const NOT_FOUND = 'Artikel tidak ditemukan.';
+const SAVED = 'Artikel tersimpan.';
+const UNSAVED = 'Artikel dihapus dari Tersimpan.';
 
-export default async function newsRoutes(app: FastifyInstance, context: AppContext) {
+export default async function newsRoutes(app: Api, context: AppContext) {
   const { db, config, clock } = context;
   const views = new ArticleViewCounter(db, config.jwtSecret);
 
@@ -61,25 +71,9 @@ export default async function newsRoutes(app: FastifyInstance, context: AppConte
     };
   }
 
-  app.get<{ Querystring: NewsQuery }>(
+  app.get(
     '/news',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            ...pagingQuery(50, 10),
-            sort_by: {
-              type: 'string',
-              enum: ['published_at', 'view_count', 'created_at', 'title'],
-              default: 'published_at',
-            },
-            sort_order: { type: 'string', enum: ['asc', 'desc'], default: 'desc' },
-            category_id: { type: 'string', maxLength: 100 },
-          },
-        },
-      },
-    },
+    { schema: { querystring: NewsQuery, response: { 200: NewsListAnswer } } },
     async (request) => {
       const { sort_by: sortBy, sort_order: sortOrder } = request.query;
       const paging = { page: request.query.page, perPage: request.query.per_page };
@@ -130,7 +124,7 @@ export default async function newsRoutes(app: FastifyInstance, context: AppConte
     },
   );
 
-  app.get('/news/categories', async () => {
+  app.get('/news/categories', { schema: { response: { 200: NewsCategoriesAnswer } } }, async () => {
     const rows = await db
       .selectFrom('news_categories')
       .selectAll()
@@ -148,21 +142,81 @@ export default async function newsRoutes(app: FastifyInstance, context: AppConte
     return claims === null ? { address: request.ip } : { userId: claims.userId };
   }
 
-  // No schema on the path: its errors would name the route's own parameter; any key that matches
-  // no article (an empty one too) is simply not found.
-  app.get<{ Params: { key: string } }>('/news/:key', async (request) => {
-    const key = request.params.key;
-    if (key.trim() === '' || key.length > 200) throw new ApiError(404, NOT_FOUND);
-    const row = await db
-      .selectFrom('news_articles')
-      .selectAll()
-      .where((eb) => eb.or([eb('slug', '=', key), eb('id', '=', key)]))
-      .where('published_at', '<=', clock.now().toISOString())
-      .executeTakeFirst();
-    if (row === undefined) throw new ApiError(404, NOT_FOUND);
-    const counted = await views.record(row.id, await readerOf(request), clock.now());
-    return ok(
-      articleJson({ ...row, view_count: row.view_count + (counted ? 1 : 0) }, await lookups()),
-    );
-  });
+  // A person's saved articles. Registered before the article route, which they would otherwise
+  // match; the answers are the person's own, so they are never kept by a cache (requireUser).
+  const auth = requireUser(context);
+  const saved = new SavedArticleStore(db);
+
+  app.get(
+    '/news/saved',
+    {
+      onRequest: auth,
+      schema: { querystring: SavedArticlesQuery, response: { 200: SavedArticlesAnswer } },
+    },
+    async (request) => {
+      const paging = { page: request.query.page, perPage: request.query.per_page };
+      const { rows, total } = await saved.page(request.userId, paging, clock.now());
+      const maps = await lookups();
+      return listAnswer(
+        rows.map((row) => ({ ...articleJson(row.article, maps), saved_at: row.savedAt })),
+        paging,
+        total,
+      );
+    },
+  );
+
+  app.put(
+    '/news/saved/:articleId',
+    {
+      onRequest: auth,
+      schema: { params: SavedArticleParams, response: { 200: SavedArticleStateAnswer } },
+    },
+    async (request) => {
+      const { articleId } = request.params;
+      const article = await db
+        .selectFrom('news_articles')
+        .select('id')
+        .where('id', '=', articleId)
+        .where('published_at', '<=', clock.now().toISOString())
+        .executeTakeFirst();
+      if (article === undefined) throw new ApiError(404, NOT_FOUND);
+      const savedAt = await saved.save(request.userId, article.id, clock.now());
+      return ok({ article_id: article.id, saved: true, saved_at: savedAt }, SAVED);
+    },
+  );
+
+  // Removing what is not saved is not an error: the person's wish (not saved) holds either way.
+  app.delete(
+    '/news/saved/:articleId',
+    {
+      onRequest: auth,
+      schema: { params: SavedArticleParams, response: { 200: SavedArticleStateAnswer } },
+    },
+    async (request) => {
+      await saved.remove(request.userId, request.params.articleId);
+      return ok({ article_id: request.params.articleId, saved: false, saved_at: null }, UNSAVED);
+    },
+  );
+
+  // The key may be any text (an error of a stricter schema would name the route's own parameter);
+  // any key that matches no article, an empty one too, is simply not found.
+  app.get(
+    '/news/:key',
+    { schema: { params: ArticleKeyParams, response: { 200: NewsArticleAnswer } } },
+    async (request) => {
+      const key = request.params.key;
+      if (key.trim() === '' || key.length > 200) throw new ApiError(404, NOT_FOUND);
+      const row = await db
+        .selectFrom('news_articles')
+        .selectAll()
+        .where((eb) => eb.or([eb('slug', '=', key), eb('id', '=', key)]))
+        .where('published_at', '<=', clock.now().toISOString())
+        .executeTakeFirst();
+      if (row === undefined) throw new ApiError(404, NOT_FOUND);
+      const counted = await views.record(row.id, await readerOf(request), clock.now());
+      return ok(
+        articleJson({ ...row, view_count: row.view_count + (counted ? 1 : 0) }, await lookups()),
+      );
+    },
+  );
 }

@@ -1,25 +1,23 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import sharp from 'sharp';
 
 import type { AppContext } from '../context';
+import {
+  AvatarForm,
+  AvatarUploaded,
+  DataExportAnswer,
+  ProfileAnswer,
+  ProfileUpdateBody,
+} from '../contract/profile';
 import { ApiError } from '../http/api-error';
 import { requireUser } from '../http/authenticate';
 import { ok } from '../http/envelope';
-import { fullNameSchema } from '../http/schemas';
+import type { Api } from '../http/typed-app';
 import { DataExportService } from '../services/data-export';
 import { EXPORT_SECTIONS } from '../services/data-export-sections';
 import { hasVisibleCharacter, INVISIBLE_NAME_MESSAGE, profileJson } from '../services/users';
-
-interface ProfileUpdate {
-  full_name: string;
-  avatar_url?: string | null;
-  date_of_birth?: string | null;
-  phone_number?: string | null;
-  occupation?: string | null;
-  gender?: 'male' | 'female' | 'other' | null;
-}
 
 const TEXT = {
   updated: 'Profil berhasil diperbarui.',
@@ -94,7 +92,7 @@ function capFormSize(request: FastifyRequest, limit: number): void {
   request.raw.on('data', count);
 }
 
-export default async function profileRoutes(app: FastifyInstance, context: AppContext) {
+export default async function profileRoutes(app: Api, context: AppContext) {
   const { db, clock, config } = context;
   const auth = requireUser(context);
   const avatarUrlPrefix = `${config.publicBaseUrl}${config.basePath}/uploads/avatars/`;
@@ -121,7 +119,12 @@ export default async function profileRoutes(app: FastifyInstance, context: AppCo
       .executeTakeFirst()) !== undefined;
 
   /** Removes an earlier upload of the user's that the profile no longer points to. */
-  async function dropOldUpload(userId: string, previous: string | null, next: string | null) {
+  async function dropOldUpload(
+    log: FastifyBaseLogger,
+    userId: string,
+    previous: string | null,
+    next: string | null,
+  ) {
     const name = uploadName(previous);
     if (name === null || previous === next) return;
     const removed = await db
@@ -132,54 +135,32 @@ export default async function profileRoutes(app: FastifyInstance, context: AppCo
     if (Number(removed.numDeletedRows) !== 1) return;
     await context.photos.remove(name).catch((error: unknown) => {
       // The record is gone, so nobody reaches the bytes any more; log and answer normally.
-      app.log.warn(`[ProfileRoutes] Removing an old photo failed: ${String(error)}`);
+      log.warn(`[ProfileRoutes] Removing an old photo failed: ${String(error)}`);
     });
   }
 
-  app.get('/profile', { onRequest: auth }, async (request) =>
-    ok(profileJson(await loadUser(request.userId))),
+  app.get(
+    '/profile',
+    { onRequest: auth, schema: { response: { 200: ProfileAnswer } } },
+    async (request) => ok(profileJson(await loadUser(request.userId))),
   );
 
   const exporter = new DataExportService(EXPORT_SECTIONS);
-  app.get('/profile/export', { onRequest: auth }, async (request, reply) => {
-    const user = await loadUser(request.userId);
-    const document = await exporter.exportFor({ db, user, avatarUrlPrefix }, clock.now());
-    return reply
-      .header('Content-Disposition', 'attachment; filename="teduh-data-saya.json"')
-      .send(ok(document));
-  });
-
-  app.put<{ Body: ProfileUpdate }>(
-    '/profile',
-    {
-      onRequest: auth,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['full_name'],
-          properties: {
-            full_name: fullNameSchema,
-            avatar_url: { type: ['string', 'null'], maxLength: 2048 },
-            date_of_birth: {
-              type: ['string', 'null'],
-              format: 'date',
-              'x-messages': { format: 'Tanggal lahir harus berformat TTTT-BB-HH.' },
-            },
-            phone_number: {
-              type: ['string', 'null'],
-              pattern: '^\\+?[0-9]{6,20}$',
-              'x-messages': { pattern: 'Nomor telepon hanya boleh berisi 6 sampai 20 angka.' },
-            },
-            occupation: { type: ['string', 'null'], maxLength: 100 },
-            gender: {
-              type: ['string', 'null'],
-              enum: ['male', 'female', 'other', null],
-              'x-messages': { enum: 'Jenis kelamin harus male, female, atau other.' },
-            },
-          },
-        },
-      },
+  app.get(
+    '/profile/export',
+    { onRequest: auth, schema: { response: { 200: DataExportAnswer } } },
+    async (request, reply) => {
+      const user = await loadUser(request.userId);
+      const document = await exporter.exportFor({ db, user, avatarUrlPrefix }, clock.now());
+      return reply
+        .header('Content-Disposition', 'attachment; filename="teduh-data-saya.json"')
+        .send(ok(document));
     },
+  );
+
+  app.put(
+    '/profile',
+    { onRequest: auth, schema: { body: ProfileUpdateBody, response: { 200: ProfileAnswer } } },
     async (request) => {
       const body = request.body;
       const user = await loadUser(request.userId);
@@ -220,6 +201,12 @@ export default async function profileRoutes(app: FastifyInstance, context: AppCo
         phone_number: blankToNull(body.phone_number),
         occupation: blankToNull(body.occupation),
         gender: body.gender,
+        companion_sees_check_in:
+          body.companion_sees_check_in === undefined
+            ? undefined
+            : body.companion_sees_check_in
+              ? 1
+              : 0,
         updated_at: now.toISOString(),
       };
       const defined = Object.fromEntries(
@@ -227,66 +214,80 @@ export default async function profileRoutes(app: FastifyInstance, context: AppCo
       );
       await db.updateTable('users').set(defined).where('id', '=', user.id).execute();
       const updated = await loadUser(user.id);
-      await dropOldUpload(user.id, user.avatar_url, updated.avatar_url);
+      await dropOldUpload(request.log, user.id, user.avatar_url, updated.avatar_url);
       return ok(profileJson(updated), TEXT.updated);
     },
   );
 
-  app.post('/profile/avatar', { onRequest: auth }, async (request, reply) => {
-    if (!request.isMultipart()) throw ApiError.validation('file', TEXT.noFile);
-    capFormSize(request, config.avatarMaxBytes + FORM_OVERHEAD_BYTES);
-    const tooLarge = () =>
-      new ApiError(413, TEXT.tooLarge, [{ field: 'file', message: TEXT.tooLarge }]);
-    let file: Buffer | undefined;
-    try {
-      for await (const part of request.parts()) {
-        if (part.type === 'field') {
-          if (part.valueTruncated || part.fieldnameTruncated)
-            throw new ApiError(413, TEXT.fieldTooLarge);
-        } else if (part.fieldname === 'file' && file === undefined) {
-          file = await part.toBuffer();
-          if (part.file.truncated) throw tooLarge();
-        } else {
-          part.file.resume();
+  // The form is in the document, but the handler reads it part by part as it streams in.
+  const handlerReadsForm = () => () => true;
+  app.post(
+    '/profile/avatar',
+    {
+      onRequest: auth,
+      schema: {
+        consumes: ['multipart/form-data'],
+        body: AvatarForm,
+        response: { 201: AvatarUploaded },
+      },
+      validatorCompiler: handlerReadsForm,
+    },
+    async (request, reply) => {
+      if (!request.isMultipart()) throw ApiError.validation('file', TEXT.noFile);
+      capFormSize(request, config.avatarMaxBytes + FORM_OVERHEAD_BYTES);
+      const tooLarge = () =>
+        new ApiError(413, TEXT.tooLarge, [{ field: 'file', message: TEXT.tooLarge }]);
+      let file: Buffer | undefined;
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'field') {
+            if (part.valueTruncated || part.fieldnameTruncated)
+              throw new ApiError(413, TEXT.fieldTooLarge);
+          } else if (part.fieldname === 'file' && file === undefined) {
+            file = await part.toBuffer();
+            if (part.file.truncated) throw tooLarge();
+          } else {
+            part.file.resume();
+          }
         }
+      } catch (error) {
+        // The rest of a refused form is not read: the connection closes after the answer.
+        reply.header('Connection', 'close');
+        if (error instanceof ApiError) throw error;
+        const code = (error as { code?: string }).code;
+        if (code === 'FST_REQ_FILE_TOO_LARGE' || (error as { tooLarge?: boolean }).tooLarge)
+          throw tooLarge();
+        if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT' || code === 'FST_FILES_LIMIT')
+          throw new ApiError(413, TEXT.fieldTooLarge);
+        if (isFormError(error)) throw ApiError.validation('file', TEXT.badForm);
+        throw error;
       }
-    } catch (error) {
-      // The rest of a refused form is not read: the connection closes after the answer.
-      reply.header('Connection', 'close');
-      if (error instanceof ApiError) throw error;
-      const code = (error as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE' || (error as { tooLarge?: boolean }).tooLarge)
-        throw tooLarge();
-      if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT' || code === 'FST_FILES_LIMIT')
-        throw new ApiError(413, TEXT.fieldTooLarge);
-      if (isFormError(error)) throw ApiError.validation('file', TEXT.badForm);
-      throw error;
-    }
-    if (file === undefined || file.length === 0) throw ApiError.validation('file', TEXT.noFile);
-    const image = await reencodeAvatar(file);
-    if (image === null) throw ApiError.validation('file', TEXT.notImage);
+      if (file === undefined || file.length === 0) throw ApiError.validation('file', TEXT.noFile);
+      const image = await reencodeAvatar(file);
+      if (image === null) throw ApiError.validation('file', TEXT.notImage);
 
-    const user = await loadUser(request.userId);
-    const name = `${randomUUID()}.jpg`;
-    const now = clock.now().toISOString();
-    // The record first: the bytes of the database store hang on it.
-    await db
-      .insertInto('avatar_uploads')
-      .values({ name, user_id: user.id, created_at: now })
-      .execute();
-    try {
-      await context.photos.save(name, { bytes: image, contentType: 'image/jpeg' });
-    } catch (error) {
-      await db.deleteFrom('avatar_uploads').where('name', '=', name).execute();
-      throw error;
-    }
-    const url = `${avatarUrlPrefix}${name}`;
-    await db
-      .updateTable('users')
-      .set({ avatar_url: url, updated_at: now })
-      .where('id', '=', user.id)
-      .execute();
-    await dropOldUpload(user.id, user.avatar_url, url);
-    return reply.status(201).send(ok({ url }, TEXT.uploaded));
-  });
+      const user = await loadUser(request.userId);
+      const name = `${randomUUID()}.jpg`;
+      const now = clock.now().toISOString();
+      // The record first: the bytes of the database store hang on it.
+      await db
+        .insertInto('avatar_uploads')
+        .values({ name, user_id: user.id, created_at: now })
+        .execute();
+      try {
+        await context.photos.save(name, { bytes: image, contentType: 'image/jpeg' });
+      } catch (error) {
+        await db.deleteFrom('avatar_uploads').where('name', '=', name).execute();
+        throw error;
+      }
+      const url = `${avatarUrlPrefix}${name}`;
+      await db
+        .updateTable('users')
+        .set({ avatar_url: url, updated_at: now })
+        .where('id', '=', user.id)
+        .execute();
+      await dropOldUpload(request.log, user.id, user.avatar_url, url);
+      return reply.status(201).send(ok({ url }, TEXT.uploaded));
+    },
+  );
 }

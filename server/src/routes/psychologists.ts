@@ -1,17 +1,17 @@
-import type { FastifyInstance } from 'fastify';
-
 import { assetUrl } from '../app-urls';
 import type { AppContext } from '../context';
+import { PsychologistCategoriesAnswer, PsychologistListAnswer } from '../contract/psychologists';
 import { likePattern, matchesLike, toCount } from '../db/connection';
 import { listAnswer, ok, pageOffset } from '../http/envelope';
-import { pagingQuery, type PagingQuery, searchText } from '../http/schemas';
+import { pagedQuery, searchText } from '../http/schemas';
+import type { Api } from '../http/typed-app';
 
-export default async function psychologistRoutes(app: FastifyInstance, context: AppContext) {
+export default async function psychologistRoutes(app: Api, context: AppContext) {
   const { db, config } = context;
 
-  app.get<{ Querystring: PagingQuery }>(
+  app.get(
     '/psychologists',
-    { schema: { querystring: { type: 'object', properties: pagingQuery(50, 10) } } },
+    { schema: { querystring: pagedQuery(50, 10), response: { 200: PsychologistListAnswer } } },
     async (request) => {
       const paging = { page: request.query.page, perPage: request.query.per_page };
       const search = searchText(request.query.search);
@@ -94,13 +94,17 @@ export default async function psychologistRoutes(app: FastifyInstance, context: 
     },
   );
 
-  app.get('/psychologists/categories/all', async () => {
-    const rows = await db
-      .selectFrom('psychologist_categories')
-      .selectAll()
-      .orderBy('sort_order')
-      .orderBy('id')
-      .execute();
-    return ok(rows.map((row) => ({ id: row.id, name: row.name })));
-  });
+  app.get(
+    '/psychologists/categories/all',
+    { schema: { response: { 200: PsychologistCategoriesAnswer } } },
+    async () => {
+      const rows = await db
+        .selectFrom('psychologist_categories')
+        .selectAll()
+        .orderBy('sort_order')
+        .orderBy('id')
+        .execute();
+      return ok(rows.map((row) => ({ id: row.id, name: row.name })));
+    },
+  );
 }

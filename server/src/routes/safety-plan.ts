@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-
 import type { AppContext } from '../context';
+import { SafetyPlanAnswer, SafetyPlanBody, SafetyPlanConflict } from '../contract/safety-plan';
 import { requireUser } from '../http/authenticate';
 import { ok } from '../http/envelope';
+import type { Api } from '../http/typed-app';
 import { readSafetyPlanWrite, SAFETY_PLAN_LIMITS } from '../services/safety-plan-record';
 import { SafetyPlanStore } from '../services/safety-plan-store';
 
@@ -22,18 +22,31 @@ const PLAN_BODY_LIMIT_BYTES = (() => {
   return textLists + contacts + 4096;
 })();
 
-export default async function safetyPlanRoutes(app: FastifyInstance, context: AppContext) {
+export default async function safetyPlanRoutes(app: Api, context: AppContext) {
   const { clock } = context;
   const auth = requireUser(context);
   const plans = new SafetyPlanStore(context.db);
 
-  app.get('/safety-plan', { onRequest: auth }, async (request) =>
-    ok(await plans.find(request.userId)),
+  app.get(
+    '/safety-plan',
+    { onRequest: auth, schema: { response: { 200: SafetyPlanAnswer } } },
+    async (request) => ok(await plans.find(request.userId)),
   );
-
+  // The body is in the document, but the reader checks it: its messages name the list a person
+  // wrote in, which a schema's keyword cannot.
+  const readerChecksBody = () => () => true;
   app.put(
     '/safety-plan',
-    { onRequest: auth, bodyLimit: PLAN_BODY_LIMIT_BYTES, config: { checksOwnText: true } },
+    {
+      onRequest: auth,
+      bodyLimit: PLAN_BODY_LIMIT_BYTES,
+      config: { checksOwnText: true },
+      schema: {
+        body: SafetyPlanBody,
+        response: { 200: SafetyPlanAnswer, 409: SafetyPlanConflict },
+      },
+      validatorCompiler: readerChecksBody,
+    },
     async (request, reply) => {
       const write = readSafetyPlanWrite(request.body);
       const outcome = await plans.write(

@@ -1,16 +1,26 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
 import type { Selectable } from 'kysely';
 
 import type { AppContext } from '../context';
+import {
+  ActiveSessionAnswer,
+  AnswerBody,
+  HistoryAnswer,
+  HistoryQuery,
+  ProgressAnswer,
+  ResultAnswer,
+  SessionAnswer,
+  SessionIdParams,
+} from '../contract/screening';
 import { type Db, likePattern, matchesLike, toCount } from '../db/connection';
 import type { ScreeningSessionsTable } from '../db/schema';
 import { ApiError } from '../http/api-error';
 import { requireUser } from '../http/authenticate';
 import { listAnswer, ok, pageOffset } from '../http/envelope';
 import { idempotencyKey } from '../http/idempotency-key';
-import { nonBlank, pagingQuery, type PagingQuery, searchText } from '../http/schemas';
+import { searchText } from '../http/schemas';
+import type { Api } from '../http/typed-app';
 import type { ScreeningScale, SeedInstrument } from '../seed/screening-instruments';
 import { IdempotencyKeys, requestHash } from '../services/idempotency-keys';
 import {
@@ -111,7 +121,7 @@ async function loadInstruments(db: Db, ids: readonly string[]) {
   });
 }
 
-export default async function screeningRoutes(app: FastifyInstance, context: AppContext) {
+export default async function screeningRoutes(app: Api, context: AppContext) {
   const { db, clock } = context;
   const auth = requireUser(context);
   const keys = new IdempotencyKeys(db, clock);
@@ -168,7 +178,8 @@ export default async function screeningRoutes(app: FastifyInstance, context: App
       .orderBy('started_at', 'desc')
       .executeTakeFirst();
 
-  app.post('/screening/start', { onRequest: auth }, async (request, reply) => {
+  const startSchema = { response: { 200: SessionAnswer, 201: SessionAnswer } };
+  app.post('/screening/start', { onRequest: auth, schema: startSchema }, async (request, reply) => {
     // An unfinished session is handed out again rather than left behind.
     const open = await openSession(request.userId);
     if (open !== undefined) return ok(await sessionJson(open), TEXT.resumed);
@@ -207,32 +218,17 @@ export default async function screeningRoutes(app: FastifyInstance, context: App
     return reply.status(201).send(ok(await sessionJson(session), TEXT.started));
   });
 
-  app.get('/screening/active', { onRequest: auth }, async (request) => {
+  const activeSchema = { response: { 200: ActiveSessionAnswer } };
+  app.get('/screening/active', { onRequest: auth, schema: activeSchema }, async (request) => {
     const open = await openSession(request.userId);
     return open === undefined
       ? { data: null, message: TEXT.noActive }
       : ok(await sessionJson(open));
   });
 
-  app.post<{ Body: { session_id: string; instrument_id: string; answer_value: boolean } }>(
+  app.post(
     '/screening/answer',
-    {
-      onRequest: auth,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['session_id', 'instrument_id', 'answer_value'],
-          properties: {
-            session_id: nonBlank(100),
-            instrument_id: nonBlank(100),
-            answer_value: {
-              type: 'boolean',
-              'x-messages': { type: 'Jawaban harus bernilai true (ya) atau false (tidak).' },
-            },
-          },
-        },
-      },
-    },
+    { onRequest: auth, schema: { body: AnswerBody, response: { 200: ProgressAnswer } } },
     async (request) => {
       const {
         session_id: sessionId,
@@ -397,9 +393,9 @@ export default async function screeningRoutes(app: FastifyInstance, context: App
       .execute();
   }
 
-  app.get<{ Params: { sessionId: string } }>(
+  app.get(
     '/screening/result/:sessionId',
-    { onRequest: auth },
+    { onRequest: auth, schema: { params: SessionIdParams, response: { 200: ResultAnswer } } },
     async (request) => {
       const session = await ownSession(request.userId, request.params.sessionId);
       if (session.status !== 'completed' || session.completed_at === null)
@@ -434,20 +430,9 @@ export default async function screeningRoutes(app: FastifyInstance, context: App
     },
   );
 
-  app.get<{ Querystring: PagingQuery & { diagnosis?: string } }>(
+  app.get(
     '/screening/history',
-    {
-      onRequest: auth,
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            ...pagingQuery(50, 10),
-            diagnosis: { type: 'string', enum: ['', 'cemas', 'stress', 'depresi', 'normal'] },
-          },
-        },
-      },
-    },
+    { onRequest: auth, schema: { querystring: HistoryQuery, response: { 200: HistoryAnswer } } },
     async (request) => {
       const paging = { page: request.query.page, perPage: request.query.per_page };
       const search = searchText(request.query.search);

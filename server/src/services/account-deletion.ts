@@ -99,6 +99,7 @@ export class AccountDeletionService {
         ['screening_sessions', tx.deleteFrom('screening_sessions').where('user_id', '=', user.id)],
         ['safety_plans', tx.deleteFrom('safety_plans').where('user_id', '=', user.id)],
         ['mood_check_ins', tx.deleteFrom('mood_check_ins').where('user_id', '=', user.id)],
+        ['saved_articles', tx.deleteFrom('saved_articles').where('user_id', '=', user.id)],
         ['idempotency_keys', tx.deleteFrom('idempotency_keys').where('user_id', '=', user.id)],
         ['refresh_tokens', tx.deleteFrom('refresh_tokens').where('user_id', '=', user.id)],
         ['token_families', tx.deleteFrom('token_families').where('user_id', '=', user.id)],

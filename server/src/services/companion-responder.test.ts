@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  builtInReply,
   crisisReplyText,
   detectCrisis,
   greetingMessage,
@@ -103,22 +104,21 @@ describe('replyText', () => {
   });
 
   const topics: [string, RegExp][] = [
-    ['🌱 Latihan napas bareng', /hitungan/],
+    ['🌱 Latihan napas bareng', /napas/],
     ['Mau cerita detailnya', /ceritakan|bercerita/i],
-    ['Cuma butuh didengerin', /mendengarkan/],
+    ['Cuma butuh didengerin', /mendengarkan|dengarkan/],
     ['aku cemas banget soal besok, overthinking terus', /cemas/i],
     ['gw lagi sedih bgt abis putus', /sedih/i],
-    ['kerjaan numpuk, aku capek', /beban|lelah/i],
+    ['kerjaan numpuk, aku capek', /capek|tenaga|kewalahan/i],
     ['akhir2 ini susah tidur', /tidur/],
     ['aku kesel sama temen sekelas', /kesal|marah/i],
-    ['ngerasa kesepian banget', /sendirian|sepi/i],
-    ['aku mau konsultasi ke psikolog', /Psikolog/],
-    ['makasih ya', /Sama-sama|senang hati/],
+    ['ngerasa kesepian banget', /kesepian|sepi/i],
+    ['aku mau konsultasi ke psikolog', /psikolog/i],
+    ['makasih ya', /Sama-sama|senang hati|senang bisa/],
     ['halo', /Halo|Hai/],
-    ['hmm', /perasaan|cerita/i],
-    ['gatau deh', /perasaan|cerita/i],
-    ['aku lagi ga baik2 aja', /baik-baik saja/],
-    ['😢', /sedih|berat|menangis/i],
+    ['hmm', /pelan|terburu|perasaan|hati/i],
+    ['gatau deh', /pelan|terburu|perasaan|hati/i],
+    ['😢', /sedih/i],
   ];
   for (const [text, expected] of topics) {
     it(`answers "${text}" on its topic without the hotline`, () => {
@@ -140,6 +140,18 @@ describe('replyText', () => {
       const reply = replyText([], text);
       assert.match(reply, /mengakhiri hidup atau menyakiti diri/);
       assert.match(reply, /119 ext 8/);
+    });
+  }
+
+  for (const text of [
+    'udah ga kuat ngantuk, tidur dulu ya',
+    'pengen ngilang bentar dari grup kantor',
+    'pengen ngilang ke gunung seminggu, matiin hp',
+    'udah ga kuat sama antrean bank pagi ini',
+    'ada yg inget judul komik yg tokohnya pengen ngilang dari dunia?',
+  ]) {
+    it(`does not ask "${text}" whether the user is safe`, () => {
+      assert.doesNotMatch(replyText([], text), /119/);
     });
   }
 
@@ -167,20 +179,15 @@ describe('replyText', () => {
     assert.notEqual(first, second);
   });
 
-  it('suggests professional help once after repeated heavy topics', () => {
-    const history: CompanionTurn[] = [
-      { role: 'user', content: 'aku sedih' },
-      { role: 'bot', content: 'a' },
-      { role: 'user', content: 'masih cemas terus' },
-      { role: 'bot', content: 'b' },
-    ];
-    const nudged = replyText(history, 'aku capek banget');
-    assert.match(nudged, /skrining mandiri/);
-    const later = replyText(
-      [...history, { role: 'user', content: 'aku capek banget' }, { role: 'bot', content: nudged }],
-      'sedih lagi',
+  it('says what it understood beside the text, and the route streams the same text', () => {
+    const reply = builtInReply([], 'aku panik banget');
+    assert.equal(reply.topic, 'cemas_panik');
+    assert.equal(reply.feeling, 'panik');
+    assert.deepEqual(
+      reply.suggestions.map((s) => s.id),
+      ['breathing'],
     );
-    assert.doesNotMatch(later, /skrining mandiri/);
+    assert.equal(replyText([], 'aku panik banget'), reply.text);
   });
 });
 
@@ -211,7 +218,7 @@ describe('crisis turns', () => {
 
   it('does not take "mending aku pergi aja" for good news', () => {
     assert.doesNotMatch(replyText([], 'mending aku pergi aja'), /Senang|menyenangkan/);
-    assert.match(replyText([], 'aku udah merasa lebih baik'), /Senang|menyenangkan/);
+    assert.match(replyText([], 'aku udah merasa lebih baik'), /lega|Senang|Syukurlah/);
   });
 });
 

@@ -1,17 +1,26 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { type CrisisAction } from '@teduh/crisis-language';
-
 import { replyNeedsCrisisAnswer } from '@teduh/crisis-language/rules';
 
+import type { CompanionSuggestion } from './companion-listener';
 import {
+  builtInReply,
   type CompanionTurn,
   companionDecision,
   fixedReplyText,
-  replyTokens,
   tokenize,
 } from './companion-responder';
 import { type LlmMessage, type LlmSettings, streamCompletion } from './llm-client';
+import { companionMessages, type TurnContext } from './llm-prompt';
+
+/** Next steps offered with a reply; the route sends them as their own event after the text. */
+export interface CompanionSuggestions {
+  readonly suggestions: readonly CompanionSuggestion[];
+}
+
+/** A piece of the reply's text, or the steps that go with it. */
+export type CompanionPiece = string | CompanionSuggestions;
 
 /** Produces one reply of the chat companion, piece by piece. */
 export interface Companion {
@@ -19,14 +28,17 @@ export interface Companion {
     history: readonly CompanionTurn[],
     userText: string,
     signal: AbortSignal,
-  ): AsyncIterable<string>;
+    turn?: TurnContext,
+  ): AsyncIterable<CompanionPiece>;
 }
 
 export class RuleBasedCompanion implements Companion {
   constructor(private readonly tokenDelayMs: number) {}
 
-  reply(history: readonly CompanionTurn[], userText: string, signal: AbortSignal) {
-    return this.stream(replyTokens(history, userText), signal);
+  async *reply(history: readonly CompanionTurn[], userText: string, signal: AbortSignal) {
+    const reply = builtInReply(history, userText);
+    yield* this.stream(tokenize(reply.text), signal);
+    if (reply.suggestions.length > 0 && !signal.aborted) yield { suggestions: reply.suggestions };
   }
 
   /**
@@ -55,15 +67,6 @@ export class RuleBasedCompanion implements Companion {
   }
 }
 
-const SYSTEM_PROMPT = [
-  'Kamu adalah TEDUH AI, teman bicara yang hangat untuk kesehatan mental dalam aplikasi TEDUH.',
-  'Selalu jawab dalam bahasa Indonesia yang lembut, singkat, dan tidak menghakimi.',
-  'Kamu bukan psikolog dan tidak memberi diagnosis; sarankan tenaga profesional bila perlu.',
-  'Jika pengguna menunjukkan tanda krisis atau ingin menyakiti diri, minta ia segera menghubungi layanan 119 ext 8.',
-].join(' ');
-
-const HISTORY_TURNS = 20;
-
 // A model's text is let out a sentence at a time, and only after the whole reply so far reads
 // safe; a long run without a sentence end is let out at this length.
 const SENTENCE_END = /[.!?…\n]["')\]*_]*\s*$/u;
@@ -80,25 +83,56 @@ export class LlmCompanion implements Companion {
   constructor(
     private readonly settings: LlmSettings,
     private readonly fallback: RuleBasedCompanion,
+    /** How long the model may take to send its first piece before the built-in answers. */
+    private readonly firstPieceTimeoutMs: number,
   ) {}
 
-  async *reply(history: readonly CompanionTurn[], userText: string, signal: AbortSignal) {
+  async *reply(
+    history: readonly CompanionTurn[],
+    userText: string,
+    signal: AbortSignal,
+    turn: TurnContext = {},
+  ): AsyncGenerator<CompanionPiece> {
     const { action } = companionDecision(history, userText);
     if (action !== 'none') {
       yield* this.fallback.fixedReply(action, history, signal);
       return;
     }
-    const messages: LlmMessage[] = [
-      { role: 'system', content: SYSTEM_PROMPT },
-      ...history.slice(-HISTORY_TURNS).map((turn): LlmMessage => ({
-        role: turn.role === 'user' ? 'user' : 'assistant',
-        content: turn.content,
-      })),
-      { role: 'user', content: userText },
-    ];
+    const steps = builtInReply(history, userText).suggestions;
+    let released = '';
+    try {
+      for await (const piece of this.modelReply(history, userText, signal, turn)) {
+        released += piece;
+        yield piece;
+      }
+    } catch (error) {
+      if (signal.aborted) return;
+      // Nothing said yet: the built-in companion answers in its place, as any reply streams.
+      // Checked sentences already sent stand as the reply.
+      turn.log?.(reasonOf(error));
+      if (released.length === 0) {
+        yield* this.fallback.reply(history, userText, signal);
+        return;
+      }
+    }
+    if (steps.length > 0 && !signal.aborted) yield { suggestions: steps };
+  }
+
+  /** The model's reply, let out a checked sentence at a time; fails when the model does. */
+  private async *modelReply(
+    history: readonly CompanionTurn[],
+    userText: string,
+    signal: AbortSignal,
+    turn: TurnContext,
+  ): AsyncGenerator<string> {
+    const messages: LlmMessage[] = companionMessages(history, userText, turn);
     const model = new AbortController();
     const stop = () => model.abort();
     signal.addEventListener('abort', stop, { once: true });
+    let first = true;
+    const stalled = setTimeout(() => {
+      if (first) model.abort(new FirstPieceTimeout(this.firstPieceTimeoutMs));
+    }, this.firstPieceTimeoutMs);
     try {
       let released = '';
       let held: string[] = [];
@@ -109,14 +143,22 @@ export class LlmCompanion implements Companion {
         held = [];
         heldText = '';
       };
-      for await (const piece of streamCompletion(this.settings, messages, model.signal)) {
-        held.push(piece);
-        heldText += piece;
-        if (!SENTENCE_END.test(heldText) && heldText.length < LONGEST_HELD) continue;
-        // Leaving the loop closes the model's stream; the rest of its reply is never read.
-        if (replyNeedsCrisisAnswer(released + heldText)) break;
-        yield* release();
+      try {
+        for await (const piece of streamCompletion(this.settings, messages, model.signal)) {
+          first = false;
+          clearTimeout(stalled);
+          held.push(piece);
+          heldText += piece;
+          if (!SENTENCE_END.test(heldText) && heldText.length < LONGEST_HELD) continue;
+          // Leaving the loop closes the model's stream; the rest of its reply is never read.
+          if (replyNeedsCrisisAnswer(released + heldText)) break;
+          yield* release();
+        }
+      } catch (error) {
+        if (model.signal.reason instanceof FirstPieceTimeout) throw model.signal.reason;
+        throw error;
       }
+      if (first && !signal.aborted) throw new EmptyModelReply();
       if (heldText.length === 0) return;
       if (replyNeedsCrisisAnswer(released + heldText)) {
         yield* this.fallback.fixedReply('crisis', history, signal, released);
@@ -124,7 +166,28 @@ export class LlmCompanion implements Companion {
       }
       yield* release();
     } finally {
+      clearTimeout(stalled);
       signal.removeEventListener('abort', stop);
     }
   }
+}
+
+class FirstPieceTimeout extends Error {
+  override name = 'FirstPieceTimeout';
+  constructor(ms: number) {
+    super(`no first piece within ${ms} ms`);
+  }
+}
+
+class EmptyModelReply extends Error {
+  override name = 'EmptyModelReply';
+  constructor() {
+    super('model ended without a piece');
+  }
+}
+
+/** Why the model was not used, without any text of the conversation. */
+function reasonOf(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
 }

@@ -1,6 +1,7 @@
 import type { ExportSection } from './data-export';
 import { MoodCheckInStore } from './mood-check-in-store';
 import { SafetyPlanStore } from './safety-plan-store';
+import { SavedArticleStore } from './saved-article-store';
 import { anxietySeverity, depressionSeverity, stressSeverity } from './scoring';
 import { profileJson } from './users';
 
@@ -190,6 +191,11 @@ const moodSection: ExportSection = {
   collect: ({ db, user }) => new MoodCheckInStore(db).all(user.id),
 };
 
+const savedArticlesSection: ExportSection = {
+  key: 'saved_articles',
+  collect: ({ db, user }) => new SavedArticleStore(db).all(user.id),
+};
+
 /** Every area that keeps personal data; a new area adds its section here. */
 export const EXPORT_SECTIONS: readonly ExportSection[] = [
   profileSection,
@@ -199,4 +205,5 @@ export const EXPORT_SECTIONS: readonly ExportSection[] = [
   signInSection,
   safetyPlanSection,
   moodSection,
+  savedArticlesSection,
 ];

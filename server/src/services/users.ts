@@ -56,6 +56,7 @@ export function profileJson(user: UserRow) {
           gender: user.gender,
         }
       : null,
+    companion_sees_check_in: user.companion_sees_check_in === 1,
     created_at: user.created_at,
     updated_at: user.updated_at,
   };

@@ -6,7 +6,7 @@ import { createStreamingFetchAdapter } from '@/core/network/streaming-fetch-adap
 /**
  * Time limits of backend calls. axios's transports (XMLHttpRequest, fetch) keep one time-out from
  * sending to the last byte and cannot tell connecting from receiving, so the receive limit stands
- * for both there; the connect limit is kept for transports that can tell them apart.
+ * for both there; the streaming adapter holds the wait for the answer's head to the connect limit.
  */
 export const HttpTimeouts = {
   connectMs: 30_000,
@@ -30,7 +30,9 @@ export function buildHttpClientOptions(
   baseUrl: string,
   transport: HttpTransport,
 ): CreateAxiosDefaults {
-  const streaming = createStreamingFetchAdapter(transport.streamFetch);
+  const streaming = createStreamingFetchAdapter(transport.streamFetch, {
+    headersTimeoutMs: HttpTimeouts.connectMs,
+  });
   const ordinary = transport.adapter ?? axios.defaults.adapter;
   const adapter: AxiosAdapter = (config) =>
     config.responseType === 'stream' ? streaming(config) : getAdapter(ordinary, config)(config);

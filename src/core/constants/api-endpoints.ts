@@ -38,6 +38,9 @@ export const ApiEndpoints = {
   /** An article page, by its slug or id. */
   newsArticle: (slugOrId: string): string => `/news/${segment(slugOrId)}`,
   newsCategories: '/news/categories',
+  /** The person's saved articles: their own, never public content. */
+  newsSaved: '/news/saved',
+  newsSavedArticle: (articleId: string): string => `/news/saved/${segment(articleId)}`,
 
   faq: '/faq',
 

@@ -5,6 +5,8 @@ export const AppExceptionCode = {
   unauthorized: 'UNAUTHORIZED',
   forbidden: 'FORBIDDEN',
   invalidResponse: 'INVALID_RESPONSE',
+  /** A streamed text body held bytes that are not UTF-8. */
+  invalidEncoding: 'INVALID_ENCODING',
   missingUser: 'MISSING_USER',
   googleSignInCanceled: 'GOOGLE_SIGN_IN_CANCELED',
   googleIdTokenMissing: 'GOOGLE_ID_TOKEN_MISSING',
@@ -72,6 +74,10 @@ export class AppException extends Error {
 
   static invalidResponse(message: string = AppExceptionMessage.invalidResponse): AppException {
     return new AppException(message, AppExceptionCode.invalidResponse);
+  }
+
+  static invalidEncoding(): AppException {
+    return new AppException(AppExceptionMessage.invalidResponse, AppExceptionCode.invalidEncoding);
   }
 
   static missingUser(): AppException {

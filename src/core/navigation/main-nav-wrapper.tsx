@@ -7,13 +7,10 @@ import { ChatbotFloatingButton } from '@/core/widgets/chatbot-floating-button';
 
 import { AppExitDialog, AppExitDialogHost } from './app-exit-dialog';
 import { closeApp } from './close-app';
-import { ModernFloatingNavBar, NAV_BAR_HEIGHT } from './modern-floating-nav-bar';
+import { ModernFloatingNavBar } from './modern-floating-nav-bar';
+import { CHAT_BUTTON_MARGIN, chatButtonBottom } from './shell-content-inset';
 import type { ShellNavigation } from './shell-navigation';
 import { homeTabIndex } from './shell-tabs';
-
-// The usual floating-button spot above the bar, raised so that it clears the bar's centre button.
-const FAB_MARGIN = 16;
-const FAB_RAISE = 44;
 
 export interface MainNavWrapperProps {
   readonly navigationShell: ShellNavigation;
@@ -56,16 +53,17 @@ export function MainNavWrapper({ navigationShell, focused, children }: MainNavWr
     return () => subscription.remove();
   }, []);
 
+  const chatButton = navigationShell.currentIndex === homeTabIndex;
   return (
     <View style={styles.page}>
       {/* The root navigator marks its other pages the same way; the bar stays outside. */}
       <View role="main" style={styles.body}>
         {children}
       </View>
-      {navigationShell.currentIndex === homeTabIndex ? (
+      {chatButton ? (
         <View
           pointerEvents="box-none"
-          style={[styles.fab, { bottom: insets.bottom + NAV_BAR_HEIGHT + FAB_MARGIN + FAB_RAISE }]}
+          style={[styles.fab, { bottom: chatButtonBottom(insets.bottom) }]}
         >
           <ChatbotFloatingButton />
         </View>
@@ -79,5 +77,5 @@ export function MainNavWrapper({ navigationShell, focused, children }: MainNavWr
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  fab: { position: 'absolute', right: FAB_MARGIN },
+  fab: { position: 'absolute', right: CHAT_BUTTON_MARGIN },
 });

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/core/theme/app-theme';
 
+import { CENTRE_OVERLAP, NAV_BAR_HEIGHT } from './nav-bar-metrics';
 import type { ShellNavigation } from './shell-navigation';
 import { homeTabIndex, profileTabIndex, screeningTabIndex } from './shell-tabs';
 
@@ -20,7 +21,6 @@ const TEAL = AppTheme.lightTheme.colors.brandTeal;
 const SLATE = AppTheme.lightTheme.colors.textSlate;
 const CHANGE_MS = 300;
 
-export const NAV_BAR_HEIGHT = 72;
 const SIDE_MARGIN = 24;
 // Below this window width (a small phone at 200 % zoom) the bar spans nearly the whole width and
 // the raised button takes only the gap, so "Beranda" keeps its whole word.
@@ -28,7 +28,6 @@ const NARROW_WIDTH = 300;
 const NARROW_SIDE_MARGIN = 6;
 const CENTRE_GAP = 60;
 const CENTRE_SIZE = 56;
-const CENTRE_OVERLAP = 16;
 
 type IconName = keyof typeof Ionicons.glyphMap;
 

@@ -1,10 +1,15 @@
-import { Stack, useIsFocused } from 'expo-router';
+import { Stack, useIsFocused, useRoute } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+
+import { ShellContentInsetProvider } from './shell-content-inset';
+import { homeTabIndex, shellTabs } from './shell-tabs';
 
 /** The page stack of one shell tab; it is kept while another tab is shown. */
 export function TabStack() {
   const focused = useIsFocused();
+  // The chat button floats over the home tab only (see MainNavWrapper).
+  const chatButton = useRoute().name === shellTabs[homeTabIndex]?.routeName;
   const root = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -15,7 +20,9 @@ export function TabStack() {
   }, [focused]);
   return (
     <View ref={root} style={styles.fill}>
-      <Stack screenOptions={{ headerShown: false }} />
+      <ShellContentInsetProvider chatButton={chatButton}>
+        <Stack screenOptions={{ headerShown: false }} />
+      </ShellContentInsetProvider>
     </View>
   );
 }

@@ -7,6 +7,7 @@ import type { ApiClient } from './api-client';
 import { loadApiClient } from './api-client-loader';
 import { authEventBusProvider } from './auth-event-bus';
 import { cacheOptionsProvider } from './cache-options-provider';
+import { contentFreshnessProvider } from './content-freshness';
 import { httpTransportProvider } from './http-transport';
 import { lazyApiClient } from './lazy-api-client';
 
@@ -22,6 +23,7 @@ export const apiClientProvider = provider<ApiClient>('apiClient', (ref) => {
     sessions: ref.watch(secureStorageServiceProvider),
     events: ref.watch(authEventBusProvider),
     parseSession: parseAuthSession,
+    freshness: ref.watch(contentFreshnessProvider),
   };
   return lazyApiClient(() => loadApiClient(deps));
 });

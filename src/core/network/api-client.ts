@@ -8,6 +8,7 @@ import {
   type TokenSessionStore,
 } from './auth-token-interceptor';
 import type { CacheOptions } from './cache-options';
+import type { ContentFreshness } from './content-freshness';
 import { EndpointCachePolicyInterceptor } from './endpoint-cache-policy-interceptor';
 import type { HttpTransport } from './http-transport';
 import type { ApiClientMethods } from './lazy-api-client';
@@ -23,6 +24,8 @@ export interface ApiClientDeps {
   readonly sessions: TokenSessionStore;
   readonly events: AuthTokenInterceptorDeps['events'];
   readonly parseSession: AuthTokenInterceptorDeps['parseSession'];
+  /** Told when each answer read was given (after the cache, so served answers count too). */
+  readonly freshness?: ContentFreshness;
 }
 
 /**
@@ -46,5 +49,6 @@ export function createApiClient(deps: ApiClientDeps): AxiosInstance {
   client.interceptors.request.use(cache.onRequest);
   client.interceptors.response.use(undefined, token.onError);
   client.interceptors.response.use(cache.onResponse, cache.onError);
+  if (deps.freshness !== undefined) client.interceptors.response.use(deps.freshness.onResponse);
   return client;
 }

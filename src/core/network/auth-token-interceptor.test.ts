@@ -141,6 +141,8 @@ describe('bearer token', () => {
     ['GET', '/psychologists?per_page=10', undefined],
     ['GET', '/psychologists/categories/all', undefined],
     ['GET', '/profile', 'Bearer access-0'],
+    ['GET', '/news/saved?page=1', 'Bearer access-0'],
+    ['PUT', '/news/saved/a1', 'Bearer access-0'],
     ['GET', '/screening/history', 'Bearer access-0'],
     ['GET', '/chatbot/chat/session/current', 'Bearer access-0'],
     ['POST', '/news', 'Bearer access-0'],

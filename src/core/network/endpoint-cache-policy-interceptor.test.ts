@@ -45,6 +45,8 @@ describe('EndpointCachePolicyInterceptor', () => {
   it.each([
     ['get', '/safety-plan'],
     ['put', '/safety-plan'],
+    ['get', '/news/saved?page=1'],
+    ['put', '/news/saved/a1'],
   ])('%s %s is never cached, even when the request asks for it', (method, url) => {
     const asked = { ...defaults, policy: CachePolicy.cacheFirst };
     expect(optionsFor(method, url, { cacheOptions: asked, forceRefresh: true })).toMatchObject({

@@ -30,8 +30,10 @@ export class EndpointCachePolicyInterceptor {
   }
 
   readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    // The plan names people and warning signs: whatever a caller asks, it never enters the cache.
-    if (requestPath(config.url).startsWith(ApiEndpoints.safetyPlan)) {
+    // The plan names people and warning signs, and what a person saved is theirs: whatever a caller
+    // asks, neither enters the cache.
+    const path = requestPath(config.url);
+    if (path.startsWith(ApiEndpoints.safetyPlan) || path.startsWith(ApiEndpoints.newsSaved)) {
       config.extra = { ...config.extra, cacheOptions: this.never };
       return config;
     }

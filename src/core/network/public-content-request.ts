@@ -21,6 +21,8 @@ export function isPublicContentRequest(config: { method?: string; url?: string }
   if ((config.method ?? 'get').toLowerCase() !== 'get') return false;
   const path = requestPath(config.url);
   if (PUBLIC_LISTS.includes(path)) return true;
+  if (path === ApiEndpoints.newsSaved || path.startsWith(`${ApiEndpoints.newsSaved}/`))
+    return false;
   const article = path.slice(ApiEndpoints.news.length + 1);
   return path.startsWith(`${ApiEndpoints.news}/`) && article !== '' && !article.includes('/');
 }

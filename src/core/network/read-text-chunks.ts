@@ -1,7 +1,10 @@
+import { AppException } from '@/core/errors/app-exception';
+
 /**
  * Decodes a streamed UTF-8 body piece by piece, as the network delivers it (a character split
  * between two chunks is held back until it is whole). Read failures reach the caller as they came
- * from the stream (the client's adapter makes them AxiosErrors). Leaving the loop early cancels
+ * from the stream (the client's adapter makes them AxiosErrors); with `fatal`, malformed bytes
+ * end it with `AppException.invalidEncoding()`. Leaving the loop early cancels
  * the body, which frees the connection.
  */
 export async function* readTextChunks(
@@ -27,15 +30,25 @@ export async function* readTextChunks(
         break;
       }
       // A decoding failure leaves the body unread: the finally below cancels it.
-      const text = decoder.decode(chunk.value, { stream: true });
+      const text = decode(decoder, chunk.value);
       if (text !== '') yield text;
     }
-    const rest = decoder.decode();
+    const rest = decode(decoder);
     if (rest !== '') yield rest;
   } finally {
     if (!finished) {
       await reader.cancel().catch(() => undefined);
     }
     reader.releaseLock();
+  }
+}
+
+function decode(decoder: TextDecoder, bytes?: Uint8Array): string {
+  try {
+    return bytes === undefined ? decoder.decode() : decoder.decode(bytes, { stream: true });
+  } catch (error) {
+    // Only a fatal decoder throws, and only for bytes that are not UTF-8.
+    if (error instanceof TypeError) throw AppException.invalidEncoding();
+    throw error;
   }
 }

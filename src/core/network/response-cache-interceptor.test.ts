@@ -6,6 +6,7 @@ import { secureStorageProvider } from '@/core/platform/secure-storage';
 import { ProviderContainer } from '@/core/state/provider-container';
 
 import { apiClientProvider } from './api-client-provider';
+import { contentFreshnessProvider } from './content-freshness';
 import { httpTransportProvider } from './http-transport';
 import { apiTestContainer, installApiTestServer } from '../../../test/api-test-bed';
 import { FakeKeyValueStore } from '../../../test/fakes/key-value-store';
@@ -166,6 +167,18 @@ describe('fallback to the store on failure', () => {
     });
 
     expect(response.data).toEqual(stored.data);
+  });
+
+  it('tells when an answer it serves was stored, so a page offline says how old it is', async () => {
+    fakeClock();
+    jest.setSystemTime(new Date('2027-01-03T08:15:00Z'));
+    const { client, container } = await storedNewsThen((_request, reply) => reply.drop());
+    jest.setSystemTime(new Date('2027-01-03T10:15:00Z'));
+
+    await client.get('/news', { params: { page: 1 }, extra: { forceRefresh: true } });
+
+    const freshness = container.read(contentFreshnessProvider);
+    expect(freshness.updatedAt('/news')?.toISOString()).toBe('2027-01-03T08:15:00.000Z');
   });
 
   it('answers from the store when the connection is refused', async () => {

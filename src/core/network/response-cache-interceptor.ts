@@ -12,6 +12,7 @@ import { logFailure } from '@/core/platform/logger';
 import type { CachedResponse } from './api-cache-store';
 import { cacheKey } from './cache-key';
 import { CachePolicy, type CacheOptions } from './cache-options';
+import { STORED_AT_HEADER } from './content-freshness';
 
 /**
  * The response cache, as request, response and error hooks on the shared client. Only GET requests
@@ -171,7 +172,10 @@ export class ResponseCacheInterceptor {
       data: entry.data,
       status: entry.status,
       statusText: entry.statusText,
-      headers: new AxiosHeaders(entry.headers),
+      headers: new AxiosHeaders({
+        ...entry.headers,
+        [STORED_AT_HEADER]: new Date(entry.storedAt).toISOString(),
+      }),
       config,
     };
     this.served.add(response);

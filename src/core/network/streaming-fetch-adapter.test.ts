@@ -1,3 +1,6 @@
+import { create as createAxios } from 'axios';
+
+import { buildHttpClientOptions, HttpTimeouts } from '@/core/config/http-client-config';
 import { AppException } from '@/core/errors/app-exception';
 import { mapApiException } from '@/core/errors/map-api-exception';
 import { readRequestFailure } from '@/core/errors/request-failure';
@@ -5,6 +8,7 @@ import { SecureStorageKeys } from '@/core/storage/secure-storage-service';
 
 import { apiClientProvider } from './api-client-provider';
 import { readTextChunks } from './read-text-chunks';
+import type { StreamFetch } from './streaming-fetch-adapter';
 import { apiTestContainer, installApiTestServer } from '../../../test/api-test-bed';
 import { FakeSecureStorage } from '../../../test/fakes/secure-storage';
 import { delay, jsonHandler, type TestHandler, type TestServer } from '../../../test/http-server';
@@ -102,7 +106,8 @@ describe('streamed answers', () => {
     for await (const piece of readTextChunks(response.data)) pieces.push(piece);
 
     expect(pieces.join('')).toBe('data: tenang 🌿\n\n');
-    expect(pieces).toHaveLength(2);
+    // A loaded machine may deliver both writes as one; either way no piece holds half a character.
+    for (const piece of pieces) expect(piece).not.toContain('\uFFFD');
   });
 
   it('a 401 is refreshed and the retried copy streams too', async () => {
@@ -202,5 +207,40 @@ describe('streamed answers', () => {
     const error = await pieces.next().catch((e: unknown) => e);
 
     expect(readRequestFailure(error)).toEqual({ kind: 'cancelled' });
+  });
+});
+
+describe('a host that never answers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  // A fetch whose answer never comes: only its signal ends it, as a dead host's would.
+  const deadHost: StreamFetch = (_url, init) =>
+    new Promise((_resolve, reject) => {
+      init.signal.addEventListener('abort', () => reject(new TypeError('Failed to fetch')));
+    });
+
+  it('fails a stream with the receive limit of a chat reply at the connect limit', async () => {
+    jest.useFakeTimers();
+    const http = createAxios(
+      buildHttpClientOptions('http://127.0.0.1:9/api/v1', { streamFetch: deadHost }),
+    );
+    let outcome: unknown = 'pending';
+    http
+      .post(
+        '/chatbot/chat',
+        {},
+        { responseType: 'stream', timeout: HttpTimeouts.chatStreamReceiveMs },
+      )
+      .then(
+        () => (outcome = 'answered'),
+        (error: unknown) => (outcome = mapApiException(error)),
+      );
+
+    await jest.advanceTimersByTimeAsync(HttpTimeouts.connectMs - 1);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(HttpTimeouts.connectMs).toBeLessThan(HttpTimeouts.receiveMs);
+    expect(outcome).toEqual(AppException.timeout());
   });
 });

@@ -35,14 +35,22 @@ export interface StreamFetchResponse {
  * Response, which on React Native is the whatwg-fetch polyfill without body streams, so it refuses
  * 'stream' there although expo/fetch delivers one; it hands error answers back as an unread stream,
  * hiding the server's message from the error mapping; and its time-out runs over the whole body.
- * Here the receive time-out counts only while waiting on the network (for the answer, then for each
- * chunk), and every failure, also one in the middle of the body, is an AxiosError.
+ * Here the receive time-out counts only while waiting on the network (for each chunk), and every
+ * failure, also one in the middle of the body, is an AxiosError. The wait for the answer's head is
+ * held to `headersTimeoutMs` as well (when shorter): a host that is gone fails within the connect
+ * limit, not the far longer one a slow reply's chunks are given.
  */
-export function createStreamingFetchAdapter(fetchImpl: StreamFetch): AxiosAdapter {
+export function createStreamingFetchAdapter(
+  fetchImpl: StreamFetch,
+  options: { headersTimeoutMs?: number } = {},
+): AxiosAdapter {
   return async (config) => {
     const url = axios.getUri(config);
     const request = { url };
-    const timeoutMs = config.timeout ?? 0;
+    const receiveMs = config.timeout ?? 0;
+    const headersMs = options.headersTimeoutMs ?? 0;
+    let timeoutMs =
+      headersMs > 0 && (receiveMs <= 0 || headersMs < receiveMs) ? headersMs : receiveMs;
     const controller = new AbortController();
     let cause: 'timeout' | 'cancel' | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -123,6 +131,7 @@ export function createStreamingFetchAdapter(fetchImpl: StreamFetch): AxiosAdapte
       validateStatus(response.status)
     ) {
       stopTimer();
+      timeoutMs = receiveMs;
       return answer(relay(response.body, { startTimer, stopTimer, finish, failure }));
     }
 

@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/core/errors/json-object';
 import {
+  optionalBoolean,
   readJsonObject,
   requireDateTime,
   requireInteger,
@@ -7,7 +8,10 @@ import {
   requireString,
 } from '@/core/errors/json-readers';
 
-/** Waiting to be sent, or refused by the server and kept until the person sends it again. */
+/**
+ * Waiting to be sent, or kept until the person sends it again: refused by the server, or taken by
+ * it while its answer failed (`landed`).
+ */
 export type OfflineItemStatus = 'waiting' | 'refused';
 
 export interface OfflineItemFields {
@@ -23,6 +27,8 @@ export interface OfflineItemFields {
   readonly createdAt: Date;
   readonly attempts: number;
   readonly status: OfflineItemStatus;
+  /** The server has it, but what it answered was lost; sending it again asks for the answer. */
+  readonly landed?: boolean;
 }
 
 /** Something a person did that waits on the device until the server has it. */
@@ -35,6 +41,7 @@ export class OfflineItem implements OfflineItemFields {
   readonly createdAt: Date;
   readonly attempts: number;
   readonly status: OfflineItemStatus;
+  readonly landed: boolean;
 
   constructor(fields: OfflineItemFields) {
     this.key = fields.key;
@@ -45,6 +52,7 @@ export class OfflineItem implements OfflineItemFields {
     this.createdAt = fields.createdAt;
     this.attempts = fields.attempts;
     this.status = fields.status;
+    this.landed = fields.landed ?? false;
     Object.freeze(this);
   }
 
@@ -60,6 +68,7 @@ export class OfflineItem implements OfflineItemFields {
       createdAt: requireDateTime(json, 'created_at', 'OfflineItem'),
       attempts: requireInteger(json, 'attempts', 'OfflineItem'),
       status: status === 'refused' ? 'refused' : 'waiting',
+      landed: optionalBoolean(json, 'landed', 'OfflineItem') ?? false,
     });
   }
 
@@ -73,10 +82,13 @@ export class OfflineItem implements OfflineItemFields {
       created_at: this.createdAt.toISOString(),
       attempts: this.attempts,
       status: this.status,
+      landed: this.landed,
     };
   }
 
-  copyWith(change: Partial<Pick<OfflineItemFields, 'attempts' | 'status'>>): OfflineItem {
+  copyWith(
+    change: Partial<Pick<OfflineItemFields, 'attempts' | 'status' | 'landed'>>,
+  ): OfflineItem {
     return new OfflineItem({ ...this, ...change });
   }
 }

@@ -89,6 +89,19 @@ describe('OfflineQueue', () => {
     await bed.close();
   });
 
+  it('sends when the link returns while the round started offline is still ending', async () => {
+    const bed = await setup({ online: false });
+    // The enqueue starts a round; the link comes back before that round has quite finished.
+    const enqueued = bed.queue.enqueue('note', { text: 'segera' });
+    await enqueued;
+    // One step on: the round has made its last check for another, and has not yet ended.
+    await null;
+    bed.connectivity.set(true);
+    await bed.queue.flush();
+    expect(bed.sent).toEqual([{ key: 'key-1', text: 'segera' }]);
+    await bed.close();
+  });
+
   it('sends on start what an earlier run left on the device', async () => {
     const files = new MemoryBoxFiles();
     const first = await setup({ online: false, files });
@@ -145,6 +158,49 @@ describe('OfflineQueue', () => {
     expect(bed.sent).toEqual([{ key: 'key-1', text: 'ditolak' }]);
     expect(bed.waiting()).toEqual([]);
     await bed.close();
+  });
+
+  it('keeps an item whose answer failed as landed, across a restart, until it is sent again', async () => {
+    const files = new MemoryBoxFiles();
+    const bed = await setup({ files });
+    let answer: 'unanswered' | undefined = 'unanswered';
+    bed.unregister();
+    const keys: string[] = [];
+    bed.container.read(offlineSendersProvider).register('note', async (item) => {
+      keys.push(item.key);
+      return answer;
+    });
+    await bed.queue.enqueue('note', { text: 'tanpa jawaban' });
+    await bed.queue.flush();
+    bed.connectivity.set(false);
+    bed.connectivity.set(true);
+    await bed.queue.flush();
+    expect(keys).toEqual(['key-1']);
+    await bed.close();
+
+    const again = await setup({ files });
+    await again.queue.flush();
+    const [kept] = again.container.read(offlineQueueProvider);
+    expect([kept?.status, kept?.landed, kept?.attempts]).toEqual(['refused', true, 1]);
+    expect(again.sent).toEqual([]);
+    answer = undefined;
+    await again.queue.retry('key-1');
+    expect(again.sent).toEqual([{ key: 'key-1', text: 'tanpa jawaban' }]);
+    expect(again.waiting()).toEqual([]);
+    await again.close();
+  });
+
+  it('forgets a discarded item without sending it, also on the device', async () => {
+    const files = new MemoryBoxFiles();
+    const bed = await setup({ files, online: false });
+    await bed.queue.enqueue('note', { text: 'dibuang' });
+    await bed.queue.discard('key-1');
+    expect(bed.waiting()).toEqual([]);
+    await bed.close();
+    const again = await setup({ files });
+    await again.queue.flush();
+    expect(again.sent).toEqual([]);
+    await again.close();
   });
 
   it('sends only one at a time, however often it is asked', async () => {

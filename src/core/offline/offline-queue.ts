@@ -108,11 +108,24 @@ export class OfflineQueue extends Notifier<readonly OfflineItem[]> {
     await this.flush();
   }
 
+  /** Forgets an item without sending it (the person deleted what it belonged to). */
+  async discard(key: string): Promise<void> {
+    await this.loaded;
+    if (!this.ref.mounted || !this.items.some((item) => item.key === key)) return;
+    await this.remove(key);
+  }
+
+  /** Resolves when the round of sending under way, if any, has ended; starts none. */
+  async whenIdle(): Promise<void> {
+    while (this.running !== null) await this.running;
+  }
+
   /** Sends every waiting item that can go; resolves when this round (and any asked for meanwhile) ends. */
   flush(): Promise<void> {
     if (this.running !== null) {
       this.again = true;
-      return this.running;
+      // A round past its last check of `again` ends without another: this one then starts anew.
+      return this.running.then(() => (this.again ? this.flush() : undefined));
     }
     const run = (async () => {
       await this.loaded;
@@ -142,8 +155,9 @@ export class OfflineQueue extends Notifier<readonly OfflineItem[]> {
         heldBack.add(item.kind);
         continue;
       }
+      let outcome: void | 'unanswered';
       try {
-        await sender(item);
+        outcome = await sender(item);
       } catch (error) {
         if (!this.ref.mounted) return;
         logFailure('OfflineQueue', `Sending a waiting ${item.kind} failed`, error);
@@ -160,7 +174,11 @@ export class OfflineQueue extends Notifier<readonly OfflineItem[]> {
         continue;
       }
       if (!this.ref.mounted) return;
-      await this.remove(item.key);
+      if (outcome === 'unanswered')
+        await this.replace(
+          item.copyWith({ attempts: item.attempts + 1, status: 'refused', landed: true }),
+        );
+      else await this.remove(item.key);
     }
   }
 

@@ -5,9 +5,10 @@ import type { OfflineItem } from './offline-item';
 /**
  * Sends one waiting item with its key, and tells its feature what came back. Resolves once the
  * server has it (a repeat the server recognises counts as landed); rejects with an
- * `AppException` otherwise.
+ * `AppException` otherwise. Resolves with 'unanswered' when the server took the item but its
+ * answer failed: the item is then kept, not sent again by itself, until the person asks.
  */
-export type OfflineSender = (item: OfflineItem) => Promise<void>;
+export type OfflineSender = (item: OfflineItem) => Promise<void | 'unanswered'>;
 
 /** The senders by kind; a feature adds its own when it loads, so core never imports features. */
 export class OfflineSenders {

@@ -15,6 +15,7 @@ export const AppPaths = {
   editProfile: '/profile/edit',
   faq: '/faq',
   news: '/news',
+  newsSaved: '/news/saved',
   psychologists: '/psychologists',
   screeningHistory: '/screening/history',
   screeningChat: '/screening/chat',

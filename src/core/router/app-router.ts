@@ -107,9 +107,12 @@ export class AppRouter {
     }
   }
 
-  /** Shows `path` in place of its navigator's pages (or where the rule sends it). */
+  /**
+   * Shows `path` in place of its navigator's pages (or where the rule sends it), as a step of its
+   * own in the browser's history; only the rule's own redirects replace the page they leave.
+   */
   go(path: string): void {
-    this.requireNavigation().go(this.redirectFor(path) ?? path);
+    this.requireNavigation().go(this.redirectFor(path) ?? path, 'add');
   }
 
   /** Shows `path` on top of the current page; a redirected target replaces the pages instead. */
@@ -118,7 +121,7 @@ export class AppRouter {
     if (target === null) {
       this.requireNavigation().push(path);
     } else {
-      this.requireNavigation().go(target);
+      this.requireNavigation().go(target, 'add');
     }
   }
 

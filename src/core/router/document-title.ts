@@ -18,6 +18,7 @@ const pageNames: Readonly<Record<string, string>> = {
   [AppPaths.appLock]: 'Kunci Aplikasi',
   [AppPaths.faq]: 'FAQ',
   [AppPaths.news]: 'Artikel',
+  [AppPaths.newsSaved]: 'Tersimpan',
   [AppPaths.psychologists]: 'Psikolog',
   [AppPaths.screeningHistory]: 'Riwayat Screening',
   [AppPaths.screeningChat]: 'Screening',

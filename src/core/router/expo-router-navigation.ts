@@ -7,6 +7,7 @@ import type {
   PartialState,
 } from 'expo-router/react-navigation';
 
+import { addBrowserEntryAfterGo } from './add-browser-entry';
 import { goState, type NavigationTree } from './go-state';
 import type { RouterNavigation } from './router-navigation';
 
@@ -22,12 +23,16 @@ export function expoRouterNavigation(
   return {
     isReady: () => container.isReady(),
     currentLocation: () => getPathFromState(container.getRootState(), config),
-    go(path) {
+    go(path, entry = 'replace') {
       const target = getStateFromPath(path, config);
       if (target === undefined) {
         throw new Error(`No route matches ${path}`);
       }
-      const next = goState(container.getRootState(), target as NavigationTree);
+      const current = container.getRootState();
+      const next = goState(current, target as NavigationTree);
+      if (entry === 'add' && getPathFromState(current, config) !== path) {
+        addBrowserEntryAfterGo((listener) => container.addListener('state', listener));
+      }
       // Kept pages are full states inside a partial tree; the container rehydrates what is partial.
       container.resetRoot(next as PartialState<NavigationState>);
     },

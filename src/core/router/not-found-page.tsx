@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
 import { CrisisHelpLink } from '@/core/widgets/crisis-help-link';
+import { DeadEndActions } from '@/core/widgets/dead-end-actions';
 
 import { notFoundText } from './not-found-text';
 
@@ -12,7 +13,10 @@ export interface NotFoundPageProps {
   readonly error?: Error;
 }
 
-/** The page of a path that matches no route: the router's error text, or the plain notice. */
+/**
+ * The page of a path that matches no route: the router's error text, or the plain notice, and the
+ * way home (a mistyped link opened in a new tab has nothing to go back to).
+ */
 export function NotFoundPage({ error }: NotFoundPageProps) {
   const text = error?.message ? error.message : notFoundText;
   return (
@@ -20,6 +24,9 @@ export function NotFoundPage({ error }: NotFoundPageProps) {
       <Text accessibilityRole="alert" style={styles.text}>
         {text}
       </Text>
+      <View style={styles.actions}>
+        <DeadEndActions />
+      </View>
       <CrisisHelpLink style={styles.help} />
     </View>
   );
@@ -33,6 +40,7 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: colors.background,
   },
+  actions: { marginTop: 24, alignSelf: 'stretch', alignItems: 'center' },
   help: { marginTop: 24 },
   text: {
     fontFamily: fonts.poppins.regular,

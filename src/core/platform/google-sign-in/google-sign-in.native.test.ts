@@ -37,6 +37,13 @@ const settings: GoogleSignInSettings = {
 afterEach(() => jest.clearAllMocks());
 
 describe('native Google sign-in', () => {
+  it.each([
+    ['', false],
+    ['server-client.apps.googleusercontent.com', true],
+  ])('with the server client id %p it is available: %p', (serverClientId, available) => {
+    expect(createPlatformGoogleSignIn({ ...settings, serverClientId }).available).toBe(available);
+  });
+
   it('configures once with the server client id and yields the account with its ID token', async () => {
     const client = createPlatformGoogleSignIn(settings);
 

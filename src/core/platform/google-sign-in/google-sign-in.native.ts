@@ -23,6 +23,8 @@ export function createPlatformGoogleSignIn(settings: GoogleSignInSettings): Goog
   };
 
   const client = {
+    // Without the backend's client id Google issues no ID token, and the sign-in cannot finish.
+    available: settings.serverClientId !== '',
     async signOut() {
       configure();
       await native(() => GoogleSignin.signOut());

@@ -39,6 +39,13 @@ afterEach(() => {
 });
 
 describe('web Google sign-in', () => {
+  it.each([
+    ['', false],
+    ['web-client.apps.googleusercontent.com', true],
+  ])('with the web client id %p it is available: %p', (webClientId, available) => {
+    expect(createPlatformGoogleSignIn({ ...settings, webClientId }).available).toBe(available);
+  });
+
   it('without a web client id it fails at once with an Indonesian text and loads nothing', async () => {
     const client = createPlatformGoogleSignIn({ ...settings, webClientId: '' });
 

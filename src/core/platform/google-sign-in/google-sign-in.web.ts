@@ -84,6 +84,7 @@ export function createPlatformGoogleSignIn(settings: GoogleSignInSettings): Goog
   };
 
   const client = {
+    available: settings.webClientId !== '',
     async signOut() {
       if (settings.webClientId === '' || library === undefined) return;
       (await load()).disableAutoSelect();

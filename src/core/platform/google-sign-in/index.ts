@@ -16,6 +16,11 @@ export interface GoogleSignInAccount {
  * through unchanged; closing the chooser is not a failure but a null account.
  */
 export interface GoogleSignInClient {
+  /**
+   * Whether this build can sign in with Google on this platform (its OAuth client id is set).
+   * Without it every sign-in fails, so the login screen leaves the button out.
+   */
+  readonly available: boolean;
   /** Forgets the last account, so that the next sign-in shows the chooser again. */
   signOut(): Promise<void>;
   /** Shows the interactive account chooser; null when the user closed it without choosing. */

@@ -14,7 +14,7 @@ const photo: PickedImage = {
   mimeType: 'image/jpeg',
 };
 const options: ImageCropOptions = {
-  title: 'Crop Gambar',
+  title: 'Potong Gambar',
   presets: ['original', '1:1', '3:2', '4:3', '16:9'],
   initialPreset: '1:1',
   maxSide: 1024,
@@ -68,7 +68,7 @@ describe('the crop screen', () => {
   it('starts square: "Selesai" cuts the middle square of the photo and closes', async () => {
     const { cropper, regions, output } = renderHost();
     const { result } = await open(cropper);
-    expect(screen.getByText('Crop Gambar')).toBeOnTheScreen();
+    expect(screen.getByText('Potong Gambar')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: '1:1' }).props.accessibilityState).toMatchObject({
       checked: true,
     });
@@ -77,7 +77,7 @@ describe('the crop screen', () => {
 
     await expect(result).resolves.toBe(output);
     expect(regions).toEqual([{ originX: 500, originY: 0, width: 3000, height: 3000 }]);
-    expect(screen.queryByText('Crop Gambar')).toBeNull();
+    expect(screen.queryByText('Potong Gambar')).toBeNull();
   });
 
   it.each<[string, string[], CropRegion]>([

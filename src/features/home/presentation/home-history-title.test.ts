@@ -2,12 +2,12 @@ import { historyTitle } from './home-history-title';
 
 describe('historyTitle', () => {
   it.each<[string[], string]>([
+    [['normal', 'cemas', 'stress', 'depresi'], 'Cemas, Stres, Depresi'],
+    [['STRESS'], 'Stres'],
     [['normal', 'kecemasan RINGAN', 'depresi sedang'], 'Kecemasan Ringan, Depresi Sedang'],
-    [['STRES berat'], 'Stres Berat'],
-    [['  depresi   sedang '], 'Depresi   Sedang'],
-    [['Normal', 'NORMAL', ' normal '], 'Kondisi Stabil (DASS-21)'],
-    [['', '   '], 'Kondisi Stabil (DASS-21)'],
-    [[], 'Kondisi Stabil (DASS-21)'],
+    [['Normal', 'NORMAL', ' normal '], 'Kondisi Stabil'],
+    [['', '   '], 'Kondisi Stabil'],
+    [[], 'Kondisi Stabil'],
   ])('%j is titled %p', (diagnoses, title) => {
     expect(historyTitle(diagnoses)).toBe(title);
   });

@@ -57,6 +57,26 @@ describe('LoginPage', () => {
     expect(bannerCount()).toBe(0);
   });
 
+  it('offers Google sign-in only where this build has it set up', () => {
+    renderAuthEntry('/login', { googleAvailable: false });
+    expect(screen.queryByRole('button', { name: 'Lanjutkan dengan Google' })).toBeNull();
+    expect(screen.queryByText('Atau lanjutkan')).toBeNull();
+    expect(loginButton()).toBeOnTheScreen();
+  });
+
+  it.each(['/login', '/register'] as const)(
+    '%s describes its encryption as it is: HTTPS on the way, sealed on the device',
+    (path) => {
+      renderAuthEntry(path);
+      expect(screen.queryByText(/end-to-end/i)).toBeNull();
+      expect(
+        screen.getByText(
+          'Data dikirim terenkripsi lewat HTTPS. Sesi masuk dan rencana keselamatan disimpan terenkripsi di perangkat.',
+        ),
+      ).toBeOnTheScreen();
+    },
+  );
+
   it('lets its subtitle wrap where the screen needs, with no forced line break', () => {
     renderAuthEntry('/login');
     expect(

@@ -17,6 +17,7 @@ import {
 } from '../auth-error-checks';
 import { getFriendlyErrorMessage } from '../auth-error-message';
 import { authActionControllerProvider } from '../providers/auth-action-controller';
+import { googleSignInAvailableProvider } from '../providers/google-sign-in-available-provider';
 import { useScreenShown } from '../providers/screen-shown';
 import { AuthAgreementCard } from '../widgets/auth-agreement-card';
 import { AuthFooter } from '../widgets/auth-footer';
@@ -48,6 +49,7 @@ export function LoginPage() {
   const router = useRouter();
   const { read } = useContainer();
   const busy = useWatch(authActionControllerProvider).isLoading;
+  const googleAvailable = useWatch(googleSignInAvailableProvider);
   const banner = useLoginNotificationSlot();
   const shown = useScreenShown();
   const [email, setEmail] = useState('');
@@ -213,15 +215,19 @@ export function LoginPage() {
           onPressed={busy ? undefined : submit}
         />
       </View>
-      <View style={styles.divider}>
-        <View style={styles.rule} />
-        <Text style={styles.dividerLabel}>Atau lanjutkan</Text>
-        <View style={styles.rule} />
-      </View>
-      <AuthSocialButton
-        testID="loginGoogleButton"
-        onTap={busy ? undefined : () => void _submitGoogleLogin()}
-      />
+      {googleAvailable ? (
+        <>
+          <View style={styles.divider}>
+            <View style={styles.rule} />
+            <Text style={styles.dividerLabel}>Atau lanjutkan</Text>
+            <View style={styles.rule} />
+          </View>
+          <AuthSocialButton
+            testID="loginGoogleButton"
+            onTap={busy ? undefined : () => void _submitGoogleLogin()}
+          />
+        </>
+      ) : null}
       <AuthFooter
         prompt="Belum punya akun? "
         linkLabel="Daftar sekarang"

@@ -10,7 +10,15 @@ export interface AuthFooterProps {
   readonly onLinkTap: () => void;
 }
 
-/** The switch between login and registration, with the encryption caption. */
+/**
+ * What the app protects, as it is: the link to the server is HTTPS, and the device seals its
+ * secure storage (the sign-in session, the safety plan, the app lock). Chat text is stored on the
+ * server and in the device's chat store unsealed, so nothing here promises end-to-end encryption.
+ */
+export const AUTH_PROTECTION_CAPTION =
+  'Data dikirim terenkripsi lewat HTTPS. Sesi masuk dan rencana keselamatan disimpan terenkripsi di perangkat.';
+
+/** The switch between login and registration, with the protection caption. */
 export function AuthFooter({ prompt, linkLabel, onLinkTap }: AuthFooterProps) {
   return (
     <LinearGradient colors={gradient} style={styles.footer}>
@@ -26,7 +34,7 @@ export function AuthFooter({ prompt, linkLabel, onLinkTap }: AuthFooterProps) {
           <Text style={styles.linkLabel}>{linkLabel}</Text>
         </Pressable>
       </View>
-      <Text style={styles.caption}>Enkripsi end-to-end</Text>
+      <Text style={styles.caption}>{AUTH_PROTECTION_CAPTION}</Text>
     </LinearGradient>
   );
 }
@@ -62,6 +70,8 @@ const styles = StyleSheet.create({
     fontFamily: poppins.regular,
     fontSize: 11,
     lineHeight: 16,
+    textAlign: 'center',
+    paddingHorizontal: 16,
     color: AppTheme.lightTheme.colors.textSubtle,
   },
 });

@@ -18,7 +18,7 @@ const introduction = {
   before:
     'Kebijakan Privasi ini menjelaskan bagaimana data pribadi Anda dikumpulkan, digunakan, dan dilindungi di ',
   appName: 'TEDUH App',
-  after: '. Kami berkomitmen menjaga kerahasiaan Anda dengan standar etika dan keamanan tertinggi.',
+  after: '. Kami berkomitmen menjaga kerahasiaan Anda.',
 };
 
 const collectedData = {
@@ -31,7 +31,7 @@ const collectedData = {
     },
     {
       title: 'Data Interaksi & Percakapan',
-      line: 'Riwayat percakapan dengan pendamping AI, tersimpan terenkripsi dan tanpa akses publik.',
+      line: 'Riwayat percakapan dengan pendamping AI, dikirim lewat koneksi terenkripsi (HTTPS) dan tanpa akses publik.',
     },
     {
       title: 'Data Screening Suasana Hati',

@@ -362,6 +362,28 @@ describe('ChatbotLocalDataSource operations', () => {
     expect((await after.getLatestSession())?.sessionId).toBe('s1');
   });
 
+  it('cut short after its first message write, a replace still leaves a copy to show', async () => {
+    const { files, dataSource } = await dataSourceOver({});
+    await dataSource.saveMessage(message('old', 'lama', MessageRole.bot, minutes(1)), 's1');
+    // The run ends at the second write to the message box (the page closed, the app killed).
+    const append = files.append.bind(files);
+    let writes = 0;
+    files.append = async (box, bytes) => {
+      if (box === ChatbotLocalDataSource.messageBoxName && ++writes === 2)
+        throw new Error('append failed');
+      return append(box, bytes);
+    };
+
+    await dataSource
+      .replaceSessionMessages(session('s1', minutes(0)), [
+        message('s1#0', 'dari server', MessageRole.bot, minutes(2)),
+      ])
+      .catch(() => undefined);
+
+    const after = await reopen(files);
+    expect((await after.getMessages('s1')).map((m) => m.id)).toContain('s1#0');
+  });
+
   it('leaves the session and no messages when replacing with an empty list', async () => {
     const { dataSource } = await dataSourceOver({});
     await dataSource.saveMessage(message('old', 'lama', MessageRole.user, minutes(1)), 's1');

@@ -57,7 +57,11 @@ export class ChatbotLocalDataSource {
     return latest?.toEntity() ?? null;
   }
 
-  /** Makes the store mirror a session read from the server. Each step is its own store write. */
+  /**
+   * Makes the store mirror a session read from the server. Each step is its own store write: the
+   * new messages go in before the old ones go, so a run cut short between the two (a page closed,
+   * the app killed) leaves a copy to show offline rather than none.
+   */
   async replaceSessionMessages(
     session: ChatSession,
     messages: readonly ChatMessage[],
@@ -65,12 +69,15 @@ export class ChatbotLocalDataSource {
     const sessionBox = await this._openSessionBox();
     const messageBox = await this._openMessageBox();
     await sessionBox.put(session.sessionId, ChatSessionBoxModel.fromEntity(session));
-    await messageBox.deleteAll(keysOfSession(messageBox, session.sessionId));
     const records = new Map<string, ChatMessageBoxModel>();
     for (const message of messages) {
       records.set(message.id, ChatMessageBoxModel.fromEntity(message, session.sessionId));
     }
+    const stale = keysOfSession(messageBox, session.sessionId).filter(
+      (key) => typeof key !== 'string' || !records.has(key),
+    );
     await messageBox.putAll(records);
+    await messageBox.deleteAll(stale);
   }
 
   /** Removes one session and its messages; other sessions stay. */

@@ -12,10 +12,13 @@ import { MessageRole } from '../../domain/entities/message-role';
 export class ChatSessionResult {
   readonly session: ChatSession;
   readonly messages: readonly ChatMessage[];
+  /** Set when the server could not be asked: the device's copy, as last updated then. */
+  readonly storedAt: Date | undefined;
 
-  constructor(session: ChatSession, messages: readonly ChatMessage[]) {
+  constructor(session: ChatSession, messages: readonly ChatMessage[], storedAt?: Date) {
     this.session = session;
     this.messages = Object.freeze([...messages]);
+    this.storedAt = storedAt;
     Object.freeze(this);
   }
 }

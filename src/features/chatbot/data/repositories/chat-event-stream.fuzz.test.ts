@@ -24,10 +24,6 @@ async function readAll(body: ReadableStream<Uint8Array>): Promise<string[]> {
   return pieces;
 }
 
-// The strict decoder's own failure; the repository maps it like any unexpected error.
-const isDecodingError = (error: unknown) =>
-  error instanceof TypeError && /encod|decod/i.test(error.message);
-
 describe('the chat reply stream', () => {
   it(
     'meets malformed streams with pieces or an AppException only, never a crash',
@@ -37,7 +33,7 @@ describe('the chat reply stream', () => {
           try {
             await readAll(streamOf(chunks).body);
           } catch (error) {
-            if (!(error instanceof AppException) && !isDecodingError(error)) {
+            if (!(error instanceof AppException)) {
               throw new Error(`the stream threw ${String(error).slice(0, 200)}`);
             }
             expect(mapApiException(error)).toBeInstanceOf(AppException);
@@ -52,8 +48,15 @@ describe('the chat reply stream', () => {
     FUZZ_TIMEOUT_MS,
   );
 
-  // Around the tokens: comments, event names, blank lines and white space after "data:".
-  const filler = fc.constantFrom('', ':ping', 'event: token', 'id: 3', 'data: {"other":1}');
+  // Around the tokens: comments, events of other types or without data, ids, and white space
+  // after "data:". Each event ends with a blank line, in one of the three line endings.
+  const filler = fc.constantFrom(
+    '',
+    ':ping',
+    'event: suggestions\ndata: {"token":"lain"}',
+    'id: 3',
+    'data: {"other":1}',
+  );
   const event = fc.tuple(
     hostileText,
     fc.constantFrom('', ' ', '  ', '\t'),
@@ -74,10 +77,11 @@ describe('the chat reply stream', () => {
               events
                 .map(
                   ([token, space, fillers, ending]) =>
-                    fillers.map(([line, end]) => line + end).join('') +
-                    `data:${space}${JSON.stringify({ token })}${ending}`,
+                    fillers.map(([line, end]) => line + end + end).join('') +
+                    `data:${space}${JSON.stringify({ token })}${ending}${ending}`,
                 )
-                .join('') + `data: [DONE]${doneEnding}data: {"token":"sesudah selesai"}\n`;
+                .join('') +
+              `data: [DONE]${doneEnding}${doneEnding}data: {"token":"sesudah selesai"}\n\n`;
             const { body, cancelled } = streamOf(splitAt(new TextEncoder().encode(text), cuts));
             expect(await readAll(body)).toEqual(events.map(([token]) => token));
             // Nothing after [DONE] is read: the body is let go.

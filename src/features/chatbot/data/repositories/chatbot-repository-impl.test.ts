@@ -240,8 +240,8 @@ describe('chatStream', () => {
 
   it.each([
     [
-      'data lines with and without a space after the colon, a blank line and [DONE]',
-      eventStream('data: {"token":"Hai"}\n', 'data:{"token":" kamu"}\n', '\n', 'data: [DONE]\n'),
+      'data lines with and without a space after the colon, and [DONE]',
+      eventStream('data: {"token":"Hai"}\n\n', 'data:{"token":" kamu"}\n\n', 'data: [DONE]\n\n'),
       ['Hai', ' kamu'],
     ],
     [
@@ -254,7 +254,7 @@ describe('chatStream', () => {
       eventStream(
         'data: {"token":"a"}\r\rdata: {"token":"b"}\r',
         10,
-        '\ndata: {"token":"c"}\r\n',
+        '\n\r\ndata: {"token":"c"}\r\n\r\n',
         DONE,
       ),
       ['a', 'b', 'c'],
@@ -265,24 +265,39 @@ describe('chatStream', () => {
       ['utuh'],
     ],
     [
-      'comments, event names, ids and retry lines',
-      eventStream(': keep-alive\n', 'event: token\n', 'id: 7\nretry: 100\n', token('x'), DONE),
+      'two data lines of one event, joined by a line break',
+      eventStream('data: {"token":\ndata: "satu baris"}\n\n', DONE),
+      ['satu baris'],
+    ],
+    [
+      'comments, named message events, ids and retry lines',
+      eventStream(': keep-alive\n\n', 'event: message\nid: 7\nretry: 100\n', token('x'), DONE),
       ['x'],
+    ],
+    [
+      'event types it does not know, such as suggestions',
+      eventStream(
+        token('a'),
+        'event: suggestions\ndata: {"token":"bukan balasan","error":"x"}\n\n',
+        'event: suggestions\ndata: [DONE]\n\n',
+        token('b'),
+        DONE,
+      ),
+      ['a', 'b'],
     ],
     [
       'payloads that are not JSON, not objects, or objects without a token',
       eventStream(
-        'data: halo\n',
-        'data: [1,2]\n',
-        'data: "teks"\n',
-        'data: null\n',
-        'data: {"tokens":"x"}\n',
-        'data: {"token":"ok"}   \n',
+        'data: halo\n\n',
+        'data: [1,2]\n\n',
+        'data: "teks"\n\n',
+        'data: null\n\n',
+        'data: {"tokens":"x"}\n\n',
+        'data: {"token":"ok"}   \n\n',
         DONE,
       ),
       ['ok'],
     ],
-    ['a stream that ends without [DONE]', eventStream(token('a'), token('b')), ['a', 'b']],
     ['an empty token', eventStream(token(''), token('a'), DONE), ['', 'a']],
   ])('reads %s', async (_label, handler, expected) => {
     server.on(routes.chat, handler);
@@ -295,10 +310,28 @@ describe('chatStream', () => {
 
   it.each([
     [
-      'an error event after some pieces, with the server text',
+      'an error in the data after some pieces, with the server text',
       eventStream(token('Sebentar'), 'data: {"error":"Model sibuk"}\n\n', token('lagi')),
       ['Sebentar'],
       new AppException('Model sibuk'),
+    ],
+    [
+      'an error event whose data has a message',
+      eventStream(token('Sebentar'), 'event: error\ndata: {"message":"Model sibuk"}\n\n', DONE),
+      ['Sebentar'],
+      new AppException('Model sibuk'),
+    ],
+    [
+      'an error event without a readable text',
+      eventStream(token('Sebentar'), 'event: error\ndata: rusak\n\n', DONE),
+      ['Sebentar'],
+      AppException.requestFailed(),
+    ],
+    [
+      'a stream that ends without [DONE]',
+      eventStream(token('a'), token('b')),
+      ['a', 'b'],
+      AppException.invalidResponse(),
     ],
     [
       'a connection dropped mid-reply',
@@ -310,7 +343,7 @@ describe('chatStream', () => {
       'bytes that are not UTF-8',
       eventStream(token('a'), 20, Uint8Array.of(0x64, 0x61, 0xff, 0xfe, 0x0a)),
       ['a'],
-      AppException.unexpected(),
+      AppException.invalidEncoding(),
     ],
     [
       'a token that is not a string',
@@ -331,6 +364,7 @@ describe('chatStream', () => {
 
     expect(received).toEqual(pieces);
     expect(error).toEqual(expected);
+    expect((error as AppException | undefined)?.code).toBe(expected.code);
   });
 
   it('posts the request as an event-stream request and sends nothing until the first piece is asked for', async () => {

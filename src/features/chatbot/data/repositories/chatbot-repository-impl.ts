@@ -14,7 +14,10 @@ import { type UuidGenerator, uuidGeneratorProvider } from '@/core/utils/uuid-gen
 import { replyPieces } from './chat-event-stream';
 import { ChatMessage } from '../../domain/entities/chat-message';
 import { MessageRole } from '../../domain/entities/message-role';
-import type { ChatbotRepository } from '../../domain/repositories/chatbot-repository';
+import type {
+  ChatbotRepository,
+  ChatStreamOptions,
+} from '../../domain/repositories/chatbot-repository';
 import { chatbotLocalDataSourceProvider } from '../datasources/chatbot-local-data-source';
 import type { ChatbotLocalDataSource } from '../datasources/chatbot-local-data-source';
 import { ChatRequest } from '../models/chat-request';
@@ -37,6 +40,8 @@ class SessionNotLoaded extends Error {
 
 /** The account whose conversation the device's chat boxes hold. */
 export const CHAT_HISTORY_OWNER_KEY = 'chat_history_owner';
+/** When the device's copy last took the server's history or a message (ISO time, no content). */
+export const CHAT_HISTORY_UPDATED_KEY = 'chat_history_updated_at';
 
 const hasBody = (data: unknown) => data !== undefined && data !== null && data !== '';
 
@@ -56,13 +61,15 @@ export class ChatbotRepositoryImpl implements ChatbotRepository {
         const result = ChatSessionResultParser.fromJson(fromServer);
         await this.local.replaceSessionMessages(result.session, result.messages);
         await this.markOwner(userId);
+        await this.markUpdated();
         return result;
       }
       if (await this.deviceCopyBelongsTo(userId)) {
         const stored = await this.local.getLatestSession();
         if (stored !== null) {
           const messages = await this.local.getMessages(stored.sessionId);
-          if (messages.length > 0) return new ChatSessionResult(stored, messages);
+          if (messages.length > 0)
+            return new ChatSessionResult(stored, messages, await this.updatedAt(messages));
         }
       }
       const started = await this.startSession();
@@ -71,12 +78,19 @@ export class ChatbotRepositoryImpl implements ChatbotRepository {
     });
   }
 
-  chatStream(sessionId: string, query: string): AsyncIterable<string> {
-    return this.streamReply(new ChatRequest({ sessionId, query }));
+  chatStream(
+    sessionId: string,
+    query: string,
+    options: ChatStreamOptions = {},
+  ): AsyncIterable<string> {
+    return this.streamReply(new ChatRequest({ sessionId, query }), options);
   }
 
   saveMessage(message: ChatMessage, sessionId: string): Promise<void> {
-    return this._guard(() => this.local.saveMessage(message, sessionId));
+    return this._guard(async () => {
+      await this.local.saveMessage(message, sessionId);
+      await this.markUpdated();
+    });
   }
 
   clearHistory(sessionId: string): Promise<void> {
@@ -123,6 +137,26 @@ export class ChatbotRepositoryImpl implements ChatbotRepository {
     }
   }
 
+  private async markUpdated(): Promise<void> {
+    try {
+      await this.kv.setItem(CHAT_HISTORY_UPDATED_KEY, new Date().toISOString());
+    } catch (error) {
+      logFailure('ChatbotRepository', 'Recording when the chat history was updated failed', error);
+    }
+  }
+
+  /** The recorded time, else the newest message's (a copy from before the time was recorded). */
+  private async updatedAt(messages: readonly ChatMessage[]): Promise<Date> {
+    const newest = new Date(Math.max(...messages.map((m) => m.createdAt.getTime())));
+    try {
+      const text = await this.kv.getItem(CHAT_HISTORY_UPDATED_KEY);
+      const recorded = text === null ? NaN : Date.parse(text);
+      return Number.isNaN(recorded) ? newest : new Date(recorded);
+    } catch {
+      return newest;
+    }
+  }
+
   /** The body of a 200 answer; undefined when the device's copy should be used instead. */
   private async currentFromServer(): Promise<unknown> {
     try {
@@ -150,10 +184,19 @@ export class ChatbotRepositoryImpl implements ChatbotRepository {
     return new ChatSessionResult(session, [greeting]);
   }
 
-  private async *streamReply(request: ChatRequest): AsyncGenerator<string> {
+  private async *streamReply(
+    request: ChatRequest,
+    options: ChatStreamOptions,
+  ): AsyncGenerator<string> {
     const abort = new AbortController();
     const config: AxiosRequestConfig = {
-      headers: { Accept: 'text/event-stream', 'Cache-Control': 'no-cache' },
+      headers: {
+        Accept: 'text/event-stream',
+        'Cache-Control': 'no-cache',
+        ...(options.idempotencyKey === undefined
+          ? {}
+          : { 'Idempotency-Key': options.idempotencyKey }),
+      },
       timeout: HttpTimeouts.chatStreamReceiveMs,
       responseType: 'stream',
       signal: abort.signal,
@@ -173,8 +216,9 @@ export class ChatbotRepositoryImpl implements ChatbotRepository {
       } catch (error) {
         throw mapApiException(error);
       }
+      options.onAccepted?.();
       try {
-        yield* replyPieces(body);
+        yield* replyPieces(body, options.onSuggestions);
       } catch (error) {
         throw mapApiException(error);
       }

@@ -16,6 +16,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppException } from '@/core/errors/app-exception';
+import { connectivityStatusProvider } from '@/core/network/connectivity-status';
 import { AppPaths } from '@/core/router/app-paths';
 import { currentAuthStateProvider } from '@/core/session/current-auth-state-provider';
 import { type ContainerHandle, useContainer } from '@/core/state/react/use-container';
@@ -32,6 +33,7 @@ import BotAvatarSvg from '../../../../../assets/images/chatbot/bot_avatar.svg';
 import { conversationCrisis } from '../../domain/crisis/crisis-guard';
 import type { ChatMessage } from '../../domain/entities/chat-message';
 import { MessageRole } from '../../domain/entities/message-role';
+import { chatCrisisFoldProvider } from '../providers/chat-crisis-fold';
 import { chatbotControllerProvider } from '../providers/chatbot-controller';
 import type { ChatbotState } from '../providers/chatbot-state';
 import { ChatBubble } from '../widgets/chat-bubble';
@@ -41,6 +43,8 @@ import { ChatInputBar } from '../widgets/chat-input-bar';
 import { ChatReplyAnnouncer } from '../widgets/chat-reply-announcer';
 import { ChatSafetyNotice } from '../widgets/chat-safety-notice';
 import { ChatSafetyPlanOffer } from '../widgets/chat-safety-plan-offer';
+import { ChatStoredNote } from '../widgets/chat-stored-note';
+import { ChatSuggestions } from '../widgets/chat-suggestions';
 import { ClearChatDialog } from '../widgets/clear-chat-dialog';
 import { QUICK_PROMPTS, QuickPromptChips } from '../widgets/quick-prompt-chips';
 
@@ -55,6 +59,9 @@ export function ChatbotPage() {
   // One render per frame at most while a reply streams in.
   const chat = useWatchPerFrame(chatbotControllerProvider);
   const auth = useWatch(currentAuthStateProvider);
+  const { height } = useWindowDimensions();
+  const online = useWatch(connectivityStatusProvider);
+  const crisisFolded = useWatch(chatCrisisFoldProvider);
   const controller = useCallback(
     () => container.read(chatbotControllerProvider.notifier),
     [container],
@@ -128,6 +135,11 @@ export function ChatbotPage() {
   const sendInput = useCallback(() => _sendMessage(), [_sendMessage]);
 
   const _callHotline = useCallback(() => void callHotline(container), [container]);
+  const resend = useCallback((key: string) => void controller().resend(key), [controller]);
+  const foldCrisis = useCallback(
+    (folded: boolean) => container.read(chatCrisisFoldProvider.notifier).setFolded(folded),
+    [container],
+  );
 
   const _showClearConfirmationDialog = useCallback(() => setClearAsked(true), []);
   const onClearClosed = useCallback(
@@ -135,9 +147,10 @@ export function ChatbotPage() {
       setClearAsked(false);
       if (confirmed !== true) return;
       setText('');
+      container.read(chatCrisisFoldProvider.notifier).setFolded(false);
       void controller().clearSession();
     },
-    [controller],
+    [controller, container],
   );
 
   const responding = chat.value?.isResponding === true;
@@ -149,6 +162,7 @@ export function ChatbotPage() {
         onBack={() => (router.canGoBack() ? router.back() : router.replace(AppPaths.home))}
         clearDisabled={chat.isLoading || responding}
         onClear={_showClearConfirmationDialog}
+        online={online}
       />
       <KeyboardAvoidingView
         style={styles.body}
@@ -158,8 +172,9 @@ export function ChatbotPage() {
           <ChatConversation
             state={chat.value}
             list={list}
-            crisis={crisis}
+            crisisCardOpen={crisis && !crisisFolded}
             noticeOpen={noticeOpen}
+            onResend={resend}
             onCloseNotice={() => setNoticeOpen(false)}
             onCallHotline={_callHotline}
             onPrompt={sendPrompt}
@@ -174,8 +189,21 @@ export function ChatbotPage() {
         )}
         {chat.hasValue && !chat.isLoading ? (
           <View style={styles.bottom}>
-            {crisis ? <ChatCrisisCard onCallHotline={_callHotline} /> : null}
-            {crisis ? <ChatSafetyPlanOffer /> : null}
+            {crisis && crisisFolded ? (
+              <ChatCrisisCard onCallHotline={_callHotline} folded onFoldedChange={foldCrisis} />
+            ) : null}
+            {crisis && !crisisFolded ? (
+              // On a small screen the open card and the plan offer would take the whole room
+              // the conversation has: past a share of the height they scroll instead.
+              <ScrollView style={[styles.crisisArea, { maxHeight: height * 0.34 }]}>
+                <ChatCrisisCard
+                  onCallHotline={_callHotline}
+                  folded={false}
+                  onFoldedChange={foldCrisis}
+                />
+                <ChatSafetyPlanOffer />
+              </ScrollView>
+            ) : null}
             {emojiShown ? (
               <ChatEmojiRow
                 onPick={(emoji) => {
@@ -255,10 +283,12 @@ function ChatHeader({
   onBack,
   onClear,
   clearDisabled,
+  online,
 }: {
   onBack: () => void;
   onClear: () => void;
   clearDisabled: boolean;
+  online: boolean;
 }) {
   const narrow = useWindowDimensions().width < 260;
   return (
@@ -275,15 +305,23 @@ function ChatHeader({
       {narrow ? null : (
         <View style={styles.avatar}>
           <BotAvatarSvg width={40} height={40} />
-          <View style={styles.statusDot} />
+          <View style={[styles.statusDot, !online && styles.offlineDot]} />
         </View>
       )}
       <View style={styles.titles}>
         <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
           TEDUH Chatbot
         </Text>
-        <Text style={styles.subtitle} numberOfLines={2}>
-          <Text style={styles.online}>Online</Text> • Siap mendengarkan
+        <Text style={styles.subtitle} numberOfLines={2} accessibilityLiveRegion="polite">
+          {online ? (
+            <>
+              <Text style={styles.online}>Online</Text> • Siap mendengarkan
+            </>
+          ) : (
+            <>
+              <Text style={styles.offline}>Offline</Text> • Pesan disimpan dulu
+            </>
+          )}
         </Text>
       </View>
       <CrisisHeaderButton />
@@ -328,42 +366,49 @@ function ChatErrorView({ error, onRetry }: { error: unknown; onRetry: () => void
 }
 
 const keyOf = (message: ChatMessage) => message.id;
-const renderBubble = ({ item }: { item: ChatMessage }) => <ChatBubble message={item} />;
 
 function ChatConversation({
   state,
   list,
-  crisis,
+  crisisCardOpen,
   noticeOpen,
   onCloseNotice,
   onCallHotline,
   onPrompt,
+  onResend,
 }: {
+  onResend: (key: string) => void;
   state: ChatbotState;
   list: React.RefObject<FlatList<ChatMessage> | null>;
-  crisis: boolean;
+  /** The open crisis card carries the hotline: the notice gives it the room meanwhile. */
+  crisisCardOpen: boolean;
   noticeOpen: boolean;
   onCloseNotice: () => void;
   onCallHotline: () => void;
   onPrompt: (prompt: string) => void;
 }) {
   const { height } = useWindowDimensions();
+  const renderBubble = useCallback(
+    ({ item }: { item: ChatMessage }) => <ChatBubble message={item} onResend={onResend} />,
+    [onResend],
+  );
   // Newest first, for a list drawn from the bottom up.
   const newestFirst = useMemo(() => state.messages.slice().reverse(), [state.messages]);
   const prompts =
     !state.isResponding && state.messages.length > 0 ? (
-      <QuickPromptChips onSelected={onPrompt} />
+      <View>
+        <ChatSuggestions suggestions={state.suggestions} />
+        <QuickPromptChips onSelected={onPrompt} />
+      </View>
     ) : null;
   return (
     <View style={styles.body}>
-      {noticeOpen || crisis ? (
+      {state.storedAt === undefined ? null : <ChatStoredNote storedAt={state.storedAt} />}
+      {noticeOpen && !crisisCardOpen ? (
         // With large text the notice would push the conversation out of sight and cut off its
         // own hotline link: past a share of the screen it scrolls instead.
         <ScrollView style={[styles.notice, { maxHeight: height * 0.4 }]}>
-          <ChatSafetyNotice
-            onCallHotline={onCallHotline}
-            onClose={crisis ? undefined : onCloseNotice}
-          />
+          <ChatSafetyNotice onCallHotline={onCallHotline} onClose={onCloseNotice} />
         </ScrollView>
       ) : null}
       <FlatList
@@ -401,6 +446,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F8F6' },
   body: { flex: 1 },
   notice: { flexGrow: 0 },
+  crisisArea: { flexGrow: 0 },
   header: {
     minHeight: 64,
     flexDirection: 'row',
@@ -435,6 +481,8 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.plusJakartaSans.bold, fontSize: 16, color: colors.onSurface },
   subtitle: { fontFamily: fonts.poppins.regular, fontSize: 12, color: colors.onSurfaceVariant },
   online: { color: AppTheme.lightTheme.colors.online, fontFamily: fonts.poppins.medium },
+  offline: { color: colors.onSurfaceVariant, fontFamily: fonts.poppins.semiBold },
+  offlineDot: { backgroundColor: '#94A3B8' },
   list: { flex: 1 },
   listContent: { paddingVertical: 8 },
   dayRow: { alignItems: 'center', paddingVertical: 8 },

@@ -1,7 +1,10 @@
 import { AppException } from '@/core/errors/app-exception';
 import { authEventBusProvider, AuthEventType } from '@/core/network/auth-event-bus';
+import { offlineQueueProvider } from '@/core/offline/offline-queue';
+import { connectivityProvider } from '@/core/platform/connectivity';
 import { setLogSink } from '@/core/platform/logger';
 import type { AsyncValue } from '@/core/state/async-value';
+import type { Override } from '@/core/state/provider';
 import { authSessionControllerProvider } from '@/features/auth/presentation/providers/auth-session-controller';
 
 import { CHAT_REPLY_APOLOGY, chatbotControllerProvider } from './chatbot-controller';
@@ -17,6 +20,8 @@ import {
   token,
   type ChatbotTestBed,
 } from '../../../../../test/chatbot-test-bed';
+import type { MemoryBoxFiles } from '../../../../../test/fakes/box-files';
+import { FakeConnectivity } from '../../../../../test/fakes/connectivity';
 import { delay, jsonHandler, type TestServer } from '../../../../../test/http-server';
 import { MessageRole } from '../../domain/entities/message-role';
 
@@ -34,10 +39,12 @@ beforeEach(() => {
 afterEach(() => bed?.container.dispose());
 
 /** A signed-in container whose server has no current session and starts "s1" on init. */
-async function start(options: { signedIn?: boolean } = {}) {
+async function start(
+  options: { signedIn?: boolean; files?: MemoryBoxFiles; overrides?: readonly Override[] } = {},
+) {
   server.on(routes.current, jsonHandler(404, { message: 'Belum ada sesi chat.' }));
   server.on(routes.init, jsonHandler(201, sessionJson('s1')));
-  bed = await chatbotTestBed({ signedIn: options.signedIn });
+  bed = await chatbotTestBed(options);
   states = [];
   bed.container.listen(chatbotControllerProvider, (_, next) => states.push(next), {
     fireImmediately: true,
@@ -114,10 +121,13 @@ describe('sendMessage', () => {
 
     await controller().sendMessage('Aku cemas');
 
-    const bubbles = states.map((s) => {
-      const last = s.value?.messages.at(-1);
-      return [last?.id, last?.content, last?.isStreaming, s.value?.isResponding];
-    });
+    const bubbles = states
+      .filter((s) => s.value?.messages.at(-1)?.role === MessageRole.bot)
+      .filter((s) => s.value?.messages.length === 3)
+      .map((s) => {
+        const last = s.value?.messages.at(-1);
+        return [last?.id, last?.content, last?.isStreaming, s.value?.isResponding];
+      });
     const replyId = bubbles[0]?.[0];
     expect(bubbles).toEqual([
       [replyId, '', true, true],
@@ -147,29 +157,33 @@ describe('sendMessage', () => {
   it.each([
     ['the connection is lost mid-reply', eventStream(token('Seben'), 20, 'drop')],
     ['the server reports an error', eventStream(token('Seben'), 'data: {"error":"sibuk"}\n\n')],
-    ['the server is gone', 'closed'],
+    [
+      'an error event arrives',
+      eventStream(token('Seben'), 'event: error\ndata: {"message":"sibuk"}\n\n', DONE),
+    ],
   ] as const)(
-    'when %s, replaces the partial reply by the apology, on screen and on the device',
+    'when %s, shows the apology with its way to ask again, and stores no half reply',
     async (_label, handler) => {
       await start();
-      if (handler === 'closed') await server.close();
-      else server.on(routes.chat, handler);
+      server.on(routes.chat, handler);
 
       await controller().sendMessage('Aku cemas');
 
-      const expected = [
+      expect(shown()).toEqual([
         greeting,
         [MessageRole.user, 'Aku cemas'],
         [MessageRole.bot, CHAT_REPLY_APOLOGY],
-      ];
-      expect(shown()).toEqual(expected);
+      ]);
+      const apology = current().value?.messages.at(-1);
+      expect([apology?.delivery, apology?.retryKey]).toEqual(['failed', 'id-3']);
       expect(current().value?.isResponding).toBe(false);
       expect(current().hasError).toBe(false);
-      expect(await stored()).toEqual(expected);
+      // The server has the message; the device keeps it too, but not the cut reply.
+      expect(await stored()).toEqual([greeting, [MessageRole.user, 'Aku cemas']]);
     },
   );
 
-  it('goes on when the device cannot store the user message: it is shown, sent and logged', async () => {
+  it('goes on when the device cannot keep the message: it is shown, sent and logged', async () => {
     await start();
     server.on(routes.chat, eventStream(token('Aku di sini.'), DONE));
     bed.files.failNext('append');
@@ -182,7 +196,140 @@ describe('sendMessage', () => {
       [MessageRole.bot, 'Aku di sini.'],
     ]);
     expect(server.requestsTo(routes.chat)).toHaveLength(1);
-    expect(logLines.join('\n')).toContain('[ChatbotController] Storing the user message failed');
+    expect(logLines.join('\n')).toContain(
+      '[ChatbotController] Keeping the message on the device failed',
+    );
+  });
+});
+
+describe('a message the server does not have yet', () => {
+  const deliveries = () =>
+    current().value?.messages.map((m) => [m.role, m.content, m.delivery]) ?? [];
+
+  it('shows no sent mark until the server has taken it', async () => {
+    await start();
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    server.on(routes.chat, async (_request, reply) => {
+      await opened;
+      reply.open(200, { 'content-type': 'text/event-stream' });
+      reply.write(token('Ya') + DONE);
+      reply.end();
+    });
+
+    const sending = controller().sendMessage('Halo');
+    await until(() => server.requestsTo(routes.chat).length === 1);
+    expect(deliveries().at(-1)).toEqual([MessageRole.user, 'Halo', 'sending']);
+    expect(current().value?.isResponding).toBe(true);
+    open();
+    await sending;
+
+    expect(deliveries().slice(1)).toEqual([
+      [MessageRole.user, 'Halo', 'sent'],
+      [MessageRole.bot, 'Ya', 'sent'],
+    ]);
+  });
+
+  it('typed offline, waits on the device across a reload and is sent once, with its key, when the link returns', async () => {
+    const link = new FakeConnectivity(false);
+    await start({ overrides: [connectivityProvider.overrideWithValue(link)] });
+
+    await controller().sendMessage('Aku sulit tidur');
+
+    expect(deliveries().at(-1)).toEqual([MessageRole.user, 'Aku sulit tidur', 'waiting']);
+    expect(current().value?.isResponding).toBe(false);
+    expect(server.requestsTo(routes.chat)).toHaveLength(0);
+
+    // A reload: a new run over the same device files, still offline.
+    bed.container.dispose();
+    const files = bed.files;
+    const relink = new FakeConnectivity(false);
+    await start({ files, overrides: [connectivityProvider.overrideWithValue(relink)] });
+    await until(() => deliveries().length === 2);
+    expect(deliveries().at(-1)).toEqual([MessageRole.user, 'Aku sulit tidur', 'waiting']);
+
+    server.on(routes.chat, eventStream(token('Coba '), 10, token('tarik napas.'), DONE));
+    relink.set(true);
+    await until(
+      () => shown().at(-1)?.[1] === 'Coba tarik napas.' && !current().value?.isResponding,
+    );
+    relink.set(false);
+    relink.set(true);
+    await bed.container.read(offlineQueueProvider.notifier).flush();
+
+    const requests = server.requestsTo(routes.chat);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]?.json).toEqual({ session_id: 's1', query: 'Aku sulit tidur' });
+    expect(requests[0]?.headers['idempotency-key']).toEqual(expect.any(String));
+    expect(deliveries().slice(1)).toEqual([
+      [MessageRole.user, 'Aku sulit tidur', 'sent'],
+      [MessageRole.bot, 'Coba tarik napas.', 'sent'],
+    ]);
+    expect(bed.container.read(offlineQueueProvider)).toEqual([]);
+  });
+
+  it('whose send failed shows as failed, and "Kirim ulang" sends it with the same key', async () => {
+    await start();
+    server.on(routes.chat, jsonHandler(503, { message: 'Server sedang sibuk.' }));
+
+    await controller().sendMessage('Halo');
+
+    const failed = current().value?.messages.at(-1);
+    expect([failed?.role, failed?.content, failed?.delivery]).toEqual([
+      MessageRole.user,
+      'Halo',
+      'failed',
+    ]);
+    server.on(routes.chat, eventStream(token('Aku di sini.'), DONE));
+
+    await controller().resend(failed?.retryKey ?? '');
+
+    const keys = server.requestsTo(routes.chat).map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(deliveries().slice(1)).toEqual([
+      [MessageRole.user, 'Halo', 'sent'],
+      [MessageRole.bot, 'Aku di sini.', 'sent'],
+    ]);
+  });
+
+  it('keeps the apology across a reload, and "Kirim ulang" asks for the reply again with the same key', async () => {
+    await start();
+    server.on(routes.chat, eventStream(token('Seben'), 'data: {"error":"sibuk"}\n\n'));
+    await controller().sendMessage('Aku cemas');
+
+    bed.container.dispose();
+    // The server's history holds the message it took; the apology comes from the device.
+    server.on(
+      routes.current,
+      jsonHandler(200, {
+        ...sessionJson('s1'),
+        messages: [
+          { content: 'Halo, aku TEDUH AI (s1)', role: 'bot' },
+          { content: 'Aku cemas', role: 'user' },
+        ],
+      }),
+    );
+    bed = await chatbotTestBed({ files: bed.files });
+    await bed.container.read(chatbotControllerProvider.future);
+    await until(() => shown().length === 3);
+    expect(shown()).toEqual([
+      greeting,
+      [MessageRole.user, 'Aku cemas'],
+      [MessageRole.bot, CHAT_REPLY_APOLOGY],
+    ]);
+    server.on(routes.chat, eventStream(token('Aku di sini.'), DONE));
+
+    await controller().resend(current().value?.messages.at(-1)?.retryKey ?? '');
+
+    expect(shown()).toEqual([
+      greeting,
+      [MessageRole.user, 'Aku cemas'],
+      [MessageRole.bot, 'Aku di sini.'],
+    ]);
+    const keys = server.requestsTo(routes.chat).map((r) => r.headers['idempotency-key']);
+    expect(keys[1]).toBe(keys[0]);
+    expect(bed.container.read(offlineQueueProvider)).toEqual([]);
   });
 });
 
@@ -225,6 +372,33 @@ describe('refreshFromServer', () => {
     expect(server.requestsTo(routes.current)).toHaveLength(asked);
     await release();
     await sending;
+  });
+  it("shows the device's copy with its time when the server cannot be asked, and the server's history once a message lands", async () => {
+    await start();
+    bed.container.dispose();
+    server.on(routes.current, jsonHandler(503, { message: 'Sibuk' }));
+    bed = await chatbotTestBed({ files: bed.files });
+    await bed.container.read(chatbotControllerProvider.future);
+    expect(current().value?.storedAt).toBeInstanceOf(Date);
+    expect(shown()).toEqual([greeting]);
+
+    server.on(routes.chat, eventStream(token('Ya.'), DONE));
+    server.on(
+      routes.current,
+      jsonHandler(200, {
+        ...sessionJson('s1'),
+        messages: [
+          { content: 'Halo, aku TEDUH AI (s1)', role: 'bot' },
+          { content: 'Halo', role: 'user' },
+          { content: 'Ya.', role: 'bot' },
+        ],
+      }),
+    );
+    await controller().sendMessage('Halo');
+    await until(() => current().value?.storedAt === undefined);
+
+    expect(current().value?.storedAt).toBeUndefined();
+    expect(shown()).toEqual([greeting, [MessageRole.user, 'Halo'], [MessageRole.bot, 'Ya.']]);
   });
 });
 

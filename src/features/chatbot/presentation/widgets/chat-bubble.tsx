@@ -1,5 +1,6 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
 import { MarkdownText } from '@/core/widgets/markdown-text';
@@ -12,18 +13,31 @@ import { MessageRole } from '../../domain/entities/message-role';
 
 const { colors, fonts } = AppTheme.lightTheme;
 const TEAL = AppTheme.lightTheme.colors.brandTeal;
+const TEAL_DARK = colors.brandTeal;
+const FAILED = colors.error;
 
 export interface ChatBubbleProps {
   readonly message: ChatMessage;
+  /** "Kirim ulang" on a message or apology that the device keeps. */
+  readonly onResend?: (key: string) => void;
 }
+
+/** The words under a message that the server does not have yet. */
+export const DeliveryText = {
+  sending: 'Mengirim…',
+  waiting: 'Menunggu koneksi',
+  failed: 'Gagal terkirim',
+  resend: 'Kirim ulang',
+} as const;
 
 /**
  * One message. Memoised on the message itself: while a reply streams only its own bubble renders
  * again, since every other message keeps its object.
  */
-export const ChatBubble = memo(function ChatBubble({ message }: ChatBubbleProps) {
+export const ChatBubble = memo(function ChatBubble({ message, onResend }: ChatBubbleProps) {
   const { width } = useWindowDimensions();
   const time = chatTimeLabel(message.createdAt);
+  const kept = message.delivery !== 'sent';
   if (message.role === MessageRole.user) {
     return (
       <View style={styles.userRow} testID="chat-bubble-user">
@@ -32,8 +46,10 @@ export const ChatBubble = memo(function ChatBubble({ message }: ChatBubbleProps)
         </View>
         <View style={styles.metaRow}>
           <Text style={styles.time}>{time}</Text>
-          <ReadCheckSvg width={14} height={14} accessibilityLabel="Terkirim" />
+          {/* The double check only once the server has the message. */}
+          {kept ? null : <ReadCheckSvg width={14} height={14} accessibilityLabel="Terkirim" />}
         </View>
+        {kept ? <DeliveryLine message={message} onResend={onResend} /> : null}
       </View>
     );
   }
@@ -55,10 +71,63 @@ export const ChatBubble = memo(function ChatBubble({ message }: ChatBubbleProps)
           )}
         </View>
         <Text style={styles.time}>{time}</Text>
+        {message.retryKey === undefined ? null : (
+          <DeliveryLine message={message} onResend={onResend} />
+        )}
       </View>
     </View>
   );
 });
+
+/** Where a kept message stands, and "Kirim ulang" where sending it again is up to the person. */
+function DeliveryLine({ message, onResend }: ChatBubbleProps) {
+  const { delivery, retryKey } = message;
+  const user = message.role === MessageRole.user;
+  const label =
+    delivery === 'waiting'
+      ? DeliveryText.waiting
+      : delivery === 'sending'
+        ? DeliveryText.sending
+        : user
+          ? DeliveryText.failed
+          : null;
+  // Waiting for the link, it goes by itself: the button is for what failed.
+  const canResend = retryKey !== undefined && onResend !== undefined && delivery === 'failed';
+  return (
+    <View style={[styles.deliveryRow, user ? styles.deliveryEnd : null]}>
+      {label === null ? null : (
+        <View style={styles.deliveryState} accessibilityLiveRegion="polite">
+          <Ionicons
+            name={
+              delivery === 'waiting'
+                ? 'cloud-offline-outline'
+                : delivery === 'failed'
+                  ? 'alert-circle-outline'
+                  : 'time-outline'
+            }
+            size={14}
+            color={delivery === 'failed' ? FAILED : colors.onSurfaceVariant}
+          />
+          <Text style={[styles.deliveryText, delivery === 'failed' && styles.failedText]}>
+            {label}
+          </Text>
+        </View>
+      )}
+      {canResend ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={DeliveryText.resend}
+          onPress={() => onResend(retryKey)}
+          hitSlop={6}
+          style={({ pressed }) => [styles.resend, pressed && styles.pressed]}
+        >
+          <Ionicons name="refresh" size={14} color={TEAL_DARK} />
+          <Text style={styles.resendText}>{DeliveryText.resend}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   userRow: { alignItems: 'flex-end', paddingHorizontal: 16, paddingVertical: 6 },
@@ -89,6 +158,30 @@ const styles = StyleSheet.create({
     borderColor: '#E3ECE8',
   },
   waiting: { fontFamily: fonts.poppins.bold, fontSize: 16, color: colors.onSurfaceVariant },
+  deliveryRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 4,
+  },
+  deliveryEnd: { justifyContent: 'flex-end' },
+  deliveryState: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  deliveryText: { fontFamily: fonts.poppins.medium, fontSize: 12, color: colors.onSurfaceVariant },
+  failedText: { color: FAILED },
+  resend: {
+    minHeight: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: TEAL_DARK,
+    backgroundColor: '#FFFFFF',
+  },
+  pressed: { opacity: 0.7 },
+  resendText: { fontFamily: fonts.poppins.semiBold, fontSize: 12, color: TEAL_DARK },
   time: {
     fontFamily: fonts.poppins.regular,
     fontSize: 11,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppException } from '@/core/errors/app-exception';
+import { debouncedSearchControllerProvider } from '@/core/search/debounced-search-controller';
 
 import {
   FakeFaqRepository,
@@ -8,6 +9,7 @@ import {
   renderContentPages,
   settle,
 } from '../../../../../test/content-pages-test-bed';
+import { FAQ_SEARCH_SCOPE } from '../providers/faq-entries-notifier';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-03-10T08:00:00Z') });
@@ -106,6 +108,25 @@ describe('FaqPage sections', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Hapus pencarian' }));
     expect(screen.getByLabelText('Cari pertanyaan').props.value).toBe('');
+    container.dispose();
+  });
+
+  it("the holder's text replaces the field's with the caret at its end; typing lets it go", async () => {
+    const { container } = await openFaq();
+    const field = () => screen.getByLabelText('Cari pertanyaan');
+    fireEvent.changeText(field(), 'ce');
+    expect(field().props.selection).toBeUndefined();
+
+    act(() =>
+      container
+        .read(debouncedSearchControllerProvider(FAQ_SEARCH_SCOPE).notifier)
+        .updateQuery('cemas berat'),
+    );
+    expect(field().props.value).toBe('cemas berat');
+    expect(field().props.selection).toEqual({ start: 11, end: 11 });
+
+    fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 3, end: 3 } } });
+    expect(field().props.selection).toBeUndefined();
     container.dispose();
   });
 

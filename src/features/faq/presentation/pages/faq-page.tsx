@@ -12,12 +12,15 @@ import {
 } from 'react-native';
 import Animated, {
   Easing,
+  interpolateColor,
+  ReduceMotion,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ApiEndpoints } from '@/core/constants/api-endpoints';
 import { AppException } from '@/core/errors/app-exception';
 import { AppPaths } from '@/core/router/app-paths';
 import { debouncedSearchControllerProvider } from '@/core/search/debounced-search-controller';
@@ -29,6 +32,13 @@ import { InboxIcon, SearchOffIcon } from '@/core/widgets/app-icons';
 import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
 import { EmergencyCrisisDialog } from '@/core/widgets/emergency-crisis-dialog';
 import { HeaderUserAvatar } from '@/core/widgets/header-user-avatar';
+import { LastUpdatedNote } from '@/core/widgets/last-updated-note';
+import {
+  SELECTION_TRANSITION_MS,
+  SelectionFill,
+  SelectionLabel,
+  useSelectionProgress,
+} from '@/core/widgets/selection-transition';
 import { CardListSkeleton } from '@/core/widgets/skeleton/card-list-skeleton';
 import { chosenState } from '@/core/widgets/toggle-state';
 
@@ -56,8 +66,13 @@ const BACKGROUND = '#F5FBF7';
 const ACCENT = AppTheme.lightTheme.colors.brandTeal;
 const DARK = '#1A2220';
 const GREY = '#66736F';
-const EXPAND_MS = 200;
+const EXPAND_MS = SELECTION_TRANSITION_MS;
+const CARD_BORDER = '#DDE5E0';
+const CARD_BORDER_OPEN = 'rgba(46, 133, 119, 0.5)';
+const HEADER_OPEN = '#EFF8F6';
+const QUESTION_OPEN = '#135046';
 const searchProvider = debouncedSearchControllerProvider(FAQ_SEARCH_SCOPE);
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 const NARROW_HEADER_WIDTH = 300;
 
@@ -74,6 +89,7 @@ export function FaqPage() {
         contentContainerStyle={[styles.content, narrow && styles.contentUnderNarrowHeader]}
         keyboardShouldPersistTaps="handled"
       >
+        <LastUpdatedNote path={ApiEndpoints.faq} style={styles.sideInset} />
         <HeroBanner />
         <FaqSearchField />
         <CategoryChips />
@@ -212,11 +228,17 @@ function FaqSearchField() {
   const rawQuery = useWatch(searchProvider.select((state) => state.rawQuery));
   const { read } = useContainer();
   const [value, setValue] = useState(rawQuery);
+  // Set only for the one render after the holder's text replaced the field's, so the caret lands
+  // at the end of the new text; after that the person moves it freely.
+  const [selection, setSelection] = useState<{ start: number; end: number }>();
   // A text held elsewhere (restored, or cleared) replaces what the field shows.
   const [seenQuery, setSeenQuery] = useState(rawQuery);
   if (seenQuery !== rawQuery) {
     setSeenQuery(rawQuery);
-    if (value !== rawQuery) setValue(rawQuery);
+    if (value !== rawQuery) {
+      setValue(rawQuery);
+      setSelection({ start: rawQuery.length, end: rawQuery.length });
+    }
   }
 
   return (
@@ -225,8 +247,13 @@ function FaqSearchField() {
       <TextInput
         accessibilityLabel="Cari pertanyaan"
         value={value}
+        {...(selection === undefined ? {} : { selection })}
+        onSelectionChange={() => {
+          if (selection !== undefined) setSelection(undefined);
+        }}
         onChangeText={(next) => {
           setValue(next);
+          setSelection(undefined);
           read(searchProvider.notifier).updateQuery(next);
         }}
         placeholder="Cari pertanyaan, kata kunci, atau topik..."
@@ -268,20 +295,39 @@ function CategoryChips() {
         const active = category === selected;
         const label = category === ALL_FAQ_CATEGORIES ? category : _formatCategoryName(category);
         return (
-          <Pressable
+          <CategoryChip
             key={category}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            {...chosenState(active)}
+            label={label}
+            active={active}
             onPress={() => (read(faqSelectedCategoryProvider.notifier).state = category)}
-            style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
-          >
-            {active ? <ChipActiveSvg width={14} height={14} color="#FFFFFF" /> : null}
-            <Text style={[styles.chipText, active && styles.chipTextActive]}>{label}</Text>
-          </Pressable>
+          />
         );
       })}
     </ScrollView>
+  );
+}
+
+function CategoryChip(props: { label: string; active: boolean; onPress: () => void }) {
+  const progress = useSelectionProgress(props.active);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      {...chosenState(props.active)}
+      onPress={props.onPress}
+      style={[styles.chip, styles.chipIdle]}
+    >
+      <SelectionFill progress={progress} color={ACCENT} borderRadius={999} />
+      {props.active ? <ChipActiveSvg width={14} height={14} color="#FFFFFF" /> : null}
+      <SelectionLabel
+        progress={progress}
+        color={DARK}
+        selectedColor="#FFFFFF"
+        style={styles.chipText}
+      >
+        {props.label}
+      </SelectionLabel>
+    </Pressable>
   );
 }
 
@@ -317,34 +363,47 @@ function FaqAccordionItem({ entry }: { entry: FaqEntry }) {
     progress.value = withTiming(expanded ? 1 : 0, {
       duration: EXPAND_MS,
       easing: Easing.inOut(Easing.ease),
+      reduceMotion: ReduceMotion.System,
     });
     if (expanded) return;
     const timer = setTimeout(() => setAnswerShown(false), EXPAND_MS);
     return () => clearTimeout(timer);
   }, [expanded, progress]);
   const clipStyle = useAnimatedStyle(() => ({ height: progress.value * answerHeight.value }));
+  // The card's colours move with its size, over the same 200 ms.
+  const cardStyle = useAnimatedStyle(() => ({
+    borderColor: interpolateColor(progress.value, [0, 1], [CARD_BORDER, CARD_BORDER_OPEN]),
+  }));
+  const headerStyle = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(progress.value, [0, 1], ['#FFFFFF', HEADER_OPEN]),
+  }));
+  const questionStyle = useAnimatedStyle(() => ({
+    color: interpolateColor(progress.value, [0, 1], [DARK, QUESTION_OPEN]),
+  }));
   const toggle = () => {
     if (!expanded) setAnswerShown(true);
     setExpanded(!expanded);
   };
 
   return (
-    <View style={[styles.item, expanded ? styles.itemOpen : styles.itemClosed]}>
-      <Pressable
+    <Animated.View style={[styles.item, expanded ? styles.itemOpen : styles.itemClosed, cardStyle]}>
+      <AnimatedPressable
         accessibilityRole="button"
         accessibilityLabel={entry.question}
         accessibilityState={{ expanded }}
         aria-expanded={expanded}
         onPress={toggle}
-        style={[styles.itemHeader, expanded && styles.itemHeaderOpen]}
+        style={[styles.itemHeader, headerStyle]}
       >
-        <Text style={[styles.question, expanded && styles.questionOpen]}>{entry.question}</Text>
+        <Animated.Text style={[styles.question, expanded && styles.questionOpen, questionStyle]}>
+          {entry.question}
+        </Animated.Text>
         {expanded ? (
           <ChevronActiveSvg width={18} height={18} color={ACCENT} />
         ) : (
           <ChevronSvg width={18} height={18} color={GREY} />
         )}
-      </Pressable>
+      </AnimatedPressable>
       {answerShown ? (
         <Animated.View style={[styles.answerClip, clipStyle]}>
           <View
@@ -358,7 +417,7 @@ function FaqAccordionItem({ entry }: { entry: FaqEntry }) {
           </View>
         </Animated.View>
       ) : null}
-    </View>
+    </Animated.View>
   );
 }
 
@@ -497,10 +556,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
   },
-  chipActive: { backgroundColor: ACCENT },
   chipIdle: { backgroundColor: '#FFFFFF', ...softShadow },
-  chipText: { fontFamily: fonts.poppins.medium, fontSize: 13, color: DARK },
-  chipTextActive: { color: '#FFFFFF' },
+  chipText: { fontFamily: fonts.poppins.medium, fontSize: 13 },
   sections: { gap: 16 },
   section: { gap: 8 },
   sectionHeader: {
@@ -523,10 +580,10 @@ const styles = StyleSheet.create({
   sectionTitle: { fontFamily: fonts.poppins.semiBold, fontSize: 16, color: DARK },
   sectionSubtitle: { fontFamily: fonts.poppins.regular, fontSize: 12.5, color: GREY },
   item: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  itemClosed: { borderWidth: 1, borderColor: '#DDE5E0' },
+  itemClosed: { borderWidth: 1, borderColor: CARD_BORDER },
   itemOpen: {
     borderWidth: 1.4,
-    borderColor: 'rgba(46, 133, 119, 0.5)',
+    borderColor: CARD_BORDER_OPEN,
     shadowColor: ACCENT,
     shadowOpacity: 0.14,
     shadowRadius: 10,
@@ -542,9 +599,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
     backgroundColor: '#FFFFFF',
   },
-  itemHeaderOpen: { backgroundColor: '#EFF8F6' },
   question: { flex: 1, fontFamily: fonts.poppins.semiBold, fontSize: 14.5, color: DARK },
-  questionOpen: { fontFamily: fonts.poppins.bold, color: '#135046' },
+  questionOpen: { fontFamily: fonts.poppins.bold },
   answerClip: { overflow: 'hidden' },
   answerBox: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#FAFAF8' },
   answerDivider: { height: 1, backgroundColor: 'rgba(46, 133, 119, 0.2)' },

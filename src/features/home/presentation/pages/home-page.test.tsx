@@ -155,7 +155,7 @@ describe('HomePage', () => {
     const screening = new FakeScreeningRepository();
     screening.history = [
       historyItem(1, {
-        diagnoses: ['normal', 'kecemasan RINGAN', 'depresi sedang'],
+        diagnoses: ['cemas', 'stress'],
         severity_level: 'sedang',
       }),
       historyItem(2, { diagnoses: ['Normal'], severity_level: 'normal' }),
@@ -163,17 +163,18 @@ describe('HomePage', () => {
     ];
     const { dispose, router } = await renderHome({ screening });
 
-    expect(screen.getByText('Kecemasan Ringan, Depresi Sedang')).toBeOnTheScreen();
-    expect(screen.getByText('Kondisi Stabil (DASS-21)')).toBeOnTheScreen();
+    // The words and levels of the screening screens: "Stres", never "Stress".
+    expect(screen.getByText('Cemas, Stres')).toBeOnTheScreen();
+    expect(screen.getByText('Kondisi Stabil')).toBeOnTheScreen();
     expect(screen.queryByText('Stres Berat')).toBeNull();
-    expect(screen.getByText('SEDANG')).toBeOnTheScreen();
-    expect(screen.getByText('NORMAL')).toBeOnTheScreen();
+    expect(screen.getByText('Level Sedang')).toBeOnTheScreen();
+    expect(screen.getByText('Level Normal')).toBeOnTheScreen();
     expect(
       screen.getByText(DateFormatter.full(screening.history[0]!.completedAt)),
     ).toBeOnTheScreen();
 
     await act(async () => {
-      fireEvent.press(screen.getByText('Kondisi Stabil (DASS-21)'));
+      fireEvent.press(screen.getByText('Kondisi Stabil'));
     });
     expect(router.pushed).toEqual(['/screening/result/ses-2']);
     dispose();

@@ -15,13 +15,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
 
 import { AppException } from '@/core/errors/app-exception';
+import { useContentBottomInset } from '@/core/navigation/shell-content-inset';
 import { AppPaths, screeningResultPath } from '@/core/router/app-paths';
 import { appRouterProvider } from '@/core/router/app-router';
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
 import { trailingSpaceFits } from '@/core/theme/trailing-space-fits';
-import { DateFormatter } from '@/core/utils/date-formatter';
+import { IndonesianFormat } from '@/core/utils/indonesian-format';
 import { PersonIcon } from '@/core/widgets/app-icons';
 import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
 import { HeaderUserAvatar } from '@/core/widgets/header-user-avatar';
@@ -32,6 +33,7 @@ import type { ScreeningHistoryItemModel } from '@/features/screening/data/models
 import { filteredScreeningHistoryProvider } from '@/features/screening/presentation/providers/filtered-screening-history-provider';
 import { screeningControllerProvider } from '@/features/screening/presentation/providers/screening-controller';
 import { screeningHistoryProvider } from '@/features/screening/presentation/providers/screening-history-notifier';
+import { screeningSeverityLabel } from '@/features/screening/presentation/widgets/screening-design';
 
 import helloPicture from '../../../../../assets/images/3d-icon-hi.png';
 import IconBantuan from '../../../../../assets/images/home/icon_bantuan_profesional.svg';
@@ -95,6 +97,7 @@ function Dashboard({ topInset }: { topInset: number }) {
   const [chatDismissed, setChatDismissed] = useState(false);
   const [reminderDismissed, setReminderDismissed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const bottomInset = useContentBottomInset();
   const push = useCallback((path: string) => read(appRouterProvider).push(path), [read]);
 
   const refresh = async () => {
@@ -119,7 +122,10 @@ function Dashboard({ topInset }: { topInset: number }) {
     <ScrollView
       testID="homeScroll"
       alwaysBounceVertical
-      contentContainerStyle={[styles.content, { paddingTop: topInset + HEADER_HEIGHT + 16 }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: topInset + HEADER_HEIGHT + 16, paddingBottom: bottomInset },
+      ]}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -309,11 +315,12 @@ function RecentHistory({ onOpen }: { onOpen: (sessionId: string) => void }) {
 
 function HistoryCard({ item, onPress }: { item: ScreeningHistoryItemModel; onPress: () => void }) {
   const title = historyTitle(item.diagnoses);
-  const when = DateFormatter.full(item.completedAt);
+  const when = IndonesianFormat.dateTime(item.completedAt);
+  const level = `Level ${screeningSeverityLabel(item.severityLevel)}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${when}, ${item.severityLevel.toUpperCase()}`}
+      accessibilityLabel={`${title}, ${when}, ${level}`}
       onPress={onPress}
       style={({ pressed }) => [styles.historyCard, pressed && styles.pressed]}
     >
@@ -329,7 +336,7 @@ function HistoryCard({ item, onPress }: { item: ScreeningHistoryItemModel; onPre
         </View>
       </View>
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>{item.severityLevel.toUpperCase()}</Text>
+        <Text style={styles.badgeText}>{level}</Text>
       </View>
     </Pressable>
   );
@@ -374,7 +381,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   pressed: { opacity: 0.85 },
-  content: { paddingHorizontal: 20, paddingBottom: 140, gap: 16 },
+  content: { paddingHorizontal: 20, gap: 16 },
   greetingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   greetingText: { flex: 1, minWidth: 0 },
   greeting: { fontFamily: fonts.plusJakartaSans.bold, fontSize: 22, color: colors.onSurface },

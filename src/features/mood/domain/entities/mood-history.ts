@@ -10,12 +10,18 @@ export class MoodHistory {
     readonly pending: ReadonlySet<LocalDate>,
     /** The last load from the backend failed: what shows is the device's copy. */
     readonly fromDeviceOnly: boolean,
+    /** Days whose note only the backend holds (the device keeps none): not shown until it loads. */
+    readonly withheldNotes: ReadonlySet<LocalDate> = new Set(),
   ) {
     Object.freeze(this);
   }
 
   on(date: LocalDate): MoodCheckInModel | undefined {
     return this.checkIns.get(date);
+  }
+
+  noteWithheld(date: LocalDate): boolean {
+    return this.withheldNotes.has(date);
   }
 
   isPending(date: LocalDate): boolean {

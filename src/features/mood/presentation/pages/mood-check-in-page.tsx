@@ -61,8 +61,12 @@ export function MoodCheckInPage() {
     );
   }
   const today = history.value!.on(moodToday());
+  const withheld = history.value!.noteWithheld(moodToday());
   return (
     <CheckInForm
+      // A note that arrives later (read from the backend or the sealed store) fills the form anew.
+      key={withheld ? 'withheld' : 'known'}
+      noteWithheld={withheld}
       initial={
         today === undefined
           ? undefined
@@ -84,7 +88,14 @@ interface FormValues {
   note?: string;
 }
 
-function CheckInForm({ initial }: { initial: FormValues | undefined }) {
+function CheckInForm({
+  initial,
+  noteWithheld,
+}: {
+  initial: FormValues | undefined;
+  /** Today's note is on the backend only: saving now would replace it with an empty one. */
+  noteWithheld: boolean;
+}) {
   const { read } = useContainer();
   const editing = useWatch(moodHistoryProvider).value?.on(moodToday()) !== undefined;
   const [level, setLevel] = useState<MoodLevel | undefined>(initial?.level);
@@ -100,8 +111,9 @@ function CheckInForm({ initial }: { initial: FormValues | undefined }) {
     return () => clearTimeout(timer);
   }, [note]);
 
+  const blocked = level === undefined || saving || noteWithheld;
   const save = async () => {
-    if (level === undefined || saving) return;
+    if (blocked || level === undefined) return;
     const speaksOfCrisis = noteSpeaksOfCrisis(note);
     setCrisis(speaksOfCrisis);
     setSaving(true);
@@ -202,13 +214,21 @@ function CheckInForm({ initial }: { initial: FormValues | undefined }) {
             aria-labelledby="moodNoteLabel"
             value={note}
             onChangeText={setNote}
+            editable={!noteWithheld}
             multiline
             maxLength={MOOD_NOTE_MAX_LENGTH}
             placeholder="Tulis apa saja yang ingin kamu ingat tentang hari ini"
             placeholderTextColor={AppTheme.lightTheme.input.placeholderColor}
             style={styles.noteInput}
           />
-          <Text style={styles.privacy}>Catatanmu hanya untukmu.</Text>
+          {noteWithheld ? (
+            <Text testID="moodNoteWithheld" style={styles.privacy}>
+              Catatan hari ini tersimpan aman di server dan tidak disimpan di perangkat ini.
+              Sambungkan internet untuk melihat atau mengubahnya.
+            </Text>
+          ) : (
+            <Text style={styles.privacy}>Catatanmu hanya untukmu.</Text>
+          )}
         </View>
 
         {crisis ? <MoodCrisisCard /> : null}
@@ -216,16 +236,16 @@ function CheckInForm({ initial }: { initial: FormValues | undefined }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={editing ? 'Perbarui' : 'Simpan'}
-          accessibilityState={{ disabled: level === undefined || saving }}
-          disabled={level === undefined || saving}
+          accessibilityState={{ disabled: blocked }}
+          disabled={blocked}
           onPress={() => void save()}
           style={({ pressed }) => [
             styles.save,
-            (level === undefined || saving) && styles.saveDisabled,
+            blocked && styles.saveDisabled,
             pressed && styles.pressed,
           ]}
         >
-          <Text style={[styles.saveLabel, level === undefined && styles.saveLabelDisabled]}>
+          <Text style={[styles.saveLabel, blocked && styles.saveLabelDisabled]}>
             {editing ? 'Perbarui' : 'Simpan'}
           </Text>
         </Pressable>

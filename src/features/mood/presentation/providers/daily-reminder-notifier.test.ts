@@ -16,59 +16,76 @@ function bed(scheduler = new FakeReminderScheduler(), store = new FakeKeyValueSt
       currentAuthStateProvider.overrideWithValue(signedIn()),
     ],
   });
-  const release = container.listen(dailyReminderProvider, () => {});
-  return { container, scheduler, store, release };
+  container.listen(dailyReminderProvider, () => {});
+  return { container, scheduler, store };
 }
 
+const times = (scheduler: FakeReminderScheduler) =>
+  [...scheduler.scheduled.values()].map((r) => [r.hour, r.minute, r.title]);
+
 describe('DailyReminderNotifier', () => {
-  it('asks for the permission only when turned on, then schedules 20.00 daily and cancels it', async () => {
+  it('keeps the chosen time and the reminder on the device across a restart', async () => {
     const { container, scheduler, store } = bed();
-    expect((await container.read(dailyReminderProvider.future)).enabled).toBe(false);
-    expect(scheduler.permissionRequests).toBe(0);
-
+    await container.read(dailyReminderProvider.future);
+    await container.read(dailyReminderProvider.notifier).setTime({ hour: 7, minute: 30 });
     await container.read(dailyReminderProvider.notifier).turnOn();
-    expect(scheduler.permissionRequests).toBe(1);
-    expect([...scheduler.scheduled.values()].map((r) => [r.hour, r.minute, r.title])).toEqual([
-      [20, 0, 'Cek Suasana Hati'],
-    ]);
-    expect(container.read(dailyReminderProvider).value?.enabled).toBe(true);
-
-    // Known after a restart of the app.
-    const again = bed(scheduler, store);
-    expect((await again.container.read(dailyReminderProvider.future)).enabled).toBe(true);
-    await again.container.read(dailyReminderProvider.notifier).turnOff();
-    expect(scheduler.scheduled.size).toBe(0);
-    expect(again.container.read(dailyReminderProvider).value?.enabled).toBe(false);
+    expect(times(scheduler)).toEqual([[7, 30, 'Cek Suasana Hati']]);
     container.dispose();
+
+    const again = bed(scheduler, store);
+    expect(await again.container.read(dailyReminderProvider.future)).toEqual({
+      enabled: true,
+      time: { hour: 7, minute: 30 },
+      canSchedule: true,
+    });
+    await again.container.read(dailyReminderProvider.notifier).turnOff();
     again.container.dispose();
+
+    const off = bed(scheduler, store);
+    expect(await off.container.read(dailyReminderProvider.future)).toMatchObject({
+      enabled: false,
+      time: { hour: 7, minute: 30 },
+    });
+    expect(scheduler.scheduled.size).toBe(0);
+    off.container.dispose();
   });
 
-  it('stays off and says why when the permission is refused', async () => {
+  it('reads a record from before the time could be chosen as on at 20.00', async () => {
+    const store = new FakeKeyValueStore();
+    const userId = signedIn().session.user.id;
+    await store.setItem(`teduh_mood_reminder_${userId}`, JSON.stringify({ id: 'old' }));
+    const { container } = bed(new FakeReminderScheduler(), store);
+    expect(await container.read(dailyReminderProvider.future)).toMatchObject({
+      enabled: true,
+      time: { hour: 20, minute: 0 },
+    });
+    container.dispose();
+  });
+
+  it('leaves exactly one reminder after quick changes of the time', async () => {
+    const { container, scheduler } = bed();
+    await container.read(dailyReminderProvider.future);
+    const notifier = container.read(dailyReminderProvider.notifier);
+    await notifier.turnOn();
+    await Promise.all([
+      notifier.setTime({ hour: 21, minute: 0 }),
+      notifier.setTime({ hour: 22, minute: 0 }),
+      notifier.setTime({ hour: 22, minute: 5 }),
+    ]);
+    expect(times(scheduler)).toEqual([[22, 5, 'Cek Suasana Hati']]);
+    container.dispose();
+  });
+
+  it('says so and stays off when scheduling fails', async () => {
     const scheduler = new FakeReminderScheduler();
-    scheduler.grants = false;
+    scheduler.scheduleDaily = () => Promise.reject(new Error('no alarms'));
     const { container } = bed(scheduler);
     await container.read(dailyReminderProvider.future);
     await container.read(dailyReminderProvider.notifier).turnOn();
-    expect(container.read(dailyReminderProvider).value).toEqual({
+    expect(container.read(dailyReminderProvider).value).toMatchObject({
       enabled: false,
-      canSchedule: true,
-      notice: REMINDER_TEXTS.denied,
+      notice: REMINDER_TEXTS.failed,
     });
-    expect(scheduler.scheduled.size).toBe(0);
-    container.dispose();
-  });
-
-  it('on the web says a page cannot schedule one and never asks', async () => {
-    const scheduler = new FakeReminderScheduler();
-    scheduler.canSchedule = false;
-    const { container } = bed(scheduler);
-    expect(await container.read(dailyReminderProvider.future)).toEqual({
-      enabled: false,
-      canSchedule: false,
-      notice: REMINDER_TEXTS.web,
-    });
-    await container.read(dailyReminderProvider.notifier).turnOn();
-    expect(scheduler.permissionRequests).toBe(0);
     container.dispose();
   });
 });

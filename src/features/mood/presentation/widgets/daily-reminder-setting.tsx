@@ -4,22 +4,28 @@ import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
 
+import { ReminderTimeStepper } from './reminder-time-stepper';
+import { formatReminderTime } from '../../domain/entities/reminder-time';
 import { dailyReminderProvider } from '../providers/daily-reminder-notifier';
 
 const { colors, fonts } = AppTheme.lightTheme;
-const LABEL = 'Pengingat harian pukul 20.00';
+const LABEL = 'Pengingat harian';
 
-/** The switch of the daily check-in reminder, with what stands in its way when it is off. */
+/** The daily check-in reminder: on or off, its time, and what stands in its way. */
 export function DailyReminderSetting() {
   const { read } = useContainer();
-  const reminder = useWatch(dailyReminderProvider);
-  const value = reminder.value;
-  const toggle = (on: boolean) => {
-    const notifier = read(dailyReminderProvider.notifier);
-    void (on ? notifier.turnOn() : notifier.turnOff());
-  };
+  const value = useWatch(dailyReminderProvider).value;
+  const notifier = () => read(dailyReminderProvider.notifier);
+  const toggle = (on: boolean) => void (on ? notifier().turnOn() : notifier().turnOff());
+  const canSchedule = value?.canSchedule === true;
+  let summary: string | undefined;
+  if (value !== undefined && canSchedule) {
+    summary = value.enabled
+      ? `Aktif: pengingat muncul setiap hari pukul ${formatReminderTime(value.time)}.`
+      : `Nonaktif. Pilih waktu, lalu nyalakan pengingat.`;
+  }
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="dailyReminderSetting">
       <View style={styles.row}>
         <Text nativeID="reminderLabel" style={styles.label}>
           {LABEL}
@@ -28,13 +34,21 @@ export function DailyReminderSetting() {
           accessibilityLabel={LABEL}
           aria-labelledby="reminderLabel"
           value={value?.enabled ?? false}
-          disabled={value === undefined || !value.canSchedule}
+          disabled={!canSchedule}
           onValueChange={toggle}
           trackColor={{ true: colors.brandTeal, false: colors.outline }}
         />
       </View>
+      {value !== undefined && canSchedule ? (
+        <ReminderTimeStepper time={value.time} onChange={(time) => void notifier().setTime(time)} />
+      ) : null}
+      {summary === undefined ? null : (
+        <Text testID="reminderSummary" style={styles.text}>
+          {summary}
+        </Text>
+      )}
       {value?.notice === undefined ? null : (
-        <Text accessibilityLiveRegion="polite" role="status" style={styles.notice}>
+        <Text accessibilityLiveRegion="polite" role="status" style={styles.text}>
           {value.notice}
         </Text>
       )}
@@ -44,7 +58,7 @@ export function DailyReminderSetting() {
 
 const styles = StyleSheet.create({
   card: {
-    gap: 8,
+    gap: 10,
     padding: 16,
     borderRadius: 18,
     backgroundColor: colors.surfaceContainer,
@@ -52,7 +66,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   label: { flex: 1, fontFamily: fonts.poppins.semiBold, fontSize: 14.5, color: colors.onSurface },
-  notice: {
+  text: {
     fontFamily: fonts.poppins.regular,
     fontSize: 13,
     lineHeight: 19,

@@ -81,7 +81,9 @@ export function MoodTrendChart({ today, days, summary }: MoodTrendChartProps) {
             color={colors.brandTeal}
             dataPointsColor={colors.brandTeal}
             dataPointsRadius={n > 30 ? 2 : 4}
-            thickness={2}
+            // The library leaves a missing day as a gap, except when every day is missing: then
+            // it draws them all at 0, a line of days that were never noted.
+            thickness={data.some((point) => point.value !== undefined) ? 2 : 0}
             rulesColor={colors.outlineVariant}
             xAxisColor={colors.outline}
             yAxisColor={colors.outline}

@@ -26,6 +26,10 @@ export function ScreeningTrendChart({ points }: { points: readonly ScreeningTren
   const summary = screeningTrendSentence(points);
   const plotWidth = Math.max(0, width - Y_LABEL_WIDTH - 12);
   const spacing = points.length > 1 ? (plotWidth - 2 * EDGE) / (points.length - 1) : plotWidth;
+  // The library leaves a missing score as a gap, except when a line has none at all: then it
+  // draws every point at 0. Such a line gets no thickness.
+  const thickness = (key: keyof typeof LINE_COLORS) =>
+    points.some((point) => point.scores[key] !== undefined) ? 2 : 0;
   const line = (key: keyof typeof LINE_COLORS) =>
     points.map((point) => ({ value: point.scores[key], label: shortDate(point.completedAt) }));
   return (
@@ -63,7 +67,9 @@ export function ScreeningTrendChart({ points }: { points: readonly ScreeningTren
               dataPointsColor1={LINE_COLORS.anxiety}
               dataPointsColor2={LINE_COLORS.depression}
               dataPointsColor3={LINE_COLORS.stress}
-              thickness={2}
+              thickness1={thickness('anxiety')}
+              thickness2={thickness('depression')}
+              thickness3={thickness('stress')}
               rulesColor={colors.outlineVariant}
               xAxisColor={colors.outline}
               yAxisColor={colors.outline}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppException, AppExceptionCode, AppExceptionMessage } from '@/core/errors/app-exception';
+import { appRouterProvider, type AppRouter } from '@/core/router/app-router';
 import { DateFormatter } from '@/core/utils/date-formatter';
 
 import {
@@ -9,6 +10,7 @@ import {
   renderContentPages,
   settle,
 } from '../../../../../test/content-pages-test-bed';
+import { RecordingRouter } from '../../../../../test/profile-test-bed';
 import { NewsArticle } from '../../data/models/news-article';
 import { ARTICLE_CUT_NOTICE } from '../widgets/article-html-body';
 
@@ -113,6 +115,34 @@ describe('NewsDetailPage', () => {
     },
     60_000,
   );
+
+  it('a failed article can be tried again and always leads home', async () => {
+    const news = new FakeNewsRepository();
+    let offline = true;
+    news.article = (key) => {
+      if (offline) {
+        throw new AppException(
+          AppExceptionMessage.connectionError,
+          AppExceptionCode.connectionError,
+        );
+      }
+      return NewsArticle.fromJson(articleJson(1, { slug: key }));
+    };
+    const router = new RecordingRouter();
+    const { container } = renderContentPages('/news/artikel-1', {
+      news,
+      overrides: [appRouterProvider.overrideWithValue(router as unknown as AppRouter)],
+    });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali ke Beranda' }));
+    expect(router.pushed).toEqual(['go:/home']);
+
+    offline = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    await settle();
+    expect(screen.getByRole('header', { name: 'Artikel 1' })).toBeOnTheScreen();
+    container.dispose();
+  });
 
   it.each([
     ['gone', new AppException('Artikel tidak ditemukan.', '404')],

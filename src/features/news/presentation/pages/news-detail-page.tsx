@@ -11,20 +11,24 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ApiEndpoints } from '@/core/constants/api-endpoints';
 import { AppException } from '@/core/errors/app-exception';
 import { externalLauncherProvider } from '@/core/platform/launcher';
 import { AppPaths } from '@/core/router/app-paths';
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
-import { DateFormatter } from '@/core/utils/date-formatter';
+import { IndonesianFormat } from '@/core/utils/indonesian-format';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon } from '@/core/widgets/app-icons';
 import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
+import { DeadEndActions } from '@/core/widgets/dead-end-actions';
+import { LastUpdatedNote } from '@/core/widgets/last-updated-note';
 import { NewsDetailSkeleton } from '@/core/widgets/skeleton/news-detail-skeleton';
 
 import type { NewsArticle } from '../../data/models/news-article';
 import { newsArticleProvider } from '../providers/news-article-provider';
+import { savedArticlesControllerProvider } from '../providers/saved-articles-controller';
 import { ArticleHtmlBody } from '../widgets/article-html-body';
 import { NEWS_TEAL, NewsRemoteImage } from '../widgets/news-remote-image';
 
@@ -44,8 +48,8 @@ export function NewsDetailPage({ articleId }: NewsDetailPageProps) {
     <View style={styles.page}>
       {article.when({
         loading: () => <NewsDetailSkeleton />,
-        error: (error) => <ArticleFailure error={error} />,
-        data: (value) => <ArticleView article={value} />,
+        error: (error) => <ArticleFailure articleId={articleId} error={error} />,
+        data: (value) => <ArticleView article={value} articleId={articleId} />,
       })}
     </View>
   );
@@ -60,7 +64,7 @@ function useArticleBack() {
   };
 }
 
-function BarButtons({ onBack }: { onBack: () => void }) {
+function BarButtons({ onBack, article }: { onBack: () => void; article?: NewsArticle }) {
   return (
     <>
       <Pressable
@@ -72,13 +76,38 @@ function BarButtons({ onBack }: { onBack: () => void }) {
       >
         <Ionicons name="arrow-back" size={22} color="#000000" />
       </Pressable>
-      <CrisisHeaderButton style={styles.crisis} />
+      <View style={styles.barEnd}>
+        {/* Crisis help stays the first stop after back; the bookmark follows it. */}
+        <CrisisHeaderButton />
+        {article === undefined ? null : <SaveArticleButton article={article} />}
+      </View>
     </>
   );
 }
 
+/** Saves the article on the device and the backend, or removes it; shows at once. */
+function SaveArticleButton({ article }: { article: NewsArticle }) {
+  const { read } = useContainer();
+  const saved = useWatch(savedArticlesControllerProvider).articles.some(
+    (entry) => entry.article.id === article.id,
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={saved ? 'Hapus dari Tersimpan' : 'Simpan artikel'}
+      aria-pressed={saved}
+      onPress={() => void read(savedArticlesControllerProvider.notifier).toggle(article)}
+      hitSlop={6}
+      style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
+    >
+      <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={22} color={NEWS_TEAL} />
+    </Pressable>
+  );
+}
+
 /** An article that could not be shown (offline and never read, or gone) keeps back and crisis help. */
-function ArticleFailure({ error }: { error: unknown }) {
+function ArticleFailure({ articleId, error }: { articleId: string; error: unknown }) {
+  const { invalidate } = useContainer();
   const back = useArticleBack();
   const insets = useSafeAreaInsets();
   return (
@@ -91,13 +120,14 @@ function ArticleFailure({ error }: { error: unknown }) {
           title="Artikel tidak tersedia"
           message={error instanceof AppException ? error.message : String(error)}
           icon={InboxIcon}
+          action={<DeadEndActions onRetry={() => invalidate(newsArticleProvider(articleId))} />}
         />
       </View>
     </>
   );
 }
 
-function ArticleView({ article }: { article: NewsArticle }) {
+function ArticleView({ article, articleId }: { article: NewsArticle; articleId: string }) {
   const { read } = useContainer();
   const insets = useSafeAreaInsets();
   const scrollY = useSharedValue(0);
@@ -138,7 +168,7 @@ function ArticleView({ article }: { article: NewsArticle }) {
           pointerEvents="none"
           style={[StyleSheet.absoluteFill, styles.barFill, barStyle]}
         />
-        <BarButtons onBack={back} />
+        <BarButtons onBack={back} article={article} />
       </View>
       <Animated.ScrollView
         // Reachable from the keyboard, so an article without a single link can still be scrolled.
@@ -160,18 +190,21 @@ function ArticleView({ article }: { article: NewsArticle }) {
           </Animated.View>
         </View>
         <View style={styles.content}>
+          <LastUpdatedNote path={ApiEndpoints.newsArticle(articleId)} style={styles.lastUpdated} />
           <View style={styles.metaRow}>
             <View style={styles.categoryPill}>
               <Text style={styles.categoryText}>{article.category}</Text>
             </View>
-            <Text style={styles.readTime}>{`${article.readTimeMinutes} menit baca`}</Text>
+            <Text style={styles.readTime}>
+              {IndonesianFormat.readTime(article.readTimeMinutes)}
+            </Text>
           </View>
           <Text accessibilityRole="header" style={styles.title}>
             {article.title}
           </Text>
           <View style={styles.dateRow}>
             <Ionicons name="calendar-outline" size={16} color={colors.onSurfaceVariant} />
-            <Text style={styles.date}>{DateFormatter.full(article.displayDate)}</Text>
+            <Text style={styles.date}>{IndonesianFormat.dateTime(article.displayDate)}</Text>
           </View>
           <View style={styles.divider} />
           {article.excerpt !== '' ? <Text style={styles.excerpt}>{article.excerpt}</Text> : null}
@@ -187,6 +220,7 @@ function ArticleView({ article }: { article: NewsArticle }) {
 }
 
 const styles = StyleSheet.create({
+  lastUpdated: { marginBottom: 16 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   centred: { flex: 1, justifyContent: 'center', padding: 24 },
   scrollContent: { flexGrow: 1 },
@@ -231,7 +265,20 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.outlineVariant,
   },
-  crisis: { marginRight: 8 },
+  barEnd: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 8 },
+  roundButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
   barFill: {
     backgroundColor: '#FFFFFF',
     shadowColor: '#000000',

@@ -33,6 +33,16 @@ const chips = (name: string) =>
   screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel === name);
 
 describe('NewsListPage cards', () => {
+  it('loads with the list skeleton, the search field staying usable above it', async () => {
+    const { container } = renderContentPages('/news', { news: new FakeNewsRepository() });
+    expect(screen.getByTestId('news-list-skeleton')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Memuat artikel')).toBeOnTheScreen();
+    expect(search()).toBeOnTheScreen();
+    await settle();
+    expect(screen.queryByTestId('news-list-skeleton')).toBeNull();
+    container.dispose();
+  });
+
   it('shows each article with read time, category and date, then the reassurance card', async () => {
     const news = new FakeNewsRepository();
     news.answer = () => [
@@ -49,7 +59,7 @@ describe('NewsListPage cards', () => {
     const { container } = await openList(news);
 
     const card = screen.getByRole('button', { name: 'Artikel 1' });
-    expect(within(card).getByText('3 min')).toBeOnTheScreen();
+    expect(within(card).getByText('3 menit baca')).toBeOnTheScreen();
     expect(within(card).getByText('Stres')).toBeOnTheScreen();
     expect(within(card).getByText('05 Mei 2026')).toBeOnTheScreen();
     expect(within(card).getByTestId('news-card-no-cover')).toBeOnTheScreen();
@@ -76,16 +86,11 @@ describe('NewsListPage cards', () => {
     container.dispose();
   });
 
-  it('the bookmark button only shows its notice, for 2 seconds', async () => {
-    const { container, news } = await openList();
-    fireEvent.press(screen.getByRole('button', { name: 'Artikel tersimpan' }));
-    expect(screen.getByText('Fitur artikel tersimpan akan segera hadir.')).toBeOnTheScreen();
-    await act(async () => {
-      jest.advanceTimersByTime(2000);
-    });
-    expect(screen.queryByText('Fitur artikel tersimpan akan segera hadir.')).toBeNull();
-    expect(news.requests).toHaveLength(1);
-    expect(screen).toHavePathname('/news');
+  it('the bookmark button opens the saved articles', async () => {
+    const { container } = await openList();
+    fireEvent.press(screen.getByRole('button', { name: 'Tersimpan' }));
+    await settle();
+    expect(screen).toHavePathname('/news/saved');
     container.dispose();
   });
 });

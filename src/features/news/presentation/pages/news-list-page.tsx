@@ -14,8 +14,10 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ApiEndpoints } from '@/core/constants/api-endpoints';
 import { AppException } from '@/core/errors/app-exception';
 import { AppPaths, newsDetailPath } from '@/core/router/app-paths';
 import { debouncedSearchControllerProvider } from '@/core/search/debounced-search-controller';
@@ -24,12 +26,18 @@ import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
 import { trailingSpaceFits } from '@/core/theme/trailing-space-fits';
-import { DateFormatter } from '@/core/utils/date-formatter';
+import { IndonesianFormat } from '@/core/utils/indonesian-format';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon, SearchOffIcon } from '@/core/widgets/app-icons';
-import { AppShimmer } from '@/core/widgets/app-shimmer';
 import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
-import { ArticleRowSkeleton } from '@/core/widgets/skeleton/article-row-skeleton';
+import { LastUpdatedNote } from '@/core/widgets/last-updated-note';
+import {
+  SelectionFill,
+  SelectionLabel,
+  useSelectionBoxStyle,
+  useSelectionProgress,
+} from '@/core/widgets/selection-transition';
+import { NewsListSkeleton } from '@/core/widgets/skeleton/news-list-skeleton';
 import { chosenState } from '@/core/widgets/toggle-state';
 
 import CrisisSvg from '../../../../../assets/images/home/icon_header_crisis.svg';
@@ -45,7 +53,6 @@ const { colors, fonts, text, button } = AppTheme.lightTheme;
 const PAGE_BACKGROUND = '#F5FBF7';
 const GREY = AppTheme.lightTheme.colors.slate;
 const LOAD_MORE_DISTANCE = 200;
-const SNACK_MS = 2000;
 const searchProvider = debouncedSearchControllerProvider(NEWS_SEARCH_SCOPE);
 
 /** The article library: banner, search, sort, categories and the endless list of cards. */
@@ -54,7 +61,6 @@ export function NewsListPage() {
   const { read } = useContainer();
   const list = useWatch(newsArticlesProvider);
   const [refreshing, setRefreshing] = useState(false);
-  const [snack, setSnack] = useState(false);
   const [searchKey, setSearchKey] = useState(0);
   const shown = useRef(true);
   useEffect(
@@ -63,11 +69,6 @@ export function NewsListPage() {
     },
     [],
   );
-  useEffect(() => {
-    if (!snack) return;
-    const timer = setTimeout(() => setSnack(false), SNACK_MS);
-    return () => clearTimeout(timer);
-  }, [snack]);
 
   const notifier = () => read(newsArticlesProvider.notifier);
   const refresh = async () => {
@@ -100,7 +101,7 @@ export function NewsListPage() {
     <SafeAreaView edges={['top']} style={styles.page}>
       <NewsHeader
         onBack={() => (router.canGoBack() ? router.back() : router.replace(AppPaths.home))}
-        onBookmark={() => setSnack(true)}
+        onBookmark={() => router.push(AppPaths.newsSaved)}
       />
       <FlatList
         testID="news-list"
@@ -121,6 +122,7 @@ export function NewsListPage() {
         }
         ListHeaderComponent={
           <View>
+            <LastUpdatedNote path={ApiEndpoints.news} style={styles.lastUpdated} />
             <IntroBanner />
             <NewsSearchField key={searchKey} />
             <SortTabs />
@@ -131,11 +133,6 @@ export function NewsListPage() {
         }
         ListFooterComponent={<ListFooter list={list} hasArticles={articles.length > 0} />}
       />
-      {snack ? (
-        <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.snack}>
-          <Text style={styles.snackText}>Fitur artikel tersimpan akan segera hadir.</Text>
-        </View>
-      ) : null}
     </SafeAreaView>
   );
 }
@@ -148,7 +145,7 @@ function NewsHeader({ onBack, onBookmark }: { onBack: () => void; onBookmark: ()
         Berita & Artikel
       </Text>
       <CrisisHeaderButton />
-      <RoundButton label="Artikel tersimpan" icon="bookmark-outline" onPress={onBookmark} />
+      <RoundButton label="Tersimpan" icon="bookmark-outline" onPress={onBookmark} />
     </View>
   );
 }
@@ -228,6 +225,8 @@ function NewsSearchField() {
   );
 }
 
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
 const SORT_TABS: readonly {
   sort: NewsSort;
   label: string;
@@ -242,24 +241,47 @@ function SortTabs() {
   const { read } = useContainer();
   return (
     <View accessibilityRole="tablist" style={styles.tabs}>
-      {SORT_TABS.map(({ sort, label, icon }) => {
-        const selected = sort === current;
-        return (
-          <Pressable
-            key={sort.name}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            onPress={() => (read(newsSortProvider.notifier).state = sort)}
-            style={[styles.tab, selected && styles.tabSelected]}
-          >
-            <Ionicons name={icon} size={16} color={selected ? '#FFFFFF' : GREY} />
-            <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
-          </Pressable>
-        );
-      })}
+      {SORT_TABS.map(({ sort, label, icon }) => (
+        <SortTab
+          key={sort.name}
+          label={label}
+          icon={icon}
+          selected={sort === current}
+          onPress={() => (read(newsSortProvider.notifier).state = sort)}
+        />
+      ))}
     </View>
+  );
+}
+
+function SortTab(props: {
+  label: string;
+  icon: (typeof SORT_TABS)[number]['icon'];
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const { selected } = props;
+  const progress = useSelectionProgress(selected);
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={props.label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={props.onPress}
+      style={styles.tab}
+    >
+      <SelectionFill progress={progress} color={NEWS_TEAL} borderRadius={999} />
+      <Ionicons name={props.icon} size={16} color={selected ? '#FFFFFF' : GREY} />
+      <SelectionLabel
+        progress={progress}
+        color={GREY}
+        selectedColor="#FFFFFF"
+        style={styles.tabText}
+      >
+        {props.label}
+      </SelectionLabel>
+    </Pressable>
   );
 }
 
@@ -283,21 +305,42 @@ function CategoryChips() {
       style={styles.chipRow}
     >
       {chips.map((chip) => {
-        const active = chip.id === selected;
         return (
-          <Pressable
+          <CategoryChip
             key={chip.id ?? ''}
-            accessibilityRole="button"
-            accessibilityLabel={chip.name}
-            {...chosenState(active)}
+            name={chip.name}
+            active={chip.id === selected}
             onPress={() => select(chip.id)}
-            style={[styles.chip, active && styles.chipSelected]}
-          >
-            <Text style={[styles.chipText, active && styles.chipTextSelected]}>{chip.name}</Text>
-          </Pressable>
+          />
         );
       })}
     </ScrollView>
+  );
+}
+
+const CHIP_IDLE = { backgroundColor: '#FFFFFF', borderColor: '#E2ECE6' };
+const CHIP_ACTIVE = { backgroundColor: NEWS_TEAL, borderColor: NEWS_TEAL };
+
+function CategoryChip(props: { name: string; active: boolean; onPress: () => void }) {
+  const progress = useSelectionProgress(props.active);
+  const box = useSelectionBoxStyle(progress, CHIP_IDLE, CHIP_ACTIVE);
+  return (
+    <AnimatedPressable
+      accessibilityRole="button"
+      accessibilityLabel={props.name}
+      {...chosenState(props.active)}
+      onPress={props.onPress}
+      style={[styles.chip, box]}
+    >
+      <SelectionLabel
+        progress={progress}
+        color={GREY}
+        selectedColor="#FFFFFF"
+        style={styles.chipText}
+      >
+        {props.name}
+      </SelectionLabel>
+    </AnimatedPressable>
   );
 }
 
@@ -322,14 +365,8 @@ function ArticlesState(props: {
   }
   if (list.isLoading) {
     return (
-      <View style={styles.stateBox} accessible accessibilityLabel="Memuat artikel" aria-busy>
-        <AppShimmer>
-          {Array.from({ length: 4 }, (_, index) => (
-            <View key={index} style={index > 0 && styles.cardGap}>
-              <ArticleRowSkeleton />
-            </View>
-          ))}
-        </AppShimmer>
+      <View style={styles.stateBox}>
+        <NewsListSkeleton withControls={false} label="Memuat artikel" />
       </View>
     );
   }
@@ -376,8 +413,8 @@ function CuratedArticleCard(props: {
   onPress: (article: NewsArticle) => void;
 }) {
   const { article } = props;
-  const readTime = `${article.readTimeMinutes} min`;
-  const date = DateFormatter.short(article.displayDate);
+  const readTime = IndonesianFormat.readTime(article.readTimeMinutes);
+  const date = IndonesianFormat.date(article.displayDate);
   return (
     <Pressable
       accessibilityRole="button"
@@ -479,6 +516,7 @@ function CrisisReassuranceCard() {
 const cardShadow = AppTheme.lightTheme.shadows.soft;
 
 const styles = StyleSheet.create({
+  lastUpdated: { marginBottom: 12 },
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   header: {
     minHeight: 60,
@@ -569,9 +607,7 @@ const styles = StyleSheet.create({
     gap: 6,
     borderRadius: 999,
   },
-  tabSelected: { backgroundColor: NEWS_TEAL },
-  tabText: { fontFamily: fonts.poppins.medium, fontSize: 14, color: GREY },
-  tabTextSelected: { color: '#FFFFFF' },
+  tabText: { fontFamily: fonts.poppins.medium, fontSize: 14 },
   chipRow: { marginTop: 16, marginHorizontal: -20 },
   chips: { paddingHorizontal: 20, gap: 8 },
   chip: {
@@ -579,13 +615,9 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 16,
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
     borderWidth: 1,
-    borderColor: '#E2ECE6',
   },
-  chipSelected: { backgroundColor: NEWS_TEAL, borderColor: NEWS_TEAL },
-  chipText: { fontFamily: fonts.poppins.medium, fontSize: 13, color: GREY },
-  chipTextSelected: { color: '#FFFFFF' },
+  chipText: { fontFamily: fonts.poppins.medium, fontSize: 13 },
   headerGap: { height: 16 },
   stateBox: { marginBottom: 4 },
   outlined: { minHeight: 44, paddingHorizontal: 20 },
@@ -666,15 +698,4 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   reassuranceLinkText: { fontFamily: fonts.poppins.semiBold, fontSize: 14, color: NEWS_TEAL },
-  snack: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 24,
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: '#1F2937',
-  },
-  snackText: { fontFamily: fonts.poppins.regular, fontSize: 14, color: '#FFFFFF' },
 });

@@ -31,6 +31,7 @@ import { currentAuthStateProvider } from '@/core/session/current-auth-state-prov
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
+import { normalizePhone } from '@/core/utils/phone-number';
 import { AppDialogButton } from '@/core/widgets/app-dialog-button';
 import { AppDialogFrame, appDialogStyles } from '@/core/widgets/app-dialog-frame';
 import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
@@ -44,7 +45,6 @@ import IconCalendar from '../../../../../assets/images/profile/icon_calendar.svg
 import IconCamera from '../../../../../assets/images/profile/icon_camera.svg';
 import IconCheckSmall from '../../../../../assets/images/profile/icon_check_small.svg';
 import IconEmail from '../../../../../assets/images/profile/icon_email.svg';
-import IconGender from '../../../../../assets/images/profile/icon_gender.svg';
 import IconHelp from '../../../../../assets/images/profile/icon_help.svg';
 import IconPerson from '../../../../../assets/images/profile/icon_person.svg';
 import IconSave from '../../../../../assets/images/profile/icon_save.svg';
@@ -60,6 +60,7 @@ import {
 } from '../profile-values';
 import { BirthDateSheet } from '../widgets/birth-date-sheet';
 import type { DateRange } from '../widgets/date-wheel';
+import { genderIconFor } from '../widgets/gender-icon';
 import { GenderSheet } from '../widgets/gender-sheet';
 
 const { colors, fonts } = AppTheme.lightTheme;
@@ -70,7 +71,7 @@ const PALE_TEAL = '#E0F2F1';
 const DEFAULT_BIRTH_DATE: CalendarDate = { year: 2000, month: 1, day: 1 };
 
 export const avatarCropOptions = {
-  title: 'Crop Gambar',
+  title: 'Potong Gambar',
   presets: ['original', '1:1', '3:2', '4:3', '16:9'],
   initialPreset: '1:1',
   maxSide: 1024,
@@ -88,20 +89,9 @@ interface EditForm {
 }
 
 /** Digits after the fixed "+62": a stored 0812… or 62812… shows as 812…. */
+/** The field shows the number after its leading 0 (the +62 prefix is drawn beside it). */
 function _normalizePhone(stored: string | undefined): string {
-  if (stored === undefined) return '';
-  const digits = stored.replace(/\D/g, '');
-  if (digits.startsWith('62')) return digits.slice(2);
-  if (digits.startsWith('0')) return digits.slice(1);
-  return digits;
-}
-
-/** The local form the backend keeps, starting with 0; undefined when the field holds no digit. */
-function _buildPhone(field: string): string | undefined {
-  let digits = field.replace(/\D/g, '');
-  if (digits === '') return undefined;
-  if (digits.startsWith('62')) digits = digits.slice(2);
-  return digits.startsWith('0') ? digits : `0${digits}`;
+  return normalizePhone(stored ?? '')?.slice(1) ?? '';
 }
 
 function _formFrom(state: AuthState | null): EditForm {
@@ -252,7 +242,7 @@ export function EditProfilePage() {
           fullName: form.name.trim(),
           avatarUrl,
           dateOfBirth: form.birthDate === undefined ? undefined : isoCalendarDate(form.birthDate),
-          phoneNumber: _buildPhone(form.phone),
+          phoneNumber: normalizePhone(form.phone),
           occupation: occupation === '' ? undefined : occupation,
           gender: genderValueOf(form.gender),
         }),
@@ -402,7 +392,7 @@ export function EditProfilePage() {
           </_Field>
           <_Field
             label="Jenis Kelamin"
-            icon={IconGender}
+            icon={genderIconFor(form.gender)}
             onPress={
               busy
                 ? undefined

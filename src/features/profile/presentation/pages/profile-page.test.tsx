@@ -161,6 +161,23 @@ describe('personal data', () => {
     dispose();
   });
 
+  // A male sign once stood beside "Perempuan": the icon follows the gender shown.
+  it.each([
+    ['female', 'female'],
+    ['male', 'male'],
+    ['other', 'neutral'],
+    [undefined, 'neutral'],
+  ])('gender %p gets the %s icon', async (gender, kind) => {
+    const { dispose } = await renderProfile(
+      signedIn({ respondent: gender === undefined ? null : { gender } }),
+    );
+    expect(screen.getByTestId(`gender-icon-${kind}`)).toBeOnTheScreen();
+    for (const other of ['male', 'female', 'neutral'].filter((k) => k !== kind)) {
+      expect(screen.queryByTestId(`gender-icon-${other}`)).toBeNull();
+    }
+    dispose();
+  });
+
   it('every control is at least 44 by 44', async () => {
     const { dispose, root } = await renderProfile(signedIn({ avatarUrl: 'https://x.test/a.jpg' }));
     expect(undersizedControls(root)).toEqual([]);

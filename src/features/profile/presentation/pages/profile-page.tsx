@@ -18,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
 
 import { AppException } from '@/core/errors/app-exception';
+import { useContentBottomInset } from '@/core/navigation/shell-content-inset';
 import { toastServiceProvider, type ToastKind } from '@/core/platform/toast';
 import { AppPaths } from '@/core/router/app-paths';
 import { appRouterProvider } from '@/core/router/app-router';
@@ -55,7 +56,6 @@ import IconDownload from '../../../../../assets/images/profile/icon_download.svg
 import IconEdit from '../../../../../assets/images/profile/icon_edit.svg';
 import IconEmail from '../../../../../assets/images/profile/icon_email.svg';
 import IconEmailOutline from '../../../../../assets/images/profile/icon_email_outline.svg';
-import IconGender from '../../../../../assets/images/profile/icon_gender.svg';
 import IconHelp from '../../../../../assets/images/profile/icon_help.svg';
 import IconInfo from '../../../../../assets/images/profile/icon_info.svg';
 import IconLogout from '../../../../../assets/images/profile/icon_logout.svg';
@@ -75,6 +75,8 @@ import {
 } from '../profile-values';
 import { contactActionControllerProvider } from '../providers/contact-action-controller';
 import { dataExportControllerProvider } from '../providers/data-export-controller';
+import { CompanionCheckInSetting } from '../widgets/companion-check-in-setting';
+import { genderIconFor } from '../widgets/gender-icon';
 
 const { colors, fonts } = AppTheme.lightTheme;
 const TEAL = AppTheme.lightTheme.colors.brandTeal;
@@ -224,14 +226,16 @@ function SignedInProfile({ state, ask }: { state: AuthState; ask: Ask }) {
   const view = profileView(state);
   const { read } = useContainer();
   const openEdit = () => read(appRouterProvider).push(AppPaths.editProfile);
+  const bottomInset = useContentBottomInset();
   return (
     <ScrollView
       testID="profileScroll"
-      contentContainerStyle={styles.column}
+      contentContainerStyle={[styles.column, { paddingBottom: bottomInset }]}
       keyboardShouldPersistTaps="handled"
     >
       <HeroUserCard view={view} onEdit={openEdit} />
       <PersonalInfoCard view={view} onEdit={openEdit} />
+      <CompanionCheckInSetting />
       <ContactSupportCard email={view.email} />
       <NewsletterCard email={view.email} ask={ask} />
       <AccountActionsCard email={view.email} ask={ask} />
@@ -351,7 +355,7 @@ function PersonalInfoCard({ view, onEdit }: { view: ProfileView; onEdit: () => v
     ['Email', IconEmail, view.email],
     ['Tanggal Lahir', IconCalendar, view.birthDate],
     ['Nomor Telepon', IconPhone, view.phone],
-    ['Jenis Kelamin', IconGender, view.gender],
+    ['Jenis Kelamin', genderIconFor(view.gender), view.gender],
   ];
   return (
     <View style={styles.card}>
@@ -797,7 +801,7 @@ const styles = StyleSheet.create({
   },
   page: { flex: 1, backgroundColor: colors.background },
   stateBox: { padding: 20 },
-  column: { padding: 20, paddingTop: 4, paddingBottom: 140, gap: 16 },
+  column: { padding: 20, paddingTop: 4, gap: 16 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 18, ...cardShadow },
   pressed: { opacity: 0.85 },
   faded: { opacity: 0.6 },

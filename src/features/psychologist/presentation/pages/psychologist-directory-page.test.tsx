@@ -174,7 +174,7 @@ describe('the location flow when the directory opens', () => {
     expect(screen.getByText('Estimasi Jarak Terdekat Aktif')).toBeOnTheScreen();
     expect(cardOrder()).toEqual(['near', 'far']);
     expect(screen.getByText('801 m dari Anda')).toBeOnTheScreen();
-    expect(screen.getByText('3.2 km dari Anda')).toBeOnTheScreen();
+    expect(screen.getByText('3,2 km dari Anda')).toBeOnTheScreen();
     expect(services.calls).toEqual(['isLocationServiceEnabled', 'checkPermission']);
   });
 
@@ -265,7 +265,17 @@ describe('contact sheet', () => {
     phone: '0812-0000 11',
     email: ' sari@klinik.example ',
   });
-  const phoneOnly = psychologist('phone', { name: 'Budi', phone: '0812', email: undefined });
+  const phoneOnly = psychologist('phone', {
+    name: 'Budi',
+    phone: '+62 812-3456-789',
+    email: undefined,
+  });
+  // A practice's landline is not on WhatsApp: a call only.
+  const landline = psychologist('landline', {
+    name: 'Dewi',
+    phone: '(022) 5000-1106',
+    email: undefined,
+  });
   const emailOnly = psychologist('email', {
     name: 'Tari',
     phone: undefined,
@@ -273,8 +283,9 @@ describe('contact sheet', () => {
   });
 
   it.each<[PsychologistProfile, string[]]>([
-    [both, ['Telepon / WhatsApp', 'Email']],
-    [phoneOnly, ['Telepon / WhatsApp']],
+    [both, ['Telepon', 'WhatsApp', 'Email']],
+    [phoneOnly, ['Telepon', 'WhatsApp']],
+    [landline, ['Telepon']],
     [emailOnly, ['Email']],
   ])('rows for %s', async (profile, rows) => {
     repository.pages.set(1, [profile]);
@@ -283,18 +294,21 @@ describe('contact sheet', () => {
     await press('Hubungi');
 
     expect(screen.getByText(`Hubungi ${profile.name}`)).toBeOnTheScreen();
-    for (const row of ['Telepon / WhatsApp', 'Email']) {
+    for (const row of ['Telepon', 'WhatsApp', 'Email']) {
       if (rows.includes(row)) expect(screen.getByText(row)).toBeOnTheScreen();
       else expect(screen.queryByText(row)).toBeNull();
     }
   });
 
-  it('a row closes the sheet, then opens the dialler or a prefilled mail', async () => {
+  it('a row closes the sheet, then opens the dialler, a WhatsApp chat or a prefilled mail', async () => {
     repository.pages.set(1, [both]);
     await renderDirectory();
 
     await press('Hubungi');
-    await press(/^Telepon \/ WhatsApp/);
+    await press(/^Telepon:/);
+    expect(screen.queryByText('Hubungi Sari')).toBeNull();
+    await press('Hubungi');
+    await press(/^WhatsApp:/);
     expect(screen.queryByText('Hubungi Sari')).toBeNull();
     await press('Hubungi');
     await press(/^Email/);
@@ -302,6 +316,7 @@ describe('contact sheet', () => {
 
     expect(launcher.opened).toEqual([
       'tel:0812000011',
+      'https://wa.me/62812000011',
       'mailto:sari@klinik.example?subject=Konsultasi%20Psikologi%20via%20TEDUH%20-%20Sari&body=Halo%20Sari%2C%0A%0ASaya%20ingin%20berkonsultasi%20mengenai...%0A%0A%5BTuliskan%20keluhan%20atau%20pertanyaan%20Anda%20di%20sini%5D%0A%0ATerima%20kasih.',
     ]);
   });
@@ -332,7 +347,7 @@ describe('contact sheet', () => {
     await renderDirectory();
 
     await press('Hubungi');
-    await press(/^Telepon \/ WhatsApp/);
+    await press(/^Telepon:/);
 
     expect(screen.getByText('Gagal membuka aplikasi telepon.')).toBeOnTheScreen();
   });

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ApiEndpoints } from '@/core/constants/api-endpoints';
 import { AppException } from '@/core/errors/app-exception';
 import { appLifecycleProvider } from '@/core/platform/app-lifecycle';
 import { externalLauncherProvider } from '@/core/platform/launcher';
@@ -31,6 +32,7 @@ import { InboxIcon, SearchOffIcon } from '@/core/widgets/app-icons';
 import { CrisisHeaderButton } from '@/core/widgets/crisis-header-button';
 import { EmergencyCrisisDialog } from '@/core/widgets/emergency-crisis-dialog';
 import { HeaderUserAvatar } from '@/core/widgets/header-user-avatar';
+import { LastUpdatedNote } from '@/core/widgets/last-updated-note';
 import { PsychologistListSkeleton } from '@/core/widgets/skeleton/psychologist-list-skeleton';
 import { chosenState } from '@/core/widgets/toggle-state';
 import { safetyPlanControllerProvider } from '@/features/safety-plan/presentation/providers/safety-plan-controller';
@@ -381,6 +383,7 @@ export function PsychologistDirectoryPage() {
 
   const header = (
     <View>
+      <LastUpdatedNote path={ApiEndpoints.psychologists} style={styles.lastUpdated} />
       <HeroCard />
       <DirectorySearchField
         rawQuery={search.rawQuery}
@@ -537,14 +540,12 @@ function HeroCard() {
       <View style={styles.heroText}>
         <View style={styles.heroBadge}>
           <HeroBadgeSvg width={14} height={14} color="#FFFFFF" />
-          <Text style={styles.heroBadgeText}>
-            {'Mitra Resmi & Berizin Praktik (SIPP)'.toUpperCase()}
-          </Text>
+          <Text style={styles.heroBadgeText}>{'Izin Praktik Ditandai'.toUpperCase()}</Text>
         </View>
         <Text style={styles.heroTitle}>Cari Bantuan Profesional</Text>
         <Text style={styles.heroBody}>
-          Temukan psikolog profesional terverifikasi untuk mendampingi kesehatan mental Anda dengan
-          aman,etis, dan terpercaya.
+          Temukan psikolog untuk mendampingi kesehatan mental Anda. Yang bertanda SIPP Terdaftar
+          sudah diperiksa izin praktiknya.
         </Text>
       </View>
       {showArt ? (
@@ -656,6 +657,7 @@ function SpecialtyChips({
 }
 
 const styles = StyleSheet.create({
+  lastUpdated: { marginHorizontal: 20, marginBottom: 12 },
   page: { flex: 1, backgroundColor: colors.background },
   header: {
     position: 'absolute',

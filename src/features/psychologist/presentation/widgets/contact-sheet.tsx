@@ -1,9 +1,11 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mailtoUrl, telUrl } from '@/core/platform/launcher/launchable-url';
 import { AppTheme } from '@/core/theme/app-theme';
 import { trailingSpaceFits } from '@/core/theme/trailing-space-fits';
+import { isMobilePhone, whatsAppUrl } from '@/core/utils/phone-number';
 import { OverlayBarrier } from '@/core/widgets/overlay-barrier';
 
 import MailSvg from '../../../../../assets/images/psychologist/icon_mail.svg';
@@ -13,25 +15,38 @@ import type { PsychologistProfile } from '../../data/models/psychologist-profile
 const { colors, fonts } = AppTheme.lightTheme;
 
 export interface ContactOption {
-  readonly kind: 'phone' | 'email';
+  readonly kind: 'phone' | 'whatsapp' | 'email';
   readonly label: string;
   readonly value: string;
   readonly url: string;
   readonly failureText: string;
 }
 
-/** One row per way to reach the profile: its phone, then its e-mail, each only when present. */
+/**
+ * One row per way to reach the profile: a call to its phone and, for a mobile number, a WhatsApp
+ * chat (a practice's landline is not on WhatsApp), then its e-mail, each only when present.
+ */
 export function _contactOptions(profile: PsychologistProfile): readonly ContactOption[] {
   const options: ContactOption[] = [];
   if (profile.phone !== undefined) {
     options.push({
       kind: 'phone',
-      label: 'Telepon / WhatsApp',
+      label: 'Telepon',
       value: profile.phone,
       // Digits and + only: spaces and brackets are not allowed in a tel: link.
       url: telUrl(profile.phone),
       failureText: 'Gagal membuka aplikasi telepon.',
     });
+    const chat = isMobilePhone(profile.phone) ? whatsAppUrl(profile.phone) : undefined;
+    if (chat !== undefined) {
+      options.push({
+        kind: 'whatsapp',
+        label: 'WhatsApp',
+        value: profile.phone,
+        url: chat,
+        failureText: 'Gagal membuka WhatsApp.',
+      });
+    }
   }
   if (profile.email !== undefined) {
     options.push({
@@ -80,7 +95,13 @@ export function ContactSheet({ profile, onClose, onChoose, onAddToPlan }: Contac
             {`Hubungi ${profile?.name ?? ''}`}
           </Text>
           {options.map((option) => {
-            const Icon = option.kind === 'phone' ? PhoneSvg : MailSvg;
+            const Icon = option.kind === 'email' ? MailSvg : PhoneSvg;
+            const icon =
+              option.kind === 'whatsapp' ? (
+                <Ionicons name="logo-whatsapp" size={20} color={colors.brandTeal} />
+              ) : (
+                <Icon width={20} height={20} color={colors.brandTeal} />
+              );
             return (
               <Pressable
                 key={option.kind}
@@ -89,9 +110,7 @@ export function ContactSheet({ profile, onClose, onChoose, onAddToPlan }: Contac
                 onPress={() => onChoose(option)}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
-                <View style={styles.icon}>
-                  <Icon width={20} height={20} color={colors.brandTeal} />
-                </View>
+                <View style={styles.icon}>{icon}</View>
                 <View style={styles.rowText}>
                   {/* The trailing space keeps label and value apart as words where they are
                       read as one string (voice control, the accessibility audit). */}

@@ -25,13 +25,16 @@ describe('distance between two points and its card label', () => {
 
   it.each<[number, string]>([
     [0.4567, '457 m dari Anda'],
-    [0.9996, '1000 m dari Anda'],
+    [0.9996, '1.000 m dari Anda'],
     [0.0005, '1 m dari Anda'],
-    [1, '1.0 km dari Anda'],
-    [2.46, '2.5 km dari Anda'],
-    [9.96, '10.0 km dari Anda'],
+    [1, '1,0 km dari Anda'],
+    [2.46, '2,5 km dari Anda'],
+    [4.3, '4,3 km dari Anda'],
+    [9.96, '10,0 km dari Anda'],
     [10, '10 km dari Anda'],
     [12.6, '13 km dari Anda'],
+    // Indonesian numbers: a dot between thousands, a comma before the decimals.
+    [1403.2, '1.403 km dari Anda'],
   ])('%d km reads "%s"', (km, label) => {
     expect(_distanceLabel(km)).toBe(label);
   });

@@ -2,8 +2,7 @@ import { externalLauncherProvider } from '@/core/platform/launcher';
 import { telUrl } from '@/core/platform/launcher/launchable-url';
 import { toastServiceProvider } from '@/core/platform/toast';
 import type { ContainerHandle } from '@/core/state/react/use-container';
-
-import { whatsAppUrl } from '../../domain/phone-number';
+import { whatsAppUrl } from '@/core/utils/phone-number';
 
 type Read = Pick<ContainerHandle, 'read'>;
 
@@ -20,7 +19,8 @@ export async function callPlanContact(container: Read, phone: string): Promise<v
 
 /** Opens a WhatsApp chat with a number of the plan. */
 export async function chatOnWhatsApp(container: Read, phone: string): Promise<void> {
-  if (await container.read(externalLauncherProvider).open(whatsAppUrl(phone))) return;
+  const url = whatsAppUrl(phone);
+  if (url !== undefined && (await container.read(externalLauncherProvider).open(url))) return;
   container.read(toastServiceProvider).show({
     kind: 'error',
     title: 'Gagal Membuka WhatsApp',

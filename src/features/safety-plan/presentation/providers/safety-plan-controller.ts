@@ -5,6 +5,7 @@ import { currentAuthStateProvider } from '@/core/session/current-auth-state-prov
 import { AsyncValue } from '@/core/state/async-value';
 import { AsyncNotifier } from '@/core/state/notifier';
 import { asyncNotifierProvider } from '@/core/state/provider';
+import { isValidLocalPhone, normalizePhone } from '@/core/utils/phone-number';
 
 import type { SafetyPlanState, SafetyPlanSyncStatus } from './safety-plan-state';
 import { LocalSafetyPlanModel } from '../../data/models/local-safety-plan-model';
@@ -12,7 +13,6 @@ import type { SafetyPlanModel } from '../../data/models/safety-plan-model';
 import { safetyPlanRepositoryProvider } from '../../data/repositories/safety-plan-repository-impl';
 import { samePlanContent, type SafetyPlanContent } from '../../domain/entities/safety-plan-content';
 import { SafetyPlanLimits } from '../../domain/entities/safety-plan-limits';
-import { isValidLocalPhone, normalizePhone } from '../../domain/phone-number';
 import type { SafetyPlanRepository } from '../../domain/repositories/safety-plan-repository';
 
 /** Typing is gathered for this long before a write goes out. */

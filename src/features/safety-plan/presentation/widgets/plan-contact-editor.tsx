@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
+import { isValidLocalPhone, normalizePhone } from '@/core/utils/phone-number';
 
 import { PlanButton } from './plan-button';
 import { editorStyles } from './plan-text-editor';
 import type { PlanContact } from '../../domain/entities/safety-plan-content';
 import { SafetyPlanLimits } from '../../domain/entities/safety-plan-limits';
 import type { SafetyPlanSection } from '../../domain/entities/safety-plan-sections';
-import { isValidLocalPhone, normalizePhone } from '../../domain/phone-number';
 
 const { colors, fonts } = AppTheme.lightTheme;
 

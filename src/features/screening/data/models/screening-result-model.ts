@@ -2,6 +2,7 @@ import { JsonFormatError } from '@/core/errors/json-format-error';
 import type { JsonObject } from '@/core/errors/json-object';
 import {
   optionalNumber,
+  optionalString,
   readJsonObject,
   requireDateTime,
   requireInteger,
@@ -34,6 +35,10 @@ export interface ScreeningResultModelFields {
   readonly diagnoses: readonly string[];
   /** "normal", "ringan", "sedang" or "berat" as the backend sends it. */
   readonly severityLevel: string;
+  /** Each scale's severity word as the backend scored it; undefined when it sent none. */
+  readonly anxietyLevel?: string;
+  readonly depressionLevel?: string;
+  readonly stressLevel?: string;
   /** Markdown. */
   readonly recommendation: string;
   readonly completedAt: Date;
@@ -66,6 +71,9 @@ export class ScreeningResultModel implements ScreeningResultModelFields {
   readonly totalMax: number;
   readonly diagnoses: readonly string[];
   readonly severityLevel: string;
+  readonly anxietyLevel: string | undefined;
+  readonly depressionLevel: string | undefined;
+  readonly stressLevel: string | undefined;
   readonly recommendation: string;
   private readonly completedAtTime: number;
   readonly disclaimer: string;
@@ -84,6 +92,9 @@ export class ScreeningResultModel implements ScreeningResultModelFields {
     this.totalMax = Math.trunc(fields.totalMax);
     this.diagnoses = frozenList(fields.diagnoses);
     this.severityLevel = fields.severityLevel;
+    this.anxietyLevel = fields.anxietyLevel;
+    this.depressionLevel = fields.depressionLevel;
+    this.stressLevel = fields.stressLevel;
     this.recommendation = fields.recommendation;
     this.completedAtTime = fields.completedAt.getTime();
     this.disclaimer = fields.disclaimer;
@@ -120,6 +131,9 @@ export class ScreeningResultModel implements ScreeningResultModelFields {
       totalMax: orDefault('total_max', ScreeningScaleDefaults.totalMax),
       diagnoses: readDiagnoses(json, NAME),
       severityLevel: requireString(json, 'severity_level', NAME),
+      anxietyLevel: optionalString(json, 'anxiety_level', NAME),
+      depressionLevel: optionalString(json, 'depression_level', NAME),
+      stressLevel: optionalString(json, 'stress_level', NAME),
       recommendation: requireString(json, 'recommendation', NAME),
       completedAt: requireDateTime(json, 'completed_at', NAME),
       disclaimer: requireString(json, 'disclaimer', NAME),
@@ -141,6 +155,9 @@ export class ScreeningResultModel implements ScreeningResultModelFields {
       total_max: this.totalMax,
       diagnoses: [...this.diagnoses],
       severity_level: this.severityLevel,
+      ...(this.anxietyLevel === undefined ? {} : { anxiety_level: this.anxietyLevel }),
+      ...(this.depressionLevel === undefined ? {} : { depression_level: this.depressionLevel }),
+      ...(this.stressLevel === undefined ? {} : { stress_level: this.stressLevel }),
       recommendation: this.recommendation,
       completed_at: this.completedAt.toISOString(),
       disclaimer: this.disclaimer,
@@ -181,6 +198,9 @@ export class ScreeningResultModel implements ScreeningResultModelFields {
       totalMax: this.totalMax,
       diagnoses: this.diagnoses,
       severityLevel: this.severityLevel,
+      anxietyLevel: this.anxietyLevel,
+      depressionLevel: this.depressionLevel,
+      stressLevel: this.stressLevel,
       recommendation: this.recommendation,
       completedAt: this.completedAt,
       disclaimer: this.disclaimer,

@@ -38,6 +38,8 @@ describe('ScreeningChatPage', () => {
     expect(screen.getAllByText('Jawaban Kamu')).toHaveLength(3);
     // Restored yes answers show the statement's own note; a no has none.
     expect(screen.getByText('Terima kasih sudah jujur (1).')).toBeOnTheScreen();
+    // The feedback alone: no lone ":" above it.
+    expect(screen.queryByText(/^\s*:\s*$/)).toBeNull();
     expect(screen.queryByText('Terima kasih sudah jujur (2).')).toBeNull();
     expect(screen.getByText('Pertanyaan 4')).toBeOnTheScreen();
     expect(screen.getByRole('progressbar', { name: 'Pertanyaan 4 dari 30' })).toBeOnTheScreen();

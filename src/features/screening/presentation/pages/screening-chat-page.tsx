@@ -139,7 +139,7 @@ export function ScreeningChatPage() {
       <_Centered>
         <AppEmptyState
           title="Belum ada sesi aktif"
-          message="Mulai dari halaman disclaimer untuk memuat 30 pertanyaan screening dari backend."
+          message="Mulai dari halaman disclaimer untuk menjawab 30 pernyataan skrining mandiri."
           icon={InboxIcon}
           action={<AppButton label="Mulai Screening" onPress={toDisclaimer} />}
         />
@@ -219,7 +219,7 @@ export function ScreeningChatPage() {
       </Text>
       <View style={styles.subtitleRow}>
         <View style={styles.dot} />
-        <Text style={styles.subtitle}>TEDUH Panduan Medis</Text>
+        <Text style={styles.subtitle}>Skrining Mandiri TEDUH</Text>
       </View>
     </View>
   );
@@ -286,11 +286,10 @@ export function ScreeningChatPage() {
         visible={infoOpen}
         onClose={() => setInfoOpen(false)}
         title="Informasi Screening"
-        maxHeightFraction={0.65}
       >
         <ScreeningInfoSection title="Cara kerja screening">
-          Kamu akan menjawab 30 pertanyaan ya/tidak. Pertanyaan dimuat live dari backend dengan
-          kategori kecemasan, depresi, dan stres.
+          Kamu akan menjawab 30 pernyataan singkat dengan ya atau tidak, tentang kecemasan, depresi,
+          dan stres. Pernyataan muncul satu per satu dan setiap jawaban langsung disimpan.
         </ScreeningInfoSection>
         <ScreeningInfoSection title="Catatan keselamatan">
           {

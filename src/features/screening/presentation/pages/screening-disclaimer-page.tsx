@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppException } from '@/core/errors/app-exception';
+import { useContentBottomInset } from '@/core/navigation/shell-content-inset';
 import { AppPaths } from '@/core/router/app-paths';
 import { appRouterProvider } from '@/core/router/app-router';
 import { useContainer } from '@/core/state/react/use-container';
@@ -24,6 +25,7 @@ export function ScreeningDisclaimerPage() {
   const controllerState = useWatch(screeningControllerProvider);
   const { read } = useContainer();
   const insets = useSafeAreaInsets();
+  const bottomInset = useContentBottomInset();
   const [isStarting, setIsStarting] = useState(false);
   const [infoOpen, setInfoOpen] = useState(false);
   const [snack, setSnack] = useState<ScreeningSnack | undefined>();
@@ -85,13 +87,10 @@ export function ScreeningDisclaimerPage() {
           }
         />
       </View>
-      <ScrollView
-        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 112 }]}
-        showsVerticalScrollIndicator={false}
-      >
+      <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
         <_Card icon="list" title="Cara kerja screening" subtitle="Panduan langkah asesmen">
           <Text style={styles.text}>
-            Kamu akan menjawab 30 pertanyaan singkat terstruktur. Pertanyaan dimuat berkala untuk
+            Kamu akan menjawab 30 pernyataan singkat dengan ya atau tidak, satu per satu, untuk
             mengenali sinyal tingkat <Text style={styles.bold}>kecemasan</Text>,{' '}
             <Text style={styles.bold}>depresi</Text>, dan <Text style={styles.bold}>stres</Text>{' '}
             yang sedang kamu alami saat ini.
@@ -121,6 +120,9 @@ export function ScreeningDisclaimerPage() {
         <Text style={styles.calm}>
           Ambil napas sejenak, cari posisi yang nyaman, dan mulai saat kamu sudah siap.
         </Text>
+      </ScrollView>
+      {/* Kept in view above the tab bar: the page's one action never waits behind a scroll. */}
+      <View style={[styles.footer, { paddingBottom: bottomInset }]}>
         <Pressable
           testID="startScreeningButton"
           accessibilityRole="button"
@@ -143,7 +145,7 @@ export function ScreeningDisclaimerPage() {
             </>
           )}
         </Pressable>
-      </ScrollView>
+      </View>
       <ScreeningSnackBar
         snack={snack}
         onDismiss={() => setSnack(undefined)}
@@ -155,11 +157,12 @@ export function ScreeningDisclaimerPage() {
         title="Informasi Screening TEDUH"
       >
         <ScreeningInfoSection>
-          Asesmen ini mengadaptasi instrumen terstruktur untuk mengenali indikasi awal kecemasan,
-          depresi, dan stres harian.
+          Skrining mandiri ini berisi 30 pernyataan ya/tidak untuk mengenali indikasi awal
+          kecemasan, depresi, dan stres harian. Hasilnya bukan diagnosis.
         </ScreeningInfoSection>
         <ScreeningInfoSection>
-          Data dan responmu terenkripsi dengan aman untuk kenyamanan proses evaluasi mandirimu.
+          Jawabanmu dikirim lewat koneksi terenkripsi (HTTPS) dan disimpan di akunmu untuk menyusun
+          hasil dan riwayat screening.
         </ScreeningInfoSection>
       </ScreeningInfoSheet>
     </SafeAreaView>
@@ -239,7 +242,14 @@ const styles = StyleSheet.create({
     fontSize: 17,
     color: ScreeningColors.text,
   },
-  body: { paddingHorizontal: 20, paddingTop: 16, gap: 16 },
+  body: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 16, gap: 16 },
+  footer: {
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E3E7E5',
+    backgroundColor: ScreeningColors.chatBackground,
+  },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 20,

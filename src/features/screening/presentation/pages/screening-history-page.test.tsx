@@ -107,7 +107,7 @@ describe('ScreeningHistoryPage', () => {
     );
 
     expect(screen.getByText('Kondisi Stabil')).toBeOnTheScreen();
-    expect(screen.getByText('Normal - Stabil')).toBeOnTheScreen();
+    expect(screen.getByText('Level Normal')).toBeOnTheScreen();
     expect(StyleSheet.flatten(screen.getByTestId('history-bar-ses-1').props.style)).toMatchObject({
       width: '40%',
       backgroundColor: '#4C9A73',
@@ -172,13 +172,17 @@ describe('ScreeningHistoryPage', () => {
     });
   });
 
-  it('a failed load offers "Coba lagi" and keeps the chips usable', async () => {
+  it('a failed load shows its error alone with "Coba lagi", and keeps the chips usable', async () => {
     const repository = withHistory(2);
     repository.script.failNext('getHistory', AppException.timeout());
     await renderScreening('/screening/history', repository);
 
     expect(screen.getByText('Gagal memuat riwayat')).toBeOnTheScreen();
-    expect(screen.getByText('Semua (0)')).toBeOnTheScreen();
+    expect(screen.getByText(AppException.timeout().message)).toBeOnTheScreen();
+    // Neither a loading line nor a count of a list that never arrived beside the error.
+    expect(screen.queryByText('Memuat...')).toBeNull();
+    expect(screen.queryByText(/^Semua \(/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Semua' })).toBeOnTheScreen();
     await press('Coba lagi');
 
     expect(screen.getByText('Semua (2)')).toBeOnTheScreen();

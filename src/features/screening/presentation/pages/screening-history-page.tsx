@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ApiEndpoints } from '@/core/constants/api-endpoints';
 import { AppException } from '@/core/errors/app-exception';
 import { AppPaths, screeningResultPath } from '@/core/router/app-paths';
 import { appRouterProvider } from '@/core/router/app-router';
@@ -12,10 +13,11 @@ import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
 import { trailingSpaceFits } from '@/core/theme/trailing-space-fits';
-import { DateFormatter } from '@/core/utils/date-formatter';
+import { IndonesianFormat } from '@/core/utils/indonesian-format';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon, SearchOffIcon, type AppIcon } from '@/core/widgets/app-icons';
 import { EmergencyCrisisDialog } from '@/core/widgets/emergency-crisis-dialog';
+import { LastUpdatedNote } from '@/core/widgets/last-updated-note';
 import { CardListSkeleton } from '@/core/widgets/skeleton/card-list-skeleton';
 import { chosenState } from '@/core/widgets/toggle-state';
 
@@ -31,7 +33,7 @@ import {
   formatDiagnosisLabel,
   screeningAccent,
   ScreeningColors,
-  screeningSeverityCaption,
+  screeningSeverityLabel,
 } from '../widgets/screening-design';
 import { SCREENING_HEADER_HEIGHT, ScreeningHeader } from '../widgets/screening-header';
 
@@ -84,8 +86,10 @@ export function ScreeningHistoryPage() {
   const filter = _HistoryFilter.fromDiagnosis(diagnosis);
   const items = !history.isLoading && !history.hasError ? (history.value ?? []) : undefined;
 
-  let status: string;
-  if (items === undefined) status = 'Memuat...';
+  // A failed load shows its error alone: no progress line, no count of a list that never came.
+  let status: string | undefined;
+  if (history.hasError) status = undefined;
+  else if (items === undefined) status = 'Memuat...';
   else if (items.length === 0) status = 'Terakhir diperbarui: -';
   else status = `Terakhir diperbarui: ${lastUpdated(items[0]!.completedAt)}`;
 
@@ -178,10 +182,13 @@ export function ScreeningHistoryPage() {
         {/* Before the content, so the keyboard meets back and crisis help first. */}
         <ScreeningHeader title="Riwayat Screening" onBack={toHome} />
         <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-          <View style={styles.actionBar}>
-            <View style={styles.actionDot} />
-            <Text style={styles.actionText}>{status}</Text>
-          </View>
+          <LastUpdatedNote path={ApiEndpoints.screeningHistory} />
+          {status === undefined ? null : (
+            <View style={styles.actionBar}>
+              <View style={styles.actionDot} />
+              <Text style={styles.actionText}>{status}</Text>
+            </View>
+          )}
           <View style={styles.banner}>
             <View style={styles.bannerIcon}>
               <Ionicons name="stats-chart" size={18} color={ScreeningColors.accentDark} />
@@ -215,7 +222,11 @@ export function ScreeningHistoryPage() {
               {_HistoryFilter.values.map((chip) => (
                 <_FilterChip
                   key={chip.value}
-                  label={chip.value === 'all' ? `Semua (${items?.length ?? 0})` : chip.label}
+                  label={
+                    chip.value === 'all' && items !== undefined
+                      ? `Semua (${items.length})`
+                      : chip.label
+                  }
                   selected={chip.value === filter.value}
                   onPress={() => {
                     read(screeningHistoryDiagnosisProvider.notifier).state = chip.key;
@@ -239,7 +250,7 @@ function lastUpdated(time: Date): string {
     time.getFullYear() === now.getFullYear() &&
     time.getMonth() === now.getMonth() &&
     time.getDate() === now.getDate();
-  return today ? 'Hari ini' : DateFormatter.short(time);
+  return today ? 'Hari ini' : IndonesianFormat.date(time);
 }
 
 function ioniconIcon(name: IconName): AppIcon {
@@ -323,8 +334,8 @@ function _HistoryCard(props: {
   const title = `Sesi Screening Mandiri #${String(props.number).padStart(2, '0')}`;
   const max = item.totalMax !== undefined && item.totalMax >= 1 ? item.totalMax : 30;
   const ratio = item.totalScore === undefined ? 0 : Math.min(1, Math.max(0, item.totalScore / max));
-  const date = `${DateFormatter.full(item.completedAt)} WIB`;
-  const caption = screeningSeverityCaption(item.severityLevel);
+  const date = `${IndonesianFormat.dateTime(item.completedAt)} WIB`;
+  const caption = `Level ${screeningSeverityLabel(item.severityLevel)}`;
   // Everything the card shows, in the order it shows it: voice control users say what they see.
   const spoken = [date, title, ...labels.map((l) => formatDiagnosisLabel(l))];
   if (item.totalScore !== undefined) spoken.push(`Total Skor Gejala: ${item.totalScore}`, caption);

@@ -53,10 +53,13 @@ describe('ScreeningResultPage', () => {
       withResult({
         severity_level: 'SEDANG',
         anxiety_score: 5,
+        anxiety_level: 'ringan',
         depression_primary_score: 1,
-        stress_score: 9,
         depression_secondary_score: 3,
         depression_secondary_max: 0,
+        depression_level: 'ringan',
+        stress_score: 9,
+        stress_level: 'berat',
       }),
     );
 
@@ -64,9 +67,9 @@ describe('ScreeningResultPage', () => {
     const pill = screen.getByText('Level Sedang');
     expect(StyleSheet.flatten(pill.props.style)).toMatchObject({ color: '#7F5300' });
     for (const label of [
-      'Kecemasan: 5 dari 10, Sedang',
+      'Kecemasan: 5 dari 10, Ringan',
       'Depresi Primer: 1 dari 4, Ringan',
-      'Tingkat Stres: 9 dari 10, Tinggi',
+      'Tingkat Stres: 9 dari 10, Berat',
       // A maximum of 0 is shown as 10.
       'Depresi Sekunder: 3 dari 10, Ringan',
     ]) {
@@ -76,12 +79,37 @@ describe('ScreeningResultPage', () => {
     }
     expect(
       StyleSheet.flatten(screen.getByTestId('metric-bar-Kecemasan').props.style),
-    ).toMatchObject({ width: '50%', backgroundColor: '#7F5300' });
+    ).toMatchObject({ width: '50%', backgroundColor: '#2E8577' });
     expect(
       StyleSheet.flatten(screen.getByTestId('metric-bar-Tingkat Stres').props.style),
     ).toMatchObject({ backgroundColor: '#BD2D29' });
     expect(screen.getByText('Langkah kecil')).toBeOnTheScreen();
-    expect(screen.getByText('Catatan Medis: Hasil ini bukan diagnosis.')).toBeOnTheScreen();
+    expect(screen.getByText('Catatan: Hasil ini bukan diagnosis.')).toBeOnTheScreen();
+  });
+
+  // The backend's words, not a share of the maximum: stress 5 of 10 is "ringan" by its rule,
+  // which a half-full bar once called "Sedang" beside a summary that said "stres tingkat ringan".
+  it.each([
+    ['stress', { stress_score: 5, stress_level: 'ringan' }, 'Tingkat Stres: 5 dari 10, Ringan'],
+    ['anxiety', { anxiety_score: 8, anxiety_level: 'berat' }, 'Kecemasan: 8 dari 10, Berat'],
+    ['normal', { anxiety_score: 3, anxiety_level: 'normal' }, 'Kecemasan: 3 dari 10, Normal'],
+  ])('a %s card names the level the backend scored', async (_, changes, label) => {
+    await renderScreening('/screening/result/ses-1', withResult(changes));
+    expect(screen.getByRole('group', { name: label })).toBeOnTheScreen();
+  });
+
+  it('a card without a level from the backend shows the score and no level', async () => {
+    await renderScreening('/screening/result/ses-1', withResult({ stress_level: null }));
+    expect(screen.getByRole('group', { name: 'Tingkat Stres: 9 dari 10' })).toBeOnTheScreen();
+  });
+
+  it('names the questionnaire for what it is, with no claim of validation or clinic', async () => {
+    await renderScreening('/screening/result/ses-1', withResult({}));
+    expect(screen.getByText('Skrining Mandiri 30 Pernyataan · Bukan Diagnosis')).toBeOnTheScreen();
+    expect(screen.getByText('Ringkasan Hasil Skrining')).toBeOnTheScreen();
+    for (const claim of [/DASS/, /[Tt]erverifikasi/, /[Tt]ervalidasi/, /[Kk]linis/, /Medis/]) {
+      expect(screen.queryAllByText(claim)).toEqual([]);
+    }
   });
 
   it.each(['Hubungi', 'Bantuan Darurat'])(

@@ -9,11 +9,11 @@ import { appRouterProvider } from '@/core/router/app-router';
 import { useContainer } from '@/core/state/react/use-container';
 import { useWatch } from '@/core/state/react/use-watch';
 import { AppTheme } from '@/core/theme/app-theme';
-import { DateFormatter } from '@/core/utils/date-formatter';
-import { AppButton } from '@/core/widgets/app-button';
+import { IndonesianFormat } from '@/core/utils/indonesian-format';
 import { AppEmptyState } from '@/core/widgets/app-empty-state';
 import { InboxIcon } from '@/core/widgets/app-icons';
 import { AppLoadingIndicator } from '@/core/widgets/app-loading-indicator';
+import { DeadEndActions } from '@/core/widgets/dead-end-actions';
 import { EmergencyCrisisDialog } from '@/core/widgets/emergency-crisis-dialog';
 import { MarkdownText } from '@/core/widgets/markdown-text';
 
@@ -21,17 +21,12 @@ import type { ScreeningResultModel } from '../../data/models/screening-result-mo
 import { screeningControllerProvider } from '../providers/screening-controller';
 import { screeningResultProvider } from '../providers/screening-result-provider';
 import { useScreeningBack } from '../use-screening-back';
-import {
-  indicatorLevelColors,
-  indicatorLevelLabel,
-  indicatorLevelOf,
-  indicatorMaximum,
-  indicatorRatio,
-} from '../widgets/indicator-level';
+import { indicatorMaximum, indicatorRatio } from '../widgets/indicator-scale';
 import {
   formatDiagnosisLabel,
   screeningAccent,
   ScreeningColors,
+  screeningSeverityLabel,
 } from '../widgets/screening-design';
 import { SCREENING_HEADER_HEIGHT, ScreeningHeader } from '../widgets/screening-header';
 
@@ -64,12 +59,7 @@ export function ScreeningResultPage({ sessionId }: ScreeningResultPageProps) {
         title="Hasil tidak tersedia"
         message={result.error instanceof AppException ? result.error.message : String(result.error)}
         icon={InboxIcon}
-        action={
-          <AppButton
-            label="Coba Lagi"
-            onPress={() => invalidate(screeningResultProvider(sessionId))}
-          />
-        }
+        action={<DeadEndActions onRetry={() => invalidate(screeningResultProvider(sessionId))} />}
       />
     );
   } else if (!result.hasValue) {
@@ -82,7 +72,7 @@ export function ScreeningResultPage({ sessionId }: ScreeningResultPageProps) {
     const value = result.value as ScreeningResultModel;
     content = (
       <>
-        <_VerifiedBadge />
+        <_SelfScreeningBadge />
         <_HeroStatusCard result={value} />
         <_SummaryCard result={value} />
         <_MetricSection result={value} />
@@ -117,17 +107,13 @@ export function _trendHeadline(diagnoses: readonly string[]): string {
   return `Kecenderungan: ${joined}`;
 }
 
-function capitalised(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
-}
-
-function _VerifiedBadge() {
+function _SelfScreeningBadge() {
   return (
     <View style={styles.badge}>
       <View style={styles.badgeIcon}>
-        <Ionicons name="shield-checkmark" size={14} color={ScreeningColors.accentDark} />
+        <Ionicons name="clipboard-outline" size={14} color={ScreeningColors.accentDark} />
       </View>
-      <Text style={styles.badgeText}>Asesmen Terverifikasi DASS-21</Text>
+      <Text style={styles.badgeText}>Skrining Mandiri 30 Pernyataan · Bukan Diagnosis</Text>
     </View>
   );
 }
@@ -139,12 +125,13 @@ function _HeroStatusCard({ result }: { result: ScreeningResultModel }) {
       <View style={styles.heroCircle} />
       <View style={styles.heroTop}>
         <Ionicons name="checkmark-circle" size={16} color={ScreeningColors.accentDark} />
-        <Text numberOfLines={1} style={styles.heroDate}>
-          {`${DateFormatter.full(result.completedAt)} WIB`}
+        {/* Wraps on a narrow screen rather than cutting "WIB", which stays with its time. */}
+        <Text style={styles.heroDate}>
+          {`${IndonesianFormat.dateTime(result.completedAt)}\u00A0WIB`}
         </Text>
         <View style={[styles.levelPill, { backgroundColor: accent.background }]}>
           <Text style={[styles.levelText, { color: accent.foreground }]}>
-            {`Level ${capitalised(result.severityLevel)}`}
+            {`Level ${screeningSeverityLabel(result.severityLevel)}`}
           </Text>
         </View>
       </View>
@@ -168,7 +155,7 @@ function _SummaryCard({ result }: { result: ScreeningResultModel }) {
         </View>
         <View style={styles.flex}>
           <Text accessibilityRole="header" style={styles.cardTitle}>
-            Ringkasan Evaluasi Klinis
+            Ringkasan Hasil Skrining
           </Text>
           <Text style={styles.cardSubtitle}>Panduan Asesmen Awal Mandiri</Text>
         </View>
@@ -176,7 +163,7 @@ function _SummaryCard({ result }: { result: ScreeningResultModel }) {
       <MarkdownText>{result.recommendation}</MarkdownText>
       <View style={styles.note}>
         <Ionicons name="information-circle" size={16} color={ScreeningColors.muted} />
-        <Text style={styles.noteText}>{`Catatan Medis: ${result.disclaimer}`}</Text>
+        <Text style={styles.noteText}>{`Catatan: ${result.disclaimer}`}</Text>
       </View>
     </View>
   );
@@ -187,6 +174,8 @@ interface _Metric {
   readonly subtitle: string;
   readonly score: number;
   readonly max: number;
+  /** The backend's severity word for this scale; undefined when it sent none. */
+  readonly level: string | undefined;
   readonly icon: IconName;
   readonly iconBackground: string;
   readonly iconColor: string;
@@ -196,36 +185,40 @@ function _MetricSection({ result }: { result: ScreeningResultModel }) {
   const metrics: _Metric[] = [
     {
       title: 'Kecemasan',
-      subtitle: 'Anxiety Index',
+      subtitle: 'Gejala Cemas',
       score: result.anxietyScore,
       max: result.anxietyMax,
+      level: result.anxietyLevel,
       icon: 'happy-outline',
       iconBackground: '#B2EEE1',
       iconColor: '#00201B',
     },
     {
       title: 'Depresi Primer',
-      subtitle: 'Primary Core',
+      subtitle: 'Gejala Inti',
       score: result.depressionPrimaryScore,
       max: result.depressionPrimaryMax,
+      level: result.depressionLevel,
       icon: 'heart',
       iconBackground: '#E3F1EE',
       iconColor: '#1F5C52',
     },
     {
       title: 'Depresi Sekunder',
-      subtitle: 'Somatic & Energy',
+      subtitle: 'Tubuh & Energi',
       score: result.depressionSecondaryScore,
       max: result.depressionSecondaryMax,
+      level: result.depressionLevel,
       icon: 'battery-dead',
       iconBackground: '#E3F1EE',
       iconColor: '#1F5C52',
     },
     {
       title: 'Tingkat Stres',
-      subtitle: 'Tension Load',
+      subtitle: 'Ketegangan',
       score: result.stressScore,
       max: result.stressMax,
+      level: result.stressLevel,
       icon: 'flash',
       iconBackground: '#FBEAD1',
       iconColor: '#7F5300',
@@ -234,7 +227,7 @@ function _MetricSection({ result }: { result: ScreeningResultModel }) {
   return (
     <View style={styles.metrics}>
       <Text accessibilityRole="header" style={styles.sectionTitle}>
-        Rincian Indikator Psikometri
+        Rincian Skor per Skala
       </Text>
       <View style={styles.grid}>
         {metrics.map((metric) => (
@@ -244,7 +237,8 @@ function _MetricSection({ result }: { result: ScreeningResultModel }) {
       <View style={styles.footnote}>
         <Ionicons name="information-circle-outline" size={14} color={ScreeningColors.muted} />
         <Text style={styles.footnoteText}>
-          Kalkulasi diolah otomatis berdasarkan instrumen DASS-21 tervalidasi.
+          Skor dihitung otomatis dari 30 pernyataan skrining mandiri; kedua skala depresi dinilai
+          bersama menjadi satu tingkat.
         </Text>
       </View>
     </View>
@@ -254,25 +248,27 @@ function _MetricSection({ result }: { result: ScreeningResultModel }) {
 function _MetricCard({ metric }: { metric: _Metric }) {
   const max = indicatorMaximum(metric.max);
   const ratio = indicatorRatio(metric.score, metric.max);
-  const level = indicatorLevelOf(metric.score, metric.max);
-  const colors = indicatorLevelColors[level];
-  const label = indicatorLevelLabel[level];
+  const accent = screeningAccent(metric.level ?? '');
+  const label = metric.level === undefined ? undefined : screeningSeverityLabel(metric.level);
+  const spoken = `${metric.title}: ${metric.score} dari ${max}`;
   return (
     <View
       style={styles.metric}
       accessible
       // A name on a plain box is not read on the web; a group's is.
       role="group"
-      accessibilityLabel={`${metric.title}: ${metric.score} dari ${max}, ${label}`}
+      accessibilityLabel={label === undefined ? spoken : `${spoken}, ${label}`}
       testID={`metric-${metric.title}`}
     >
       <View style={styles.metricTop}>
         <View style={[styles.metricIcon, { backgroundColor: metric.iconBackground }]}>
           <Ionicons name={metric.icon} size={15} color={metric.iconColor} />
         </View>
-        <View style={[styles.metricPill, { backgroundColor: colors.background }]}>
-          <Text style={[styles.metricPillText, { color: colors.foreground }]}>{label}</Text>
-        </View>
+        {label === undefined ? null : (
+          <View style={[styles.metricPill, { backgroundColor: accent.background }]}>
+            <Text style={[styles.metricPillText, { color: accent.foreground }]}>{label}</Text>
+          </View>
+        )}
       </View>
       <View>
         <Text numberOfLines={1} style={styles.metricTitle}>
@@ -291,7 +287,7 @@ function _MetricCard({ metric }: { metric: _Metric }) {
           testID={`metric-bar-${metric.title}`}
           style={[
             styles.metricFill,
-            { width: `${ratio * 100}%`, backgroundColor: colors.foreground },
+            { width: `${ratio * 100}%`, backgroundColor: accent.highlight },
           ]}
         />
       </View>

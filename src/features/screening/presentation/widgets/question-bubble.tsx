@@ -17,7 +17,7 @@ export interface QuestionBubbleProps {
   readonly label?: string;
   /** The statement waiting for an answer. */
   readonly isCurrent?: boolean;
-  /** An empathetic note: shows the caption line even without a label. */
+  /** An empathetic note; drawn like any guide bubble. */
   readonly isEmpathy?: boolean;
   /** A chip above the text of the current statement. */
   readonly tag?: string;
@@ -33,7 +33,6 @@ export function QuestionBubble({
   isWaiting = false,
   label,
   isCurrent = false,
-  isEmpathy = false,
   tag,
   showAvatar = false,
 }: QuestionBubbleProps) {
@@ -59,7 +58,7 @@ export function QuestionBubble({
       </View>
     );
   }
-  const showCaption = !isCurrent && (isEmpathy || label !== undefined);
+  const showCaption = !isCurrent && label !== undefined && label.trim() !== '';
   return (
     <View style={styles.guideRow}>
       {showAvatar ? (
@@ -78,7 +77,7 @@ export function QuestionBubble({
             <Text style={styles.tagText}>{tag}</Text>
           </View>
         ) : null}
-        {showCaption ? <Text style={styles.caption}>{label ?? ''}</Text> : null}
+        {showCaption ? <Text style={styles.caption}>{label}</Text> : null}
         <Text style={isCurrent ? styles.currentText : styles.guideText}>{text}</Text>
       </View>
     </View>

@@ -57,7 +57,8 @@ describe('screeningConversation', () => {
       // After a note the current statement goes without the avatar.
       'Pernyataan 4 | current | Pertanyaan 4',
     ]);
-    expect(entries.find((e) => e.kind === 'bubble' && e.isEmpathy)).toMatchObject({ label: ':' });
+    // The note is the feedback alone, with no caption before it.
+    expect(entries.find((e) => e.kind === 'bubble' && e.isEmpathy)).not.toHaveProperty('label');
   });
 
   it('after a no the current statement has the avatar; with both notes empty a yes has none', () => {

@@ -60,7 +60,6 @@ export function screeningConversation(flow: ScreeningFlowState): ScreeningConver
       key: `n-${i}`,
       text: note,
       isEmpathy: true,
-      label: ':',
       showAvatar: true,
     });
     lastHadNote = true;

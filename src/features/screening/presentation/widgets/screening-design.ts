@@ -17,21 +17,21 @@ export interface ScreeningAccent {
 
 type SeverityWord = 'normal' | 'ringan' | 'sedang' | 'berat';
 
-const SEVERITY: Readonly<Record<SeverityWord, { caption: string; accent: ScreeningAccent }>> = {
+const SEVERITY: Readonly<Record<SeverityWord, { label: string; accent: ScreeningAccent }>> = {
   normal: {
-    caption: 'Normal - Stabil',
+    label: 'Normal',
     accent: Object.freeze({ background: '#AFECDE', foreground: '#316C62', highlight: '#4C9A73' }),
   },
   ringan: {
-    caption: 'Tingkat Ringan',
+    label: 'Ringan',
     accent: Object.freeze({ background: '#E3F1EE', foreground: '#1F5C52', highlight: '#2E8577' }),
   },
   sedang: {
-    caption: 'Tingkat Sedang',
+    label: 'Sedang',
     accent: Object.freeze({ background: '#FBEAD1', foreground: '#7F5300', highlight: '#E8A94A' }),
   },
   berat: {
-    caption: 'Perlu Perhatian',
+    label: 'Berat',
     accent: Object.freeze({
       background: '#FFDAD6',
       foreground: AppTheme.lightTheme.colors.danger,
@@ -52,10 +52,13 @@ function severityWord(level: string): SeverityWord | undefined {
   return Object.prototype.hasOwnProperty.call(SEVERITY, word) ? (word as SeverityWord) : undefined;
 }
 
-/** "Tingkat Sedang" for "sedang"; any other text unchanged. */
-export function screeningSeverityCaption(level: string): string {
+/**
+ * The one name of a backend severity word on every screen: "Normal", "Ringan", "Sedang", "Berat";
+ * any other text unchanged.
+ */
+export function screeningSeverityLabel(level: string): string {
   const word = severityWord(level);
-  return word === undefined ? level : SEVERITY[word].caption;
+  return word === undefined ? level : SEVERITY[word].label;
 }
 
 export function screeningAccent(level: string): ScreeningAccent {

@@ -32,8 +32,8 @@ export function ScreeningExitDialog({ visible, answeredCount, onClose }: Screeni
       title="Keluar dari Screening?"
     >
       <Text style={appDialogStyles.text}>
-        Progres jawabanmu aman dan tersimpan otomatis. Kamu bisa istirahat sejenak dan
-        melanjutkannya kapan saja dari Beranda.
+        Progres jawabanmu tersimpan otomatis. Kamu bisa istirahat sejenak dan melanjutkannya kapan
+        saja dari Beranda.
       </Text>
       <View style={styles.pill}>
         <Ionicons name="checkmark-circle" size={16} color={ScreeningColors.accent} />

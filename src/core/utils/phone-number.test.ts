@@ -1,4 +1,4 @@
-import { isValidLocalPhone, normalizePhone, whatsAppUrl } from './phone-number';
+import { isMobilePhone, isValidLocalPhone, normalizePhone, whatsAppUrl } from './phone-number';
 
 describe('normalizePhone', () => {
   it.each([
@@ -24,10 +24,25 @@ describe('normalizePhone', () => {
   });
 });
 
+describe('isMobilePhone', () => {
+  it.each([
+    ['0812-3456-7890', true],
+    ['+62 822 0000 1107', true],
+    ['(022) 5000-1106', false],
+    ['+62 21 5000 1102', false],
+    ['0812', false],
+    ['', false],
+  ])('%p: %p', (text, mobile) => {
+    expect(isMobilePhone(text)).toBe(mobile);
+  });
+});
+
 describe('whatsAppUrl', () => {
   it.each([
     ['081234567890', 'https://wa.me/6281234567890'],
     ['+62 812-3456-7890', 'https://wa.me/6281234567890'],
+    ['Rina', undefined],
+    ['119', undefined],
   ])('%p → %p (international, without +)', (phone, url) => {
     expect(whatsAppUrl(phone)).toBe(url);
   });

@@ -12,13 +12,27 @@ export function normalizePhone(text: string): string | undefined {
 
 const LOCAL_PHONE = /^0[0-9]{5,19}$/;
 
+const LOCAL_MOBILE = /^08[0-9]{7,12}$/;
+
+/**
+ * Whether a text is an Indonesian mobile number (08…, or +62 8…): the kind WhatsApp reaches. A
+ * landline such as (022) 5000-1106 is not, though a dialler takes it.
+ */
+export function isMobilePhone(text: string): boolean {
+  return LOCAL_MOBILE.test(normalizePhone(text) ?? '');
+}
+
 /** Whether a normalised number is one the backend accepts. */
 export function isValidLocalPhone(phone: string): boolean {
   return LOCAL_PHONE.test(phone);
 }
 
-/** A chat link on WhatsApp: its international form without "+" (0812… → 62812…). */
-export function whatsAppUrl(localPhone: string): string {
-  const local = normalizePhone(localPhone) ?? '';
+/**
+ * A chat link on WhatsApp: the number's international form without "+" (0812… → 62812…);
+ * undefined when the text is not a number the backend would keep.
+ */
+export function whatsAppUrl(phone: string): string | undefined {
+  const local = normalizePhone(phone);
+  if (local === undefined || !isValidLocalPhone(local)) return undefined;
   return `https://wa.me/62${local.slice(1)}`;
 }

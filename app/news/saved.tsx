@@ -1,0 +1,3 @@
+import { SavedArticlesPage } from '@/features/news/presentation/pages/saved-articles-page';
+
+export default SavedArticlesPage;
