@@ -10,10 +10,17 @@ const { installLazySharedChunks } = require('./metro/lazy-shared-chunks');
 // router reads every layout file at start; "/" opens on the splash.
 const appDir = path.join(__dirname, 'app');
 const startRoutes = new Set(['index.tsx', 'splash.tsx'].map((f) => path.join(appDir, f)));
+// The screens a new or returning visitor sees next get shared chunks of their own, and so does
+// the HTTP client, built on the first request (the login's, say).
+const earlyRoutes = new Map([
+  ...['onboarding', 'login'].map((name) => [path.join(appDir, `${name}.tsx`), name]),
+  [path.join(__dirname, 'src/core/network/api-client.ts'), 'network'],
+]);
 installLazySharedChunks(
   (file) =>
     startRoutes.has(file) ||
     (file.startsWith(appDir + path.sep) && path.basename(file) === '_layout.tsx'),
+  (file) => earlyRoutes.get(file),
 );
 
 const config = getDefaultConfig(__dirname);

@@ -1,6 +1,6 @@
 // The first screen on the web against a blank expo-router app exported in the same run, so both
-// come from the same toolchain: the gzip JavaScript the first screen loads (budget 1.3x; the
-// journeys hold it too), how long until it shows in headless Chromium, and how long until a
+// come from the same toolchain: the gzip JavaScript the first screen loads (the journeys hold it
+// to its budget too), how long until it shows in headless Chromium, and how long until a
 // returning visitor sees the login on a slow phone connection (1.6 Mbps, 150 ms, 4x slower CPU),
 // each a median of cold loads taken in turn.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -61,7 +61,7 @@ async function timeToScreen(browser: Browser, site: Site): Promise<number> {
 async function throttledTimeTo(
   browser: Browser,
   url: string,
-  testId: string,
+  testId: string | readonly string[],
   prepare?: (page: import('playwright-core').Page) => Promise<void>,
   selector?: string,
 ): Promise<number> {
@@ -77,7 +77,11 @@ async function throttledTimeTo(
     const started = Date.now();
     await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
     if (selector === undefined) {
-      await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 120_000 });
+      const ids = typeof testId === 'string' ? [testId] : testId;
+      await page
+        .locator(ids.map((id) => `[data-testid="${id}"]`).join(', '))
+        .first()
+        .waitFor({ state: 'visible', timeout: 120_000 });
     } else {
       // An image counts once it has loaded.
       await page.waitForFunction(
@@ -162,14 +166,26 @@ async function main() {
         `TEDUH ${appMs.toFixed(0)} ms: ${(appMs / blankMs).toFixed(2)}x (target <= 1.30x)`,
     );
 
-    const slow: Record<string, number[]> = { blank: [], page: [], splash: [], login: [] };
+    const slow: Record<string, number[]> = {
+      blank: [],
+      page: [],
+      splash: [],
+      onboarding: [],
+      login: [],
+    };
     for (let i = 0; i < THROTTLED_LOADS; i += 1) {
       slow.blank!.push(await throttledTimeTo(browser, blankServer.url, 'blankIndex'));
       // The splash the page draws before any script (its logo loaded).
       slow.page!.push(
         await throttledTimeTo(browser, appServer.url, '', undefined, '#teduh-boot-splash img'),
       );
-      slow.splash!.push(await throttledTimeTo(browser, appServer.url, 'splashPage'));
+      // The app started: its splash, or the onboarding at once when the page's own splash has
+      // already held for 2.5 s while the scripts came.
+      slow.splash!.push(
+        await throttledTimeTo(browser, appServer.url, ['splashPage', 'onboardingNextButton']),
+      );
+      // A new visitor's onboarding, its buttons shown (usable).
+      slow.onboarding!.push(await throttledTimeTo(browser, appServer.url, 'onboardingNextButton'));
       slow.login!.push(
         await throttledTimeTo(browser, appServer.url, 'loginEmailField', (page) =>
           seeOnboardingOnce(page, appServer.url),
@@ -179,12 +195,14 @@ async function main() {
     const slowBlank = median(slow.blank!);
     const slowPage = median(slow.page!);
     const slowSplash = median(slow.splash!);
+    const slowOnboarding = median(slow.onboarding!);
     const slowLogin = median(slow.login!);
     console.log(
       `slow connection (1.6 Mbps, 150 ms, CPU 4x; median of ${THROTTLED_LOADS} cold loads): ` +
         `blank app shown ${slowBlank.toFixed(0)} ms; TEDUH page splash ${slowPage.toFixed(0)} ms ` +
-        `(${(slowPage / slowBlank).toFixed(2)}x), app splash ${slowSplash.toFixed(0)} ms ` +
-        `(${(slowSplash / slowBlank).toFixed(2)}x), login ${slowLogin.toFixed(0)} ms ` +
+        `(${(slowPage / slowBlank).toFixed(2)}x), app started ${slowSplash.toFixed(0)} ms ` +
+        `(${(slowSplash / slowBlank).toFixed(2)}x), onboarding usable ${slowOnboarding.toFixed(0)} ms ` +
+        `(target <= 3000 ms), login ${slowLogin.toFixed(0)} ms ` +
         `(${(slowLogin / slowBlank).toFixed(2)}x; the splash holds at least 2.5 s before it)`,
     );
   } finally {

@@ -18,7 +18,10 @@ import { findChromium } from './chromium-path';
 import {
   FIRST_SCREEN_BUDGET_RATIO,
   kb,
+  measureBytesUntil,
   measureFirstScreenJs,
+  ONBOARDING_BYTES_BUDGET_RATIO,
+  type BytesUntil,
   type FirstScreenJs,
 } from './first-screen-js';
 import { exportNativeBundles, type NativeBundle } from './native-export';
@@ -100,11 +103,27 @@ async function checkFirstScreen(chromiumPath: string, appDist: string, blankDist
   });
   let app: FirstScreenJs;
   let blank: FirstScreenJs;
+  let onboardingBytes: BytesUntil;
+  let blankBytes: BytesUntil;
   try {
     blank = await measureFirstScreenJs(browser, blankDist, { testId: 'blankIndex' });
     app = await measureFirstScreenJs(browser, appDist, { testId: 'splashPage' });
+    blankBytes = await measureBytesUntil(browser, blankDist, 'blankIndex');
+    onboardingBytes = await measureBytesUntil(browser, appDist, 'onboardingNextButton');
   } finally {
     await browser.close();
+  }
+  const bytesRatio = onboardingBytes.bytes / blankBytes.bytes;
+  console.log(
+    `Until the onboarding is usable: ${kb(onboardingBytes.bytes)} in ${onboardingBytes.requests} ` +
+      `request(s), blank app until shown ${kb(blankBytes.bytes)}: ${bytesRatio.toFixed(2)}x ` +
+      `(budget ${ONBOARDING_BYTES_BUDGET_RATIO.toFixed(2)}x)`,
+  );
+  if (bytesRatio > ONBOARDING_BYTES_BUDGET_RATIO) {
+    throw new Error(
+      'The bytes fetched until the onboarding is usable are over budget: keep what later ' +
+        'screens need out of the splash and the onboarding (see metro.config.js).',
+    );
   }
   const ratio = app.gzip / blank.gzip;
   console.log(

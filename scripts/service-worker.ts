@@ -22,8 +22,9 @@ import {
 const PUBLIC_CONTENT_PATHS = ['news', 'faq', 'psychologists'];
 
 // Metro's file names end in a content hash (entry-<32 hex>.js, logo.<32 hex>.png): their address
-// is their revision. Other files (index.html, the fonts in public/) are precached with Workbox's
-// own hash of their bytes.
+// is their revision, as are the files from public/ after the export renames them
+// (scripts/hash-public-assets.ts). Other files (index.html) are precached with Workbox's own hash
+// of their bytes.
 const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
 
 function escapeRegExp(text: string): string {
@@ -78,7 +79,7 @@ export async function buildServiceWorker(
     globDirectory: distDir,
     globPatterns: ['**/*.{html,js,css,woff2,ttf,png,jpg,jpeg,svg,ico,webmanifest}'],
     // The worker itself and the pictures a person installs with (loaded by the browser once).
-    globIgnores: ['sw.js', 'icons/**', 'apple-touch-icon.png', '**/*.map'],
+    globIgnores: ['sw.js', 'icons/**', 'apple-touch-icon*.png', '**/*.map'],
     dontCacheBustURLsMatching: HASHED_NAME,
     // Route chunks of the export reach 4 MB; Workbox leaves out anything above this size.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -7,6 +7,7 @@ import { spawn } from 'node:child_process';
 import { cpSync, mkdirSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
 
+import { hashPublicAssets } from './hash-public-assets';
 import { buildServiceWorker, exportApiBaseUrl } from './service-worker';
 
 const root = path.resolve(__dirname, '..');
@@ -27,9 +28,19 @@ export function exportWeb(
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
     });
     child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export in ${projectDir} failed (${code})`)),
-    );
+    child.once('exit', (code) => {
+      if (code !== 0) {
+        reject(new Error(`expo export in ${projectDir} failed (${code})`));
+        return;
+      }
+      try {
+        // Fonts, logo and icons by content-hashed names, as Metro's own files are.
+        hashPublicAssets(outDir);
+        resolve();
+      } catch (error) {
+        reject(error);
+      }
+    });
   });
 }
 

@@ -35,20 +35,25 @@ const state = mod('/src/core/state/provider.ts');
 const animations = mod('/node_modules/react-native-reanimated/index.js');
 const form = mod('/src/features/auth/form.tsx');
 const startup = mod('/src/app-root/main.ts');
+const onboarding = mod('/app/onboarding.tsx');
+const register = mod('/app/register.tsx');
+const crisisLink = mod('/src/core/widgets/crisis-help-link.tsx');
 
+/** Login and OTP share animations; onboarding, an early screen, shares a link with registration. */
 function split() {
   const start = routeChunk(layout, state, startup);
   const loginChunk = routeChunk(login, state, animations, form);
   const otpChunk = routeChunk(otp, animations);
-  const chunks = new Set<FakeChunk>([start, loginChunk, otpChunk]);
-  const common = splitSharedChunks((file: string) => file === layout.path)(
-    chunks,
-    null,
-    null,
-    FakeChunk,
-  );
+  const onboardingChunk = routeChunk(onboarding, crisisLink);
+  const registerChunk = routeChunk(register, crisisLink, animations);
+  const chunks = new Set<FakeChunk>([start, loginChunk, otpChunk, onboardingChunk, registerChunk]);
+  const common = splitSharedChunks(
+    (file: string) => file === layout.path,
+    (file: string) => (file === onboarding.path ? 'onboarding' : undefined),
+  )(chunks, null, null, FakeChunk);
   const shared = [...chunks].find((c) => c.name === '/__shared.js');
-  return { common, shared, start, loginChunk, otpChunk };
+  const early = [...chunks].find((c) => c.name === '/__shared-early-onboarding.js');
+  return { common, shared, early, start, loginChunk, otpChunk, onboardingChunk, registerChunk };
 }
 
 it.each([
@@ -56,19 +61,24 @@ it.each([
   ['used by a start chunk alone', 'common', startup],
   ['that is a start route', 'common', layout],
   ['shared only by later screens', 'shared', animations],
+  ['that an early screen shares', 'early', crisisLink],
   ['used by one screen', 'login', form],
 ] as const)('a module %s goes to the %s chunk', (_, where, module) => {
-  const { common, shared, start, loginChunk } = split();
-  const holder = { common, shared, login: loginChunk }[where];
+  const { common, shared, early, start, loginChunk } = split();
+  const holder = { common, shared, early, login: loginChunk }[where];
   expect(holder?.deps.has(module)).toBe(true);
-  const others = [common, shared, loginChunk, start].filter((c) => c !== holder);
+  const others = [common, shared, early, loginChunk, start].filter((c) => c !== holder);
   for (const other of others) expect(other?.deps.has(module) ?? false).toBe(false);
 });
 
-it('loads the shared chunk, never up front, with each screen that needs it', () => {
-  const { shared, start, loginChunk, otpChunk } = split();
+it('loads the shared chunks, never up front, with each screen that needs them', () => {
+  const { shared, early, start, loginChunk, otpChunk, onboardingChunk, registerChunk } = split();
   expect(shared?.isAsync).toBe(true);
-  expect(sharedChunkOf.get(loginChunk)).toBe(shared);
-  expect(sharedChunkOf.get(otpChunk)).toBe(shared);
+  expect(early?.isAsync).toBe(true);
+  expect(sharedChunkOf.get(loginChunk)).toEqual([shared]);
+  expect(sharedChunkOf.get(otpChunk)).toEqual([shared]);
+  // The early screen never waits for what only the rest of the app shares.
+  expect(sharedChunkOf.get(onboardingChunk)).toEqual([early]);
+  expect(sharedChunkOf.get(registerChunk)).toEqual([early, shared]);
   expect(sharedChunkOf.get(start)).toBeUndefined();
 });

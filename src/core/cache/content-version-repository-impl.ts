@@ -1,15 +1,14 @@
-import type { AxiosInstance } from 'axios';
-
 import { ApiEndpoints } from '@/core/constants/api-endpoints';
 import { isJsonObject, jsonValueAsText } from '@/core/errors/json-object';
 import { mapApiException } from '@/core/errors/map-api-exception';
+import type { ApiClient } from '@/core/network/api-client';
 import { apiClientProvider } from '@/core/network/api-client-provider';
 import { provider } from '@/core/state/provider';
 
 import type { ContentVersionRepository } from './content-version-repository';
 
 export class ContentVersionRepositoryImpl implements ContentVersionRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: ApiClient) {}
 
   async fetchVersions(): Promise<ReadonlyMap<string, string>> {
     let body: unknown;

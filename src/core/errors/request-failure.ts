@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 /**
  * A failed backend call, independent of the HTTP client that made it. The error mapping reads only
@@ -68,6 +68,18 @@ const configurationCodes = new Set([
   'ERR_NOT_SUPPORT',
   'ERR_DEPRECATED',
 ]);
+
+/**
+ * axios's own test (its errors carry `isAxiosError: true`), written here so that the error
+ * mapping, which the start path loads, does not bring axios with it (see api-client-provider.ts).
+ */
+function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
 
 /**
  * Reads a thrown value as a failed request: axios errors and values already of the RequestFailure

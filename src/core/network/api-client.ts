@@ -11,10 +11,11 @@ import type { CacheOptions } from './cache-options';
 import type { ContentFreshness } from './content-freshness';
 import { EndpointCachePolicyInterceptor } from './endpoint-cache-policy-interceptor';
 import type { HttpTransport } from './http-transport';
+import type { ApiClientMethods } from './lazy-api-client';
 import { ResponseCacheInterceptor } from './response-cache-interceptor';
 
-/** The shared API client: axios with the base options and the app's interceptors. */
-export type ApiClient = AxiosInstance;
+/** The shared API client as the repositories see it (see lazy-api-client.ts). */
+export type ApiClient = ApiClientMethods;
 
 export interface ApiClientDeps {
   readonly baseUrl: string;
@@ -31,7 +32,7 @@ export interface ApiClientDeps {
  * Requests, answers and failures pass the interceptors in this order: the token interceptor, the
  * cache policy interceptor, the response cache.
  */
-export function createApiClient(deps: ApiClientDeps): ApiClient {
+export function createApiClient(deps: ApiClientDeps): AxiosInstance {
   const baseOptions = buildHttpClientOptions(deps.baseUrl, deps.transport);
   const client = create(baseOptions);
   const token = new AuthTokenInterceptor({

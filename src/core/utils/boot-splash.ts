@@ -5,8 +5,15 @@ export function bootSplashShowing(): boolean {
   return false;
 }
 
-/** Takes the page's splash away once it has finished its animation and the app's is drawn. */
-export function handOverBootSplash(): void {}
+/** How long the page's splash has been on screen: there is none on phones. */
+export function bootSplashShownMs(): number {
+  return 0;
+}
+
+/** Keeps the page's splash as the app's own until the returned release is called. */
+export function holdBootSplash(): () => void {
+  return () => {};
+}
 
 /** Takes the page's splash away now (start-up failed, or no splash screen came). */
 export function dropBootSplash(): void {}

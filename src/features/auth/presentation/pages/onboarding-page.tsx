@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import {
-  Image,
   type ImageSourcePropType,
   type LayoutChangeEvent,
   Pressable,
@@ -10,15 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { logFailure } from '@/core/platform/logger';
 import { useContainer } from '@/core/state/react/use-container';
@@ -29,6 +20,9 @@ import onboardingImage1 from '../../../../../assets/images/onboarding-1.jpg';
 import onboardingImage2 from '../../../../../assets/images/onboarding-2.jpg';
 import onboardingImage3 from '../../../../../assets/images/onboarding-3.jpg';
 import { onboardingStatusProvider } from '../providers/onboarding-status-controller';
+import { OnboardingPageDot } from '../widgets/onboarding-page-dot';
+import { OnboardingPager } from '../widgets/onboarding-pager';
+import { OnboardingPicture } from '../widgets/onboarding-picture';
 
 /** One page of the first-run introduction. */
 export interface OnboardingContent {
@@ -60,12 +54,6 @@ export const onboardingContents: readonly OnboardingContent[] = [
 ];
 
 const lastPage = onboardingContents.length - 1;
-const pageChangeMs = 600;
-const settleMs = 300;
-const easeInOutCubic = Easing.bezier(0.645, 0.045, 0.355, 1);
-const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
-// A flick faster than this (points per second) turns the page even when it moved only a little.
-const flickVelocity = 500;
 const imageGap = 32;
 const pageVerticalPadding = 16;
 // Below this the picture says nothing any more; the page scrolls instead.
@@ -89,10 +77,6 @@ export function _onboardingImageHeight(
 /**
  * The three swipeable introduction pages. Completing or skipping sets the onboarding flag; the
  * router then leaves this screen, which never navigates itself.
- *
- * The pager is a pan gesture over a translated row rather than a scroll view: the page change of
- * the button runs 600 ms with its own curve, which scroll views cannot animate, and on web their
- * scroll snapping fights a scripted scroll.
  */
 export function OnboardingPage() {
   const { read } = useContainer();
@@ -105,18 +89,7 @@ export function OnboardingPage() {
   // One size for every page, so the pictures do not jump while swiping.
   const imageHeight = _onboardingImageHeight(window.height, pagerHeight, Math.max(...textHeights));
   const [index, setIndex] = useState(0);
-  const width = useSharedValue(window.width);
-  const offset = useSharedValue(0);
-  const dragStart = useSharedValue(0);
   const isLast = index === lastPage;
-
-  useEffect(() => {
-    // A resized window keeps the current page in place.
-    width.set(pageWidth);
-    offset.set(-index * pageWidth);
-    // Only a new width moves the row; page changes animate on their own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [pageWidth]);
 
   const completeOnboarding = () => {
     read(onboardingStatusProvider.notifier)
@@ -131,41 +104,8 @@ export function OnboardingPage() {
       completeOnboarding();
       return;
     }
-    const next = index + 1;
-    setIndex(next);
-    offset.set(withTiming(-next * pageWidth, { duration: pageChangeMs, easing: easeInOutCubic }));
+    setIndex(index + 1);
   };
-
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId('onboardingPager')
-        .activeOffsetX([-12, 12])
-        .failOffsetY([-16, 16])
-        .onStart(() => {
-          dragStart.set(offset.get());
-        })
-        .onUpdate((event) => {
-          const min = -lastPage * width.get();
-          const next = dragStart.get() + event.translationX;
-          // Past the first and last page the row follows at a third of the finger's pace.
-          offset.set(next > 0 ? next / 3 : next < min ? min + (next - min) / 3 : next);
-        })
-        .onEnd((event) => {
-          const startPage = Math.round(-dragStart.get() / width.get());
-          let target = Math.round(-offset.get() / width.get());
-          if (event.velocityX < -flickVelocity) target = startPage + 1;
-          if (event.velocityX > flickVelocity) target = startPage - 1;
-          target = Math.min(Math.max(target, 0), lastPage);
-          offset.set(
-            withTiming(-target * width.get(), { duration: settleMs, easing: easeOutCubic }),
-          );
-          scheduleOnRN(setIndex, target);
-        }),
-    [dragStart, offset, width],
-  );
-
-  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
 
   const onPagerLayout = (event: LayoutChangeEvent) => {
     const { width: measured, height } = event.nativeEvent.layout;
@@ -195,44 +135,39 @@ export function OnboardingPage() {
           </Pressable>
         )}
       </View>
-      <GestureDetector gesture={pan} touchAction="pan-y">
-        <View style={styles.pager} onLayout={onPagerLayout}>
-          <Animated.View
-            style={[styles.row, { width: pageWidth * onboardingContents.length }, rowStyle]}
+      <OnboardingPager
+        index={index}
+        onIndexChange={setIndex}
+        pageWidth={pageWidth}
+        onLayout={onPagerLayout}
+        pages={onboardingContents.map((content, page) => (
+          <View
+            key={content.title}
+            style={{ width: pageWidth }}
+            // Only the page in view is there for screen readers.
+            aria-hidden={page !== index}
+            accessibilityElementsHidden={page !== index}
+            importantForAccessibility={page === index ? 'auto' : 'no-hide-descendants'}
           >
-            {onboardingContents.map((content, page) => (
-              <View
-                key={content.title}
-                style={{ width: pageWidth }}
-                // Only the page in view is there for screen readers.
-                aria-hidden={page !== index}
-                accessibilityElementsHidden={page !== index}
-                importantForAccessibility={page === index ? 'auto' : 'no-hide-descendants'}
-              >
-                <ScrollView
-                  // A keyboard can scroll the page in view when a short screen cuts it.
-                  tabIndex={page === index ? 0 : -1}
-                  contentContainerStyle={styles.pageContent}
-                  showsVerticalScrollIndicator={false}
-                >
-                  <Image
-                    source={content.image}
-                    resizeMode="contain"
-                    accessible={false}
-                    style={[styles.image, { height: imageHeight }]}
-                  />
-                  <View onLayout={onTextLayout(page)}>
-                    <Text style={styles.title} accessibilityRole="header">
-                      {content.title}
-                    </Text>
-                    <Text style={styles.description}>{content.description}</Text>
-                  </View>
-                </ScrollView>
+            <ScrollView
+              // A keyboard can scroll the page in view when a short screen cuts it.
+              tabIndex={page === index ? 0 : -1}
+              contentContainerStyle={styles.pageContent}
+              showsVerticalScrollIndicator={false}
+            >
+              <View style={styles.image}>
+                <OnboardingPicture page={page} source={content.image} height={imageHeight} />
               </View>
-            ))}
-          </Animated.View>
-        </View>
-      </GestureDetector>
+              <View onLayout={onTextLayout(page)}>
+                <Text style={styles.title} accessibilityRole="header">
+                  {content.title}
+                </Text>
+                <Text style={styles.description}>{content.description}</Text>
+              </View>
+            </ScrollView>
+          </View>
+        ))}
+      />
       <View style={styles.bottom}>
         <View
           style={styles.dots}
@@ -242,7 +177,7 @@ export function OnboardingPage() {
           accessibilityLabel={`Halaman ${index + 1} dari ${onboardingContents.length}`}
         >
           {onboardingContents.map((content, page) => (
-            <PageDot key={content.title} current={page === index} />
+            <OnboardingPageDot key={content.title} current={page === index} />
           ))}
         </View>
         <Pressable
@@ -259,26 +194,10 @@ export function OnboardingPage() {
   );
 }
 
-function PageDot({ current }: { current: boolean }) {
-  const progress = useSharedValue(current ? 1 : 0);
-
-  useEffect(() => {
-    progress.set(withTiming(current ? 1 : 0, { duration: 300 }));
-  }, [current, progress]);
-
-  const style = useAnimatedStyle(() => ({
-    width: 8 + 16 * progress.get(),
-    backgroundColor: progress.get() > 0.5 ? colors.amber : colors.dot,
-  }));
-
-  return <Animated.View style={[styles.dot, style]} />;
-}
-
 const theme = AppTheme.lightTheme;
 const { plusJakartaSans, poppins } = theme.fonts;
 const colors = {
   amber: '#FFD54F',
-  dot: '#E2E8F0',
   slate: '#1E293B',
   grey: AppTheme.lightTheme.colors.slate,
   teal: theme.colors.brandTeal,
@@ -298,8 +217,6 @@ const styles = StyleSheet.create({
   skip: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
   skipLabel: { fontFamily: poppins.semiBold, fontSize: 15, lineHeight: 22, color: colors.grey },
   pressed: { opacity: 0.7 },
-  pager: { flex: 1, overflow: 'hidden' },
-  row: { flex: 1, flexDirection: 'row' },
   pageContent: {
     flexGrow: 1,
     justifyContent: 'center',
@@ -324,7 +241,6 @@ const styles = StyleSheet.create({
   },
   bottom: { paddingHorizontal: 24, marginBottom: 48, paddingTop: 16, gap: 24 },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
-  dot: { height: 8, borderRadius: 4 },
   next: {
     minHeight: 56,
     borderRadius: 999,

@@ -1,9 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { bootSplashShowing, handOverBootSplash } from '@/core/utils/boot-splash';
+import { useContainer } from '@/core/state/react/use-container';
+import { secureStorageServiceProvider } from '@/core/storage/secure-storage-service';
+import { bootSplashShowing, holdBootSplash } from '@/core/utils/boot-splash';
 
+import { prefetchFirstScreens } from './prefetch-first-screens';
 import { splashLogo } from './splash-logo';
 
 export const splashAnimationMs = 1500;
@@ -18,18 +21,21 @@ const easeIn = Easing.bezier(0.42, 0, 1, 1);
  * moves on as soon as both are known.
  */
 export function SplashPage() {
-  // On the web the page's splash has played the animation before the app was loaded: this one
-  // starts where it ended and takes over from it.
+  // On the web the page's splash (drawn before the app was loaded) stays as this page's own, in
+  // place: its logo is not painted a second time.
   const [handOver] = useState(bootSplashShowing);
   // React Native's own Animated: the first screen should not wait for an animation library.
   const [scale] = useState(() => new Animated.Value(handOver ? 1 : 0.8));
   const [opacity] = useState(() => new Animated.Value(handOver ? 1 : 0));
 
+  const { read } = useContainer();
+  useEffect(
+    () => prefetchFirstScreens(() => read(secureStorageServiceProvider).isOnboardingCompleted()),
+    [read],
+  );
+
   useEffect(() => {
-    if (handOver) {
-      handOverBootSplash();
-      return undefined;
-    }
+    if (handOver) return holdBootSplash();
     const useNativeDriver = Platform.OS !== 'web';
     const animation = Animated.parallel([
       Animated.timing(scale, {
@@ -45,6 +51,15 @@ export function SplashPage() {
   }, [handOver, opacity, scale]);
 
   const logoStyle = { opacity, transform: [{ scale }] };
+
+  if (handOver) {
+    return (
+      <LinearGradient testID="splashPage" colors={gradient} style={styles.page}>
+        {/* The page splash's logo shows here; this names it. */}
+        <View accessible accessibilityRole="image" accessibilityLabel="TEDUH" style={styles.logo} />
+      </LinearGradient>
+    );
+  }
 
   return (
     <LinearGradient testID="splashPage" colors={gradient} style={styles.page}>

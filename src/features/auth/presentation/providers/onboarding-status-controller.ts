@@ -2,6 +2,7 @@ import { AsyncValue } from '@/core/state/async-value';
 import { AsyncNotifier } from '@/core/state/notifier';
 import { asyncNotifierProvider } from '@/core/state/provider';
 import { secureStorageServiceProvider } from '@/core/storage/secure-storage-service';
+import { bootSplashShownMs } from '@/core/utils/boot-splash';
 
 /** The splash screen stays at least this long: the router waits for this controller. */
 export const onboardingStatusDelayMs = 2_500;
@@ -11,7 +12,9 @@ export class OnboardingStatusController extends AsyncNotifier<boolean> {
   async build(): Promise<boolean> {
     const storage = this.ref.watch(secureStorageServiceProvider);
     await new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, onboardingStatusDelayMs);
+      // On the web the person has seen the page's own splash since the page started, while the
+      // scripts loaded: that time counts towards the hold.
+      const timer = setTimeout(resolve, Math.max(0, onboardingStatusDelayMs - bootSplashShownMs()));
       // Invalidated while waiting: the superseded build never publishes, so let it go quietly.
       this.ref.onDispose(() => clearTimeout(timer));
     });

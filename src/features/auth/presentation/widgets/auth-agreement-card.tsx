@@ -7,19 +7,13 @@ import {
   Text,
   View,
 } from 'react-native';
-import Animated, {
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { AppTheme } from '@/core/theme/app-theme';
 
+import { AuthAgreementCheckBox } from './auth-agreement-check-box';
 import { useLegalDocumentLinks } from './legal-consent-text';
 import { privacyPolicyTitle } from './privacy-policy-view';
 import { termsOfServiceTitle } from './terms-of-service-text';
-import IconCheck from '../../../../../assets/images/login/icon_check.svg';
 
 export interface AuthAgreementCardProps {
   readonly accepted: boolean;
@@ -46,20 +40,10 @@ const accessibilityActions = [
  * landed on a link as often as not.
  */
 export function AuthAgreementCard({ accepted, onChanged, testID }: AuthAgreementCardProps) {
-  const progress = useSharedValue(accepted ? 1 : 0);
   const acknowledge = () => onChanged(true);
   // The links sit inside the card's single accessible element, so screen readers reach the
   // documents through the card's actions instead.
   const links = useLegalDocumentLinks(acknowledge);
-
-  useEffect(() => {
-    progress.set(withTiming(accepted ? 1 : 0, { duration: 150 }));
-  }, [accepted, progress]);
-
-  const boxStyle = useAnimatedStyle(() => ({
-    borderColor: interpolateColor(progress.value, [0, 1], [colors.uncheckedBorder, colors.teal]),
-  }));
-  const checkStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
 
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     switch (event.nativeEvent.actionName) {
@@ -103,11 +87,7 @@ export function AuthAgreementCard({ accepted, onChanged, testID }: AuthAgreement
         onAccessibilityAction={onAccessibilityAction}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
-        <Animated.View style={[styles.box, boxStyle]}>
-          <Animated.View style={checkStyle}>
-            <IconCheck width={12} height={12} color={colors.teal} />
-          </Animated.View>
-        </Animated.View>
+        <AuthAgreementCheckBox accepted={accepted} />
         <Text style={styles.sentence}>
           {openingText}
           <Text style={styles.documentName}>{` ${termsOfServiceTitle}`}</Text>
@@ -144,11 +124,9 @@ function _DocumentLink({ title, onPress }: { title: string; onPress: () => void 
 const fonts = AppTheme.lightTheme.fonts;
 const colors = {
   teal: AppTheme.lightTheme.colors.brandTeal,
-  uncheckedBorder: AppTheme.lightTheme.colors.textSubtle,
   card: '#F6FAF9',
   cardBorder: AppTheme.lightTheme.colors.outlineVariant,
   text: AppTheme.lightTheme.colors.onSurfaceVariant,
-  box: AppTheme.lightTheme.colors.surfaceContainer,
 };
 
 const styles = StyleSheet.create({
@@ -165,17 +143,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   pressed: { opacity: 0.9 },
-  box: {
-    width: 16,
-    height: 16,
-    borderRadius: 4,
-    borderWidth: 1.5,
-    borderColor: colors.uncheckedBorder,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 1,
-    backgroundColor: colors.box,
-  },
   sentence: {
     flex: 1,
     fontFamily: fonts.poppins.regular,

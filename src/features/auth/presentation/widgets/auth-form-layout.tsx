@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { warmAppFonts } from '@/core/theme/warm-app-fonts';
 
 import { AuthTopBar } from './auth-top-bar';
 
@@ -12,6 +14,8 @@ export interface AuthFormLayoutProps {
 
 /** The frame of the login and registration screens: one scrolling, centred form column. */
 export function AuthFormLayout({ onBack, children }: AuthFormLayoutProps) {
+  // The legal documents' sheets size themselves to their text: its weights must be in first.
+  useEffect(() => warmAppFonts(), []);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <ScrollView

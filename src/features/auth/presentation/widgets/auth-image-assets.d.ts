@@ -12,3 +12,9 @@ declare module '*.jpg' {
   const source: ImageSourcePropType;
   export default source;
 }
+
+// Only the web's copies are WebP; Metro resolves them there to the file's address and size.
+declare module '*.webp' {
+  const source: { readonly uri: string; readonly width: number; readonly height: number };
+  export default source;
+}

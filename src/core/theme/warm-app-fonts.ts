@@ -1,0 +1,2 @@
+/** On phones every weight is loaded at start (use-app-fonts.ts). */
+export function warmAppFonts(): void {}
