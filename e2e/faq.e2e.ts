@@ -83,3 +83,48 @@ test('FAQ: a chip filters without a request, a search after the pause, items ope
     await shot('faq-empty');
   });
 });
+
+/** The label colours a chip shows from a click until it settles, one per drawn frame. */
+async function coloursAfterClick(page: Page, chipName: string): Promise<string[]> {
+  const chip = shown(
+    page.getByRole('button', { name: chipName, exact: true }).filter({ hasText: chipName }),
+  );
+  const label = chip.getByText(chipName, { exact: true });
+  await label.evaluate((el) => {
+    const seen: string[] = [];
+    (window as unknown as { chipColours: string[] }).chipColours = seen;
+    const started = performance.now();
+    const sample = () => {
+      seen.push(getComputedStyle(el).color);
+      if (performance.now() - started < 900) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await chip.click();
+  await page.waitForTimeout(1200);
+  return page.evaluate(() => (window as unknown as { chipColours: string[] }).chipColours);
+}
+
+test('FAQ: a chosen chip changes colour over a moment, and at once when less motion is asked for', async () => {
+  await runJourney(browser.current, 'faq-chip-motion', '/', async ({ page }) => {
+    await signInAndOpen(page, 'faq-chip-motion', '/faq');
+    await seeText(page, 'Pusat Bantuan TEDUH');
+    const moving = await coloursAfterClick(page, 'Bantuan Darurat');
+    const [from, to] = [moving[0], moving.at(-1)];
+    assert.notEqual(from, to, 'the label changed colour');
+    assert.ok(
+      moving.some((colour) => colour !== from && colour !== to),
+      `no colour between ${from} and ${to}: ${moving.join(', ')}`,
+    );
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.reload();
+    await seeText(page, 'Pusat Bantuan TEDUH');
+    const still = await coloursAfterClick(page, 'Bantuan Darurat');
+    assert.deepEqual(
+      [...new Set(still)],
+      [...new Set([still[0], still.at(-1)])],
+      `a colour between the two with less motion: ${still.join(', ')}`,
+    );
+  });
+});

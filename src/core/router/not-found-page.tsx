@@ -24,10 +24,11 @@ export function NotFoundPage({ error }: NotFoundPageProps) {
       <Text accessibilityRole="alert" style={styles.text}>
         {text}
       </Text>
+      {/* Crisis help stays the first stop on every page; the way home follows it. */}
+      <CrisisHelpLink style={styles.help} />
       <View style={styles.actions}>
         <DeadEndActions />
       </View>
-      <CrisisHelpLink style={styles.help} />
     </View>
   );
 }
