@@ -90,6 +90,8 @@ async function coloursAfterClick(page: Page, chipName: string): Promise<string[]
     page.getByRole('button', { name: chipName, exact: true }).filter({ hasText: chipName }),
   );
   const label = chip.getByText(chipName, { exact: true });
+  // The test runner's compiler names inner functions through a helper the page does not have.
+  await page.evaluate('globalThis.__name ??= (f) => f');
   await label.evaluate((el) => {
     const seen: string[] = [];
     (window as unknown as { chipColours: string[] }).chipColours = seen;
