@@ -216,6 +216,29 @@ describe('the privacy scan', () => {
     expect(known.findLeaks([place('localStorage "lock"', text)]).map((l) => l.kind)).toEqual(kinds);
   });
 
+  it("does not take a code's digits in a font's bytes for the code, but still finds a token there", () => {
+    const bytes = `\u0000\u0001+"'&5464/${code}'&=#"'&\u0000`;
+    const font = {
+      ...place('Cache Storage teduh-precache-v2 /assets/Ionicons.b4eb097d.ttf', bytes),
+      buildFiles: true,
+      binary: true,
+    };
+    expect(ledger().findLeaks([font])).toEqual([]);
+    const withToken = { ...font, text: `${bytes}${accessToken}` };
+    expect(
+      ledger()
+        .findLeaks([withToken])
+        .map((leak) => leak.kind),
+    ).toEqual(['access token']);
+    // The same digits in a script of the build are still a leak.
+    const script = { ...font, where: 'Cache Storage teduh-precache-v2 /x.js', binary: false };
+    expect(
+      ledger()
+        .findLeaks([script])
+        .map((leak) => leak.kind),
+    ).toEqual(['one-time code']);
+  });
+
   it('skips a secret too short to look for rather than flagging every text', () => {
     const known = new PrivacyLedger();
     known.addSecrets([{ kind: 'password', value: 'abc' }]);

@@ -49,6 +49,11 @@ export interface ScannedPlace {
    * hold the app's own example texts, which stand in its scripts by design.
    */
   readonly buildFiles?: boolean;
+  /**
+   * A font or a picture: its bytes hold any short run of digits somewhere by chance, so digit
+   * secrets (codes, PINs) are not looked for in it; every other secret still is.
+   */
+  readonly binary?: boolean;
 }
 
 /** The dialler and WhatsApp links the plan's Telepon and WhatsApp buttons open. */
@@ -384,6 +389,8 @@ export class PrivacyLedger {
     for (const place of places) {
       const where = this.mask(place.where);
       for (const { secret, hash, forms } of this.secretNeedles()) {
+        if (place.binary === true && (secret.kind === 'one-time code' || secret.kind === 'PIN'))
+          continue;
         for (const needle of forms) {
           if (indexOf(place.text, needle) < 0) continue;
           leaks.push({

@@ -454,6 +454,7 @@ function storagePlaces(snapshot: StorageSnapshot, moment?: string): ScannedPlace
       text: entry.text,
       healthForbidden: !isPrecache(entry.cache),
       buildFiles: isPrecache(entry.cache),
+      binary: isBinaryFile(entry.url),
     })),
   ];
   if (moment === undefined) return places;
@@ -466,6 +467,10 @@ function storagePlaces(snapshot: StorageSnapshot, moment?: string): ScannedPlace
 
 function isPrecache(cache: string): boolean {
   return /-precache-/.test(cache);
+}
+
+function isBinaryFile(url: string): boolean {
+  return /\.(?:ttf|otf|woff2?|png|jpe?g|webp|avif|gif|ico)(?:[?#]|$)/i.test(url);
 }
 
 /** The backend's answers the same for everyone, the only ones Cache Storage may keep. */
