@@ -60,14 +60,6 @@ test('room at the end: the chat button and the bar cover nothing, at 390 and 320
 
       await openScreeningTab(page);
       const start = button(page, 'Mulai Screening');
-      // In view as the page opens, before any scroll: the page's one action.
-      const atRest = await boxOf(start);
-      const centreAtRest = await boxOf(page.getByRole('tab', { name: /Screening/ }));
-      assert.ok(
-        atRest.y + atRest.height <= centreAtRest.y && atRest.y >= 0,
-        `"Mulai Screening" not in view as the page opens at ${width}`,
-      );
-      await shot(`disclaimer-open-${width}`);
       await scrollToEnd(page, page.getByText('Cara kerja screening', { exact: true }));
       const startBox = await boxOf(start);
       const centre = await boxOf(page.getByRole('tab', { name: /Screening/ }));

@@ -87,7 +87,10 @@ export function ScreeningDisclaimerPage() {
           }
         />
       </View>
-      <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: bottomInset }]}
+        showsVerticalScrollIndicator={false}
+      >
         <_Card icon="list" title="Cara kerja screening" subtitle="Panduan langkah asesmen">
           <Text style={styles.text}>
             Kamu akan menjawab 30 pernyataan singkat dengan ya atau tidak, satu per satu, untuk
@@ -120,9 +123,6 @@ export function ScreeningDisclaimerPage() {
         <Text style={styles.calm}>
           Ambil napas sejenak, cari posisi yang nyaman, dan mulai saat kamu sudah siap.
         </Text>
-      </ScrollView>
-      {/* Kept in view above the tab bar: the page's one action never waits behind a scroll. */}
-      <View style={[styles.footer, { paddingBottom: bottomInset }]}>
         <Pressable
           testID="startScreeningButton"
           accessibilityRole="button"
@@ -145,7 +145,7 @@ export function ScreeningDisclaimerPage() {
             </>
           )}
         </Pressable>
-      </View>
+      </ScrollView>
       <ScreeningSnackBar
         snack={snack}
         onDismiss={() => setSnack(undefined)}
@@ -242,14 +242,7 @@ const styles = StyleSheet.create({
     fontSize: 17,
     color: ScreeningColors.text,
   },
-  body: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 16, gap: 16 },
-  footer: {
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E3E7E5',
-    backgroundColor: ScreeningColors.chatBackground,
-  },
+  body: { paddingHorizontal: 20, paddingTop: 16, gap: 16 },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 20,
