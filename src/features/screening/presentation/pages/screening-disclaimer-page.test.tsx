@@ -1,4 +1,3 @@
-import BottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { AppException } from '@/core/errors/app-exception';
@@ -82,20 +81,6 @@ describe('ScreeningDisclaimerPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Informasi Screening' }));
     expect(screen.getByText('Informasi Screening TEDUH')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Mengerti' }));
-    expect(screen.queryByText('Informasi Screening TEDUH')).toBeNull();
-  });
-
-  it('the information sheet can be dragged between 40 % and 90 % of the screen, and down to close', async () => {
-    await renderScreening('/screening/disclaimer');
-
-    fireEvent.press(screen.getByRole('button', { name: 'Informasi Screening' }));
-    const sheet = screen.UNSAFE_getByType(BottomSheet);
-    expect(sheet.props).toMatchObject({
-      snapPoints: ['40%', '90%'],
-      index: 0,
-      enablePanDownToClose: true,
-    });
-    act(() => sheet.props.onClose());
     expect(screen.queryByText('Informasi Screening TEDUH')).toBeNull();
   });
 });

@@ -1,56 +1,62 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import BottomSheet, {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetFooter,
-  type BottomSheetFooterProps,
-  BottomSheetScrollView,
-} from '@gorhom/bottom-sheet';
-import { type ReactNode, useCallback } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import type { ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/core/theme/app-theme';
+import { OverlayBarrier } from '@/core/widgets/overlay-barrier';
 
 import { ScreeningColors } from './screening-design';
 
 const { fonts } = AppTheme.lightTheme;
 
-/** The heights the sheet rests at: it opens at the lower and can be dragged up to the higher. */
-export const SCREENING_INFO_SNAP_POINTS = ['40%', '90%'] as const;
-
 export interface ScreeningInfoSheetProps {
   readonly visible: boolean;
   readonly onClose: () => void;
   readonly title: string;
+  /** Share of the screen height the sheet may take at most. */
+  readonly maxHeightFraction?: number;
   readonly children: ReactNode;
 }
 
-/**
- * A sheet from the bottom edge with a handle, an info title, its text and "Mengerti", dragged
- * between 40 % and 90 % of the screen and down to close (@gorhom/bottom-sheet). It sits in a
- * modal with its own gesture root, so it covers the page's header too.
- */
-export function ScreeningInfoSheet({ visible, onClose, title, children }: ScreeningInfoSheetProps) {
+/** A sheet from the bottom edge with a handle, an info title, its text and "Mengerti". */
+export function ScreeningInfoSheet({
+  visible,
+  onClose,
+  title,
+  maxHeightFraction = 0.9,
+  children,
+}: ScreeningInfoSheetProps) {
+  const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-        opacity={0.4}
-      />
-    ),
-    [],
-  );
-  // The button stays at the screen's bottom edge at either height.
-  const renderFooter = useCallback(
-    (props: BottomSheetFooterProps) => (
-      <BottomSheetFooter {...props} bottomInset={0}>
-        <View style={[styles.footer, { paddingBottom: 20 + insets.bottom }]}>
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.fill}>
+        <View
+          accessibilityViewIsModal
+          style={[
+            styles.sheet,
+            { maxHeight: height * maxHeightFraction, paddingBottom: 20 + insets.bottom },
+          ]}
+        >
+          <View style={styles.handle} />
+          <View style={styles.titleRow}>
+            <Ionicons name="information-circle" size={24} color={ScreeningColors.accent} />
+            <Text accessibilityRole="header" style={styles.title}>
+              {title}
+            </Text>
+          </View>
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+            {children}
+          </ScrollView>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Mengerti"
@@ -60,41 +66,13 @@ export function ScreeningInfoSheet({ visible, onClose, title, children }: Screen
             <Text style={styles.buttonLabel}>Mengerti</Text>
           </Pressable>
         </View>
-      </BottomSheetFooter>
-    ),
-    [insets.bottom, onClose],
-  );
-  if (!visible) return null;
-  return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <GestureHandlerRootView style={styles.fill}>
-        <BottomSheet
-          index={0}
-          snapPoints={[...SCREENING_INFO_SNAP_POINTS]}
-          enableDynamicSizing={false}
-          enablePanDownToClose
-          onClose={onClose}
-          backdropComponent={renderBackdrop}
-          footerComponent={renderFooter}
-          backgroundStyle={styles.background}
-          handleIndicatorStyle={styles.handle}
-          style={styles.sheet}
-          // The library names its frame an adjustable "Bottom Sheet", a slider without a value on
-          // the web; the title inside says what it is (null, or the default label comes back).
-          accessibilityRole="none"
-          accessibilityLabel={null as unknown as string}
-        >
-          <View style={styles.titleRow}>
-            <Ionicons name="information-circle" size={24} color={ScreeningColors.accent} />
-            <Text accessibilityRole="header" style={styles.title}>
-              {title}
-            </Text>
-          </View>
-          <BottomSheetScrollView contentContainerStyle={styles.bodyContent}>
-            {children}
-          </BottomSheetScrollView>
-        </BottomSheet>
-      </GestureHandlerRootView>
+        {/* After the sheet: the sheet comes first to the keyboard and screen readers. */}
+        <OverlayBarrier
+          label="Tutup"
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={onClose}
+        />
+      </View>
     </Modal>
   );
 }
@@ -110,18 +88,28 @@ export function ScreeningInfoSection({ title, children }: { title?: string; chil
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  sheet: { width: '100%', maxWidth: 640, alignSelf: 'center' },
-  background: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#D5DDDA' },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    marginTop: 8,
-    marginBottom: 12,
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  barrier: { backgroundColor: 'rgba(15, 23, 42, 0.4)' },
+  sheet: {
+    zIndex: 1,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
     paddingHorizontal: 20,
+    paddingTop: 10,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
   },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#D5DDDA',
+    marginBottom: 16,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
   title: {
     flex: 1,
     fontFamily: fonts.poppins.semiBold,
@@ -129,9 +117,8 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     color: ScreeningColors.text,
   },
-  // Room below the text for the footer's button, which floats over the sheet's bottom.
-  bodyContent: { gap: 14, paddingHorizontal: 20, paddingBottom: 120 },
-  footer: { paddingHorizontal: 20, paddingTop: 8, backgroundColor: '#FFFFFF' },
+  body: { flexGrow: 0 },
+  bodyContent: { gap: 14, paddingBottom: 8 },
   section: { gap: 4 },
   sectionTitle: {
     fontFamily: fonts.poppins.semiBold,
@@ -145,6 +132,7 @@ const styles = StyleSheet.create({
     color: ScreeningColors.muted,
   },
   button: {
+    marginTop: 16,
     minHeight: 48,
     borderRadius: 14,
     backgroundColor: ScreeningColors.accent,
